@@ -1,0 +1,100 @@
+// Shared by the start and test entry points. Node built-ins only: these run before any install.
+import { spawn, spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+export const root = path.resolve(import.meta.dirname, '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+export function log(message) {
+  console.log(`\n▶ ${message}`);
+}
+
+/** Runs a command, streaming its output; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+    child.on('error', (error) => {
+      console.error(error.message);
+      resolve(1);
+    });
+  });
+}
+
+export function bin(name) {
+  return path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
+}
+
+/** Installs the npm packages when node_modules is missing or older than the lock file. */
+export async function ensurePackages() {
+  const lock = path.join(root, 'package-lock.json');
+  const stamp = path.join(root, 'node_modules', '.rentavo-installed');
+  const digest = crypto.createHash('sha256').update(fs.readFileSync(lock)).digest('hex');
+  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === digest) return;
+  log('Installing npm packages (npm ci)');
+  const code = await run(npm, ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) throw new Error('npm ci failed');
+  fs.writeFileSync(stamp, digest);
+}
+
+function onPath(name) {
+  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() : null;
+}
+
+function hasCjkFont() {
+  const found = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  return found.status === 0 && found.stdout.trim().length > 0;
+}
+
+const isRoot = () => process.getuid?.() === 0;
+
+/** Finds Chromium (CHROME_PATH or PATH); as root on Debian installs it and a CJK font with apt-get. */
+export async function ensureChromium() {
+  const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  const find = () => process.env.CHROME_PATH || candidates.map(onPath).find(Boolean) || null;
+  let chrome = find();
+  const packages = [];
+  if (!chrome) packages.push('chromium');
+  if (!hasCjkFont()) packages.push('fonts-noto-cjk');
+  if (packages.length > 0) {
+    if (isRoot() && onPath('apt-get')) {
+      log(`Installing ${packages.join(' and ')} with apt-get`);
+      const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+      if ((await run('apt-get', ['update', '-qq'], { env })) !== 0) throw new Error('apt-get update failed');
+      if (
+        (await run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], { env })) !==
+        0
+      ) {
+        throw new Error(`apt-get install ${packages.join(' ')} failed`);
+      }
+      chrome = find();
+    } else if (!chrome) {
+      throw new Error(
+        'Chromium was not found. Install it (Debian: sudo apt-get install chromium fonts-noto-cjk) ' +
+          'or point CHROME_PATH at a Chromium or Chrome binary.',
+      );
+    } else {
+      console.warn(
+        'No CJK font found: screenshots will show boxes for Chinese (Debian: sudo apt-get install fonts-noto-cjk).',
+      );
+    }
+  }
+  if (!chrome) throw new Error('Chromium is still missing after the install.');
+  return chrome;
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}

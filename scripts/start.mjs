@@ -1,0 +1,17 @@
+// npm start: install what is missing, build the app, serve it with the sandbox API server.
+import { bin, ensurePackages, log, root, run } from './lib.mjs';
+
+try {
+  await ensurePackages();
+  log('Building the app');
+  if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) throw new Error('the build failed');
+  log('Starting the sandbox API server');
+  const code = await run(bin('tsx'), ['server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: process.env.PORT ?? '8080' },
+  });
+  process.exit(code);
+} catch (error) {
+  console.error(`\n✖ ${error.message}`);
+  process.exit(1);
+}

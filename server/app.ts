@@ -1,0 +1,115 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config.ts';
+import type { Ctx } from './context.ts';
+import type { Db } from './db.ts';
+import { ApiError, fail, UNAUTHORIZED } from './envelope.ts';
+import { registerBuildingRoutes } from './routes/building.ts';
+import { registerHomeRoutes } from './routes/home.ts';
+import { registerLockRoutes } from './routes/lock.ts';
+import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts';
+import { registerUserRoutes } from './routes/user.ts';
+import { tokenDigest } from './security.ts';
+
+/** Paths that answer without a session: sign-in, codes, registration, password reset and stored pictures. */
+const OPEN_PATHS = new Set([
+  '/api/vemo/user/loginByAccount/',
+  '/api/vemo/user/loginByMobile',
+  '/api/vemo/user/generateCaptcha',
+  '/api/vemo/user/register',
+  '/api/vemo/user/forgetPwd',
+]);
+const OPEN_PREFIXES = ['/api/sys/common/static/'];
+
+/** Keys whose values never reach a log line. */
+const SECRET_KEYS = /^(token|password|newPwd|oldPwd|confirmPwd|payPassword|captcha|idCard|x-access-token)$/i;
+
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '***' : maskSecrets(v)]),
+    );
+  }
+  return value;
+}
+
+export interface AppOptions {
+  db: Db;
+  config: ServerConfig;
+}
+
+export async function buildApp({ db, config }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: config.logRequests
+      ? { redact: ['req.headers["x-access-token"]', 'req.headers.authorization'] }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
+  const ctx: Ctx = { db, config, dataDir: config.dataDir };
+
+  // A POST without a body (the account removal sends only a query) is an empty object, not an error.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const source = String(body).trim();
+    if (!source) return done(null, {});
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(new ApiError('请求数据格式错误', 400, 400));
+    }
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5 } });
+
+  app.decorateRequest('userId', '');
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.url.split('?')[0]!;
+    if (!url.startsWith('/api/') || OPEN_PATHS.has(url) || OPEN_PREFIXES.some((p) => url.startsWith(p)))
+      return;
+    const token = request.headers['x-access-token'];
+    const row =
+      typeof token === 'string' && token
+        ? (db
+            .prepare(
+              `SELECT t.user_id FROM tokens t JOIN users u ON u.id = t.user_id
+               WHERE t.token_hash = ? AND u.is_deleted = 0`,
+            )
+            .get(tokenDigest(token)) as { user_id: string } | undefined)
+        : undefined;
+    if (!row) {
+      await reply.code(401).send(fail(UNAUTHORIZED, 401));
+      return reply;
+    }
+    request.userId = row.user_id;
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(fail(error.message, error.code));
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status === 413) return reply.code(413).send(fail('请求数据过大', 413));
+    if (status >= 400 && status < 500) return reply.code(status).send(fail('请求参数错误', status));
+    request.log.error({ err: error, body: maskSecrets(request.body) }, 'request failed');
+    return reply.code(500).send(fail('操作失败，请稍后重试', 500));
+  });
+
+  registerUserRoutes(app, ctx);
+  registerBuildingRoutes(app, ctx);
+  registerHomeRoutes(app, ctx);
+  registerLockRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
+
+  const staticDir = config.staticDir;
+  const hasApp = staticDir !== null && fs.existsSync(path.join(staticDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/')) return reply.code(404).send(fail('接口不存在', 404));
+    if (hasApp && request.method === 'GET') return reply.type('text/html').sendFile('index.html');
+    return reply.code(404).type('text/plain').send('Not Found');
+  });
+
+  return app;
+}

@@ -1,0 +1,199 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * Schema steps, applied in order and recorded in user_version. Never edit a step that has shipped:
+ * add a new one. Money is kept as decimal text so that no amount ever passes through a float.
+ */
+const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    mobile TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    nick_name TEXT,
+    real_name TEXT,
+    id_card TEXT,
+    sex INTEGER,
+    head_url TEXT,
+    email TEXT,
+    certification INTEGER NOT NULL DEFAULT 0,
+    status INTEGER NOT NULL DEFAULT 1,
+    user_type INTEGER NOT NULL DEFAULT 1,
+    is_deleted INTEGER NOT NULL DEFAULT 0,
+    pay_password_hash TEXT,
+    invitation_code TEXT,
+    my_invitation_code TEXT,
+    create_time TEXT NOT NULL,
+    update_time TEXT,
+    last_login_time TEXT
+  );
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE captchas (
+    mobile TEXT NOT NULL,
+    captcha_type INTEGER NOT NULL,
+    code TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    PRIMARY KEY (mobile, captcha_type)
+  );
+  CREATE TABLE buildings (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    province TEXT, city TEXT, district TEXT, address TEXT,
+    longitude REAL, latitude REAL,
+    building_type INTEGER NOT NULL DEFAULT 1,
+    has_elevator INTEGER NOT NULL DEFAULT 0,
+    floor_total INTEGER NOT NULL DEFAULT 1,
+    status INTEGER NOT NULL DEFAULT 1,
+    extra TEXT NOT NULL DEFAULT '{}',
+    create_time TEXT NOT NULL
+  );
+  CREATE INDEX buildings_owner ON buildings(owner_id);
+  CREATE TABLE rooms (
+    id TEXT PRIMARY KEY,
+    building_id TEXT NOT NULL REFERENCES buildings(id) ON DELETE CASCADE,
+    owner_id TEXT NOT NULL,
+    floor INTEGER NOT NULL,
+    room_no TEXT NOT NULL,
+    status INTEGER NOT NULL DEFAULT 1,
+    rent TEXT NOT NULL DEFAULT '0',
+    deposit TEXT NOT NULL DEFAULT '0',
+    bedroom INTEGER NOT NULL DEFAULT 1,
+    hall INTEGER NOT NULL DEFAULT 0,
+    toilet INTEGER NOT NULL DEFAULT 1,
+    area TEXT,
+    extra TEXT NOT NULL DEFAULT '{}'
+  );
+  CREATE INDEX rooms_building ON rooms(building_id);
+  CREATE TABLE tenants (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    id_card TEXT,
+    sex INTEGER,
+    extra TEXT NOT NULL DEFAULT '{}'
+  );
+  CREATE TABLE leases (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL,
+    building_id TEXT NOT NULL REFERENCES buildings(id) ON DELETE CASCADE,
+    room_id TEXT NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id),
+    rent TEXT NOT NULL,
+    deposit TEXT NOT NULL,
+    pay_code TEXT NOT NULL,
+    start_date TEXT NOT NULL,
+    end_date TEXT NOT NULL,
+    rent_day INTEGER NOT NULL DEFAULT 1,
+    status INTEGER NOT NULL DEFAULT 1,
+    extra TEXT NOT NULL DEFAULT '{}',
+    create_time TEXT NOT NULL
+  );
+  CREATE INDEX leases_room ON leases(room_id);
+  CREATE TABLE bills (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL,
+    building_id TEXT NOT NULL REFERENCES buildings(id) ON DELETE CASCADE,
+    room_id TEXT NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+    lease_id TEXT REFERENCES leases(id),
+    business_type INTEGER NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0,
+    amount TEXT NOT NULL,
+    start_date TEXT,
+    end_date TEXT,
+    due_date TEXT,
+    pay_time TEXT,
+    extra TEXT NOT NULL DEFAULT '{}',
+    create_time TEXT NOT NULL
+  );
+  CREATE INDEX bills_owner ON bills(owner_id, status);
+  CREATE TABLE bill_items (
+    id TEXT PRIMARY KEY,
+    bill_id TEXT NOT NULL REFERENCES bills(id) ON DELETE CASCADE,
+    charge_code TEXT,
+    name TEXT NOT NULL,
+    item_type INTEGER NOT NULL,
+    unit TEXT,
+    quantity TEXT,
+    price TEXT,
+    amount TEXT NOT NULL,
+    last_read TEXT,
+    this_read TEXT,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE applications (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL,
+    apply_type INTEGER NOT NULL,
+    status INTEGER NOT NULL DEFAULT 1,
+    building_id TEXT REFERENCES buildings(id) ON DELETE CASCADE,
+    room_id TEXT REFERENCES rooms(id) ON DELETE CASCADE,
+    tenant_id TEXT REFERENCES tenants(id),
+    reason TEXT,
+    extra TEXT NOT NULL DEFAULT '{}',
+    create_time TEXT NOT NULL
+  );
+  CREATE TABLE lock_bindings (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL,
+    building_id TEXT NOT NULL REFERENCES buildings(id) ON DELETE CASCADE,
+    device_no TEXT,
+    mac TEXT,
+    password TEXT,
+    create_time TEXT NOT NULL
+  );
+  CREATE TABLE settle_accounts (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    bank_code TEXT,
+    bank_name TEXT,
+    card_id TEXT NOT NULL,
+    card_name TEXT,
+    tel_no TEXT,
+    prov_code TEXT,
+    area_code TEXT,
+    status INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE TABLE uploads (
+    stored_name TEXT PRIMARY KEY,
+    owner_id TEXT,
+    biz TEXT NOT NULL,
+    mime TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    create_time TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let step = current; step < migrations.length; step++) {
+    db.transaction(() => {
+      db.exec(migrations[step]!);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
+
+/** Opens (and creates) the database file under dataDir, or an in-memory one for ':memory:'. */
+export function openDb(dataDir: string | ':memory:'): Db {
+  let file = ':memory:';
+  if (dataDir !== ':memory:') {
+    fs.mkdirSync(dataDir, { recursive: true });
+    file = path.join(dataDir, 'sandbox.sqlite');
+  }
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}

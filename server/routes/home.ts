@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { ok } from '../envelope.ts';
+import { addDays, formatDate } from '../time.ts';
+
+/** Days ahead in which a lease end or a rent day counts as falling due. */
+const DUE_DAYS = 30;
+const RENT_DUE_DAYS = 7;
+
+export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/api/vemo/home/homePage/myTodo', async (request) => {
+    const count = (sql: string) => (ctx.db.prepare(sql).get(request.userId) as { n: number }).n;
+    return ok({
+      unpaidBillTotal: count('SELECT COUNT(*) AS n FROM bills WHERE owner_id = ? AND status = 0'),
+      maintainApplyNumber: count(
+        'SELECT COUNT(*) AS n FROM applications WHERE owner_id = ? AND apply_type = 1 AND status = 1',
+      ),
+      subletApplyNumber: count(
+        'SELECT COUNT(*) AS n FROM applications WHERE owner_id = ? AND apply_type = 2 AND status = 1',
+      ),
+      tenantCheckOutApplyNumber: count(
+        'SELECT COUNT(*) AS n FROM applications WHERE owner_id = ? AND apply_type = 3 AND status = 1',
+      ),
+    });
+  });
+
+  app.get('/api/vemo/home/homePage/buildings', async (request) => {
+    const today = new Date();
+    const horizon = formatDate(addDays(today, DUE_DAYS));
+    const rentHorizon = formatDate(addDays(today, RENT_DUE_DAYS));
+    const todayText = formatDate(today);
+    const rows = ctx.db
+      .prepare(
+        `SELECT b.id, b.name,
+           (SELECT COUNT(*) FROM rooms r WHERE r.building_id = b.id) AS roomTotal,
+           (SELECT COUNT(*) FROM rooms r WHERE r.building_id = b.id AND r.status = 1) AS unoccupiedTotal,
+           (SELECT COUNT(*) FROM leases l WHERE l.building_id = b.id AND l.status = 1
+              AND l.end_date BETWEEN @today AND @horizon) AS impendingContractNumber,
+           (SELECT COUNT(*) FROM bills x WHERE x.building_id = b.id AND x.status = 0 AND x.business_type = 2
+              AND x.due_date BETWEEN @today AND @rentHorizon) AS impendingRentNumber,
+           (SELECT COUNT(*) FROM bills x WHERE x.building_id = b.id AND x.status = 0) AS unpaidBillNumber
+         FROM buildings b WHERE b.owner_id = @owner ORDER BY b.create_time, b.id`,
+      )
+      .all({ owner: request.userId, today: todayText, horizon, rentHorizon });
+    return ok(rows);
+  });
+}

@@ -1,0 +1,96 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { ApiError, type Envelope } from '../envelope.ts';
+import { formatDateTime } from '../time.ts';
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** Pictures only, recognised by their first bytes, never by the name or type the client claims. */
+function sniffImage(head: Buffer): { ext: string; mime: string } | null {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)
+    return { ext: 'jpg', mime: 'image/jpeg' };
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { ext: 'png', mime: 'image/png' };
+  if (head.subarray(0, 4).toString('latin1') === 'GIF8') return { ext: 'gif', mime: 'image/gif' };
+  if (
+    head.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    head.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return { ext: 'webp', mime: 'image/webp' };
+  }
+  return null;
+}
+
+const BIZ = /^[a-z]{1,16}$/;
+const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
+
+export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const root = path.join(ctx.dataDir, 'uploads');
+
+  app.post('/api/sys/common/upload', async (request) => {
+    if (!request.isMultipart()) throw new ApiError('请选择要上传的图片');
+    let biz = 'temp';
+    let stored: { name: string; mime: string; size: number } | null = null;
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'biz') biz = String(part.value);
+        continue;
+      }
+      if (part.fieldname !== 'file' || stored) {
+        await part.toBuffer();
+        continue;
+      }
+      const bytes = await part.toBuffer();
+      if (part.file.truncated) throw new ApiError('图片不能大于10M');
+      const kind = sniffImage(bytes);
+      if (!kind) throw new ApiError('只能上传图片');
+      stored = {
+        name: `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`,
+        mime: kind.mime,
+        size: bytes.length,
+      };
+      fs.mkdirSync(root, { recursive: true });
+      fs.writeFileSync(path.join(root, stored.name), bytes, { flag: 'wx' });
+    }
+    if (!stored) throw new ApiError('请选择要上传的图片');
+    if (!BIZ.test(biz)) throw new ApiError('上传类型错误');
+    ctx.db
+      .prepare(
+        'INSERT INTO uploads (stored_name, owner_id, biz, mime, size, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(stored.name, request.userId, biz, stored.mime, stored.size, formatDateTime());
+    // As the platform does, success is code 0 with the stored picture's address as the message.
+    const address = `${request.protocol}://${request.host}/api/sys/common/static/${biz}/${stored.name}`;
+    const answer: Envelope<null> = {
+      success: true,
+      message: address,
+      code: 0,
+      result: null,
+      timestamp: Date.now(),
+    };
+    return answer;
+  });
+
+  // Stored pictures are read-only and public by their unguessable names, so that <img> can show them.
+  app.get<{ Params: { biz: string; name: string } }>(
+    '/api/sys/common/static/:biz/:name',
+    async (request, reply) => {
+      const { biz, name } = request.params;
+      const row =
+        STORED_NAME.test(name) && BIZ.test(biz)
+          ? (ctx.db.prepare('SELECT mime FROM uploads WHERE stored_name = ? AND biz = ?').get(name, biz) as
+              | { mime: string }
+              | undefined)
+          : undefined;
+      if (!row) throw new ApiError('文件不存在', 404, 404);
+      reply
+        .header('Content-Type', row.mime)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'public, max-age=31536000, immutable');
+      return reply.send(fs.createReadStream(path.join(root, name)));
+    },
+  );
+}

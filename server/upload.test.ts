@@ -1,0 +1,88 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './testing.ts';
+
+let s: TestServer;
+let token: string;
+beforeAll(async () => {
+  s = await startTestServer();
+  token = await s.login();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function form(file: Buffer, filename: string, biz = 'temp') {
+  const boundary = '----rentavo';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    file,
+    Buffer.from(
+      `\r\n--${boundary}\r\nContent-Disposition: form-data; name="biz"\r\n\r\n${biz}\r\n--${boundary}--\r\n`,
+    ),
+  ]);
+  return {
+    payload: body,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-access-token': token },
+  };
+}
+
+describe('picture upload', () => {
+  it('stores under a generated name, answers code 0 with the address, serves it back read-only', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/sys/common/upload',
+      ...form(PNG, '../../etc/passwd.png'),
+    });
+    const body = res.json();
+    expect(body.code).toBe(0);
+    const address = new URL(body.message);
+    expect(address.pathname).toMatch(/^\/api\/sys\/common\/static\/temp\/[a-f0-9]{32}\.png$/);
+    const stored = fs.readdirSync(path.join(s.config.dataDir, 'uploads'));
+    expect(stored).toEqual([path.basename(address.pathname)]);
+
+    const back = await s.app.inject({ method: 'GET', url: address.pathname });
+    expect(back.statusCode).toBe(200);
+    expect(back.headers['content-type']).toBe('image/png');
+    expect(back.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ['a file that is no picture', Buffer.from('#!/bin/sh\necho hi\n'), 'temp', '只能上传图片'],
+    ['a biz that could name a folder', PNG, '../x', '上传类型错误'],
+  ])('refuses %s', async (_, file, biz, message) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/sys/common/upload',
+      ...form(file, 'a.png', biz),
+    });
+    expect(res.json()).toMatchObject({ code: 500, message });
+  });
+
+  it.each(['/api/sys/common/static/temp/..%2F..%2Fsandbox.sqlite', '/api/sys/common/static/temp/0123.png'])(
+    'serves nothing else: %s',
+    async (url) => {
+      const res = await s.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+    },
+  );
+
+  it('needs a session to upload', async () => {
+    const f = form(PNG, 'a.png');
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/sys/common/upload',
+      payload: f.payload,
+      headers: { 'content-type': f.headers['content-type'] },
+    });
+    expect(res.json().code).toBe(401);
+  });
+});

@@ -1,0 +1,25 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { reduceMotion } from 'antd-mobile';
+import { afterEach } from 'vitest';
+import { installAntdRender } from '../kit/antdRender';
+
+installAntdRender();
+reduceMotion();
+
+// jsdom has no layout: antd-mobile's InfiniteScroll waits for an offsetParent forever without this.
+Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+  configurable: true,
+  get() {
+    return this.parentNode;
+  },
+});
+for (const name of ['setPointerCapture', 'releasePointerCapture', 'hasPointerCapture'] as const) {
+  if (!(name in HTMLElement.prototype)) {
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, value: () => false });
+  }
+}
+
+afterEach(() => {
+  cleanup();
+});
