@@ -1,0 +1,94 @@
+/** Shown time of `Toast.show` and of `Toast.overlay`. */
+export const TOAST_DURATION = 2000;
+export const OVERLAY_DURATION = 2300;
+
+const CONTAINER_ID = 'app-toasts';
+
+interface Shown {
+  element: HTMLElement;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+const shown = new Set<Shown>();
+
+/** The body-level layer the toasts live in; toasts take no input, so taps go through to the page. */
+function container(): HTMLElement {
+  let layer = document.getElementById(CONTAINER_ID);
+  if (!layer) {
+    layer = document.createElement('div');
+    layer.id = CONTAINER_ID;
+    layer.setAttribute('aria-live', 'polite');
+    Object.assign(layer.style, {
+      position: 'fixed',
+      left: '0',
+      right: '0',
+      bottom: 'calc(30px + env(safe-area-inset-bottom, 0px))',
+      display: 'grid',
+      justifyItems: 'center',
+      pointerEvents: 'none',
+      zIndex: '10000',
+    });
+    document.body.appendChild(layer);
+  }
+  return layer;
+}
+
+function dismiss(entry: Shown): void {
+  clearTimeout(entry.timer);
+  entry.element.remove();
+  shown.delete(entry);
+}
+
+function present(msg: string, durationMs: number, background: string): void {
+  const element = document.createElement('div');
+  element.setAttribute('role', 'status');
+  element.textContent = msg;
+  Object.assign(element.style, {
+    // Every toast sits in the same grid cell: a newer one covers an older one at the same place.
+    gridArea: '1 / 1',
+    maxWidth: 'calc(100vw - 64px)',
+    padding: '8px 16px',
+    borderRadius: '6px',
+    background,
+    color: '#ffffff',
+    fontSize: '14px',
+    lineHeight: '20px',
+    textAlign: 'center',
+    wordBreak: 'break-word',
+    whiteSpace: 'pre-line',
+  });
+  container().appendChild(element);
+  const entry: Shown = { element, timer: setTimeout(() => dismiss(entry), durationMs) };
+  shown.add(entry);
+}
+
+function cancelToast(): void {
+  for (const entry of [...shown]) dismiss(entry);
+}
+
+const NORMAL = 'rgba(0, 0, 0, 0.54)';
+const ERROR = '#f44336';
+
+/** Short messages at the bottom of the screen. An empty or missing message shows nothing. */
+export const Toast = {
+  /** Shows for 2 s by default and replaces any toast still shown. */
+  show(msg: string | null | undefined, durationMs = TOAST_DURATION): void {
+    if (!msg) return;
+    cancelToast();
+    present(msg, durationMs, NORMAL);
+  },
+
+  /** Shows for 2.3 s over whatever toast is already shown (the network layer's failures, "欢迎回来"). */
+  overlay(msg: string | null | undefined): void {
+    if (!msg) return;
+    present(msg, OVERLAY_DURATION, NORMAL);
+  },
+
+  /** The profile page's failure message, on red. */
+  showError(): void {
+    cancelToast();
+    present('修改失败', TOAST_DURATION, ERROR);
+  },
+
+  cancelToast,
+};

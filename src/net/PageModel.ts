@@ -1,0 +1,1 @@
+export { PAGE_SIZE, PageModel, pageModelFromJson } from '../models/page';
