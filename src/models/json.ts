@@ -13,8 +13,10 @@
  * | C(x)   | `read.check(rule, …)`  | read by rule x and dropped: only a failure matters          | as rule x      |
  * | X      | (nothing reads it)     |                                                             |                |
  *
- * and, for the few records that take a value as it is: `read.jsonInt` (must be a JSON integer),
- * `read.jsonBool` (must be a JSON boolean), `read.object` and `read.list` for nested records.
+ * and, for the records that take a value as it is: `read.jsonInt` (must be a JSON integer),
+ * `read.jsonNumber` (any JSON number), `read.jsonString` (must be a JSON text), `read.jsonBool` (must be
+ * a JSON boolean); `read.looseInt` and `read.looseDouble` (a number, or a text that parses, a text that
+ * does not leaving the field unset); `read.object`, `read.list` and `read.listOfLists` for nested records.
  *
  * 1 versus 1.0: JSON.parse gives the same number for both, so a whole-valued number counts as an
  * integer under every rule (1.0 reads as 1, under I as well as under `jsonInt`); a number with a
@@ -111,6 +113,29 @@ export const read = {
       throw new JsonFormatError(`${key} is not an integer`);
     return value;
   },
+  /** A JSON number taken as it is (an integer or a fraction); another type fails. */
+  jsonNumber(json: JsonMap, key: string): number | undefined {
+    if (!present(json, key)) return undefined;
+    const value = json[key];
+    if (typeof value !== 'number') throw new JsonFormatError(`${key} is not a number`);
+    return value;
+  },
+  /** A number cut to an integer, or a text parsed as one; a text that is no integer leaves it unset. */
+  looseInt(json: JsonMap, key: string): number | undefined {
+    if (!present(json, key)) return undefined;
+    const value = json[key];
+    if (typeof value === 'number') return Math.trunc(value);
+    if (typeof value === 'string') return INTEGER_TEXT.test(value) ? Number(value.trim()) : undefined;
+    throw new JsonFormatError(`${key} is not a number`);
+  },
+  /** A number, or a text parsed as one; a text that is no number leaves it unset. */
+  looseDouble(json: JsonMap, key: string): number | undefined {
+    if (!present(json, key)) return undefined;
+    const value = json[key];
+    if (typeof value === 'number') return value;
+    if (typeof value === 'string') return DECIMAL_TEXT.test(value) ? Number(value.trim()) : undefined;
+    throw new JsonFormatError(`${key} is not a number`);
+  },
   /** A JSON text taken as it is; another type fails. */
   jsonString(json: JsonMap, key: string): string | undefined {
     if (!present(json, key)) return undefined;
@@ -137,4 +162,44 @@ export const read = {
     if (!Array.isArray(value)) throw new JsonFormatError(`${key} is not a list`);
     return value.map((element, index) => reader(asJsonMap(element, `${key}[${index}]`)));
   },
+  /** A list of lists of nested records. */
+  listOfLists<R>(json: JsonMap, key: string, reader: (map: JsonMap) => R): R[][] | undefined {
+    if (!present(json, key)) return undefined;
+    const value = json[key];
+    if (!Array.isArray(value)) throw new JsonFormatError(`${key} is not a list`);
+    return value.map((inner, index) => read.list({ inner }, 'inner', reader) ?? fail(`${key}[${index}]`));
+  },
+  /** A list whose elements are kept as they are. */
+  rawList(json: JsonMap, key: string): unknown[] | undefined {
+    if (!present(json, key)) return undefined;
+    const value = json[key];
+    if (!Array.isArray(value)) throw new JsonFormatError(`${key} is not a list`);
+    return value;
+  },
 };
+
+function fail(what: string): never {
+  throw new JsonFormatError(`${what} is not a list`);
+}
+
+/** How one key of a flat record is read. */
+export type FieldRule = (json: JsonMap, key: string) => unknown;
+
+/** Reads the keys of a flat record, each by its rule, into the field of the same name. */
+export function readFields<T extends object>(
+  record: T,
+  json: JsonMap,
+  fields: readonly (readonly [keyof T & string, FieldRule])[],
+): T {
+  const target = record as Record<string, unknown>;
+  for (const [key, rule] of fields) target[key] = rule(json, key);
+  return record;
+}
+
+/** Writes the fields of a flat record under their keys, in order, unset ones as null. */
+export function writeFields<T extends object>(record: T, keys: readonly (keyof T & string)[]): JsonMap {
+  const source = record as Record<string, unknown>;
+  const map: JsonMap = {};
+  for (const key of keys) map[key] = source[key] ?? null;
+  return map;
+}

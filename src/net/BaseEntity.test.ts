@@ -20,7 +20,7 @@ describe('the payload by the name of its type', () => {
     ['dynamic', { a: 1 }, { a: 1 }],
     ['Map<dynamic, dynamic>', { a: 1 }, { a: 1 }],
     ['Map<String, dynamic>', { a: 1 }, undefined],
-    ['HouseEntity', { id: 1 }, undefined],
+    ['NoSuchEntity', { id: 1 }, undefined],
   ])('%s from %j gives %j', (type, result, expected) => {
     expect(payload(type, result)).toEqual(expected);
   });

@@ -1,29 +1,130 @@
 import { describe, expect, it } from 'vitest';
-import { type CodeEntity, UserEntity } from '../models/user';
+import type { ComputeBillEntity } from '../models/bill';
+import { AddHouseEntity } from '../models/house';
+import type { CodeEntity, UserEntity } from '../models/user';
+import { MessageEntityRecords, TradeRecordEntity } from '../models/wallet';
+import { HouseEntity, MeterEntity } from '../models/workbench';
 import { JsonConvert } from './JsonConvert';
 
 describe('the record dispatcher', () => {
-  it('decodes a list type item by item in answer order', () => {
-    const users = JsonConvert.fromJsonAsT<UserEntity[]>('List<UserEntity>', [
-      { token: 'a' },
-      { token: 'b' },
-      { token: 'c' },
+  it('knows its 40 record names in order, 21 of them as list items and 9 with a writer', () => {
+    expect(JsonConvert.names).toEqual([
+      'BankEntity',
+      'CityEntity',
+      'UserEntity',
+      'SearchEntity',
+      'SearchItem',
+      'CodeEntity',
+      'HomeEntity',
+      'ChargeItems',
+      'ManageItems',
+      'RoomConfigs',
+      'AddHouseEntity',
+      'HouseEntity',
+      'EditHouseEntity',
+      'EditRoomMeterRead',
+      'BindLockListEntity',
+      'BindLockEntity',
+      'NearHouseEntity',
+      'EditChargeItems',
+      'ComputeBillEntity',
+      'SelectHouseEntity',
+      'BillList',
+      'BillTenantEntity',
+      'MyTenantEntity',
+      'SearchContractEntity',
+      'ChangeContractEntity',
+      'CheckOutListEntity',
+      'UserMoney',
+      'TemporaryBillEntity',
+      'GroupEditMeters',
+      'RoomContractEntity',
+      'MeterEntity',
+      'BillQuery',
+      'ApplyList',
+      'ApplyLockList',
+      'EditRooms',
+      'TradeRecordEntity',
+      'MessageEntity',
+      'MessageEntityRecords',
+      'TurnItemEntity',
+      'ChartListItemEntity',
     ]);
-    expect(users?.map((u) => u.token)).toEqual(['a', 'b', 'c']);
-    expect(users?.every((u) => u instanceof UserEntity)).toBe(true);
-    expect(JsonConvert.fromJsonAsT('List<UserEntity>', [])).toEqual([]);
+    expect(JsonConvert.listNames).toEqual([
+      'BankEntity',
+      'CityEntity',
+      'UserEntity',
+      'SearchEntity',
+      'SearchItem',
+      'CodeEntity',
+      'HomeEntity',
+      'ChargeItems',
+      'ManageItems',
+      'RoomConfigs',
+      'HouseEntity',
+      'EditHouseEntity',
+      'EditRoomMeterRead',
+      'BindLockListEntity',
+      'BindLockEntity',
+      'NearHouseEntity',
+      'EditChargeItems',
+      'ComputeBillEntity',
+      'SelectHouseEntity',
+      'GroupEditMeters',
+      'MessageEntityRecords',
+    ]);
+    expect(JsonConvert.writerNames).toEqual([
+      'CityEntity',
+      'UserEntity',
+      'SearchEntity',
+      'SearchItem',
+      'CodeEntity',
+      'HomeEntity',
+      'ManageItems',
+      'RoomConfigs',
+      'EditChargeItems',
+    ]);
   });
 
-  it('gives nothing for a name it does not know, and for a list of it only when empty', () => {
+  it('makes every name into a record of its own class, own-built records included', () => {
+    // The page keys some page records require.
+    const page = { current: 1, size: 20, total: 0, pages: 0 };
+    for (const name of JsonConvert.names) {
+      const made = JsonConvert.fromJsonAsT<object>(name, page);
+      expect(made?.constructor.name, name).toBe(name);
+    }
+    expect(JsonConvert.fromJsonAsT('TradeRecordEntity', { total: 3 })).toBeInstanceOf(TradeRecordEntity);
+    expect(JsonConvert.fromJsonAsT('MeterEntity', { anything: [1, 2] })).toEqual(new MeterEntity());
+  });
+
+  it('decodes a list type item by item in answer order', () => {
+    const houses = JsonConvert.fromJsonAsT<HouseEntity[]>('List<HouseEntity>', [
+      { id: 1, name: 'A' },
+      { id: 2, name: 'B' },
+      { id: 3, name: 'C' },
+    ]);
+    expect(houses?.map((h) => h.name)).toEqual(['A', 'B', 'C']);
+    expect(houses?.every((h) => h instanceof HouseEntity)).toBe(true);
+    expect(JsonConvert.fromJsonAsT('List<HouseEntity>', [])).toEqual([]);
+    const messages = JsonConvert.fromJsonAsT<MessageEntityRecords[]>('List<MessageEntityRecords>', [
+      { id: 9 },
+    ]);
+    expect(messages?.[0]).toBeInstanceOf(MessageEntityRecords);
+    expect(JsonConvert.fromJsonAsT<UserEntity[]>('List<UserEntity>', [{ token: 'a' }])?.[0]?.token).toBe('a');
+  });
+
+  it('gives nothing for a name it does not know, and for a list of a non-list name only when empty', () => {
     expect(JsonConvert.fromJsonAsT('Map<String, dynamic>', { a: 1 })).toBeUndefined();
-    expect(JsonConvert.fromJsonAsT('List<NoSuchEntity>', [])).toBeUndefined();
-    expect(() => JsonConvert.fromJsonAsT('List<NoSuchEntity>', [{}])).toThrow();
+    expect(JsonConvert.fromJsonAsT('List<AddHouseEntity>', [])).toBeUndefined();
+    expect(() => JsonConvert.fromJsonAsT('List<AddHouseEntity>', [{}])).toThrow();
+    expect(JsonConvert.fromJsonAsT('AddHouseEntity', {})).toBeInstanceOf(AddHouseEntity);
   });
 
   it.each([
-    ['a list where a record is expected', 'UserEntity', [{ token: 'a' }]],
+    ['a list where a record is expected', 'ComputeBillEntity', [{ id: 'a' }]],
     ['a text where a record is expected', 'UserEntity', 'token'],
-    ['a list element that is no object', 'List<UserEntity>', [{ token: 'a' }, null]],
+    ['a list element that is no object', 'List<HouseEntity>', [{ id: 'a' }, null]],
+    ['a key of the wrong type inside the record', 'ComputeBillEntity', { status: 'open' }],
   ])('fails on %s', (_case, type, value) => {
     expect(() => JsonConvert.fromJsonAsT(type, value)).toThrow();
   });
@@ -32,5 +133,6 @@ describe('the record dispatcher', () => {
     const code = JsonConvert.fromJsonAsT<CodeEntity>('CodeEntity', { backTimeDifference: '60' });
     expect(code?.backTimeDifference).toBe(60);
     expect(code?.toJson()).toEqual({});
+    expect(JsonConvert.fromJsonAsT<ComputeBillEntity>('ComputeBillEntity', {})?.inService).toBe(false);
   });
 });
