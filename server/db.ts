@@ -172,6 +172,75 @@ const migrations: string[] = [
     create_time TEXT NOT NULL
   );
   `,
+  // Charge items, meter readings, lock access requests, wallet balances and the trade log.
+  `
+  CREATE TABLE charge_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id TEXT NOT NULL,
+    building_id TEXT NOT NULL REFERENCES buildings(id) ON DELETE CASCADE,
+    room_id TEXT REFERENCES rooms(id) ON DELETE CASCADE,
+    landlord_item_id INTEGER REFERENCES charge_items(id) ON DELETE SET NULL,
+    code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    item_type INTEGER NOT NULL,
+    unit TEXT,
+    price TEXT NOT NULL DEFAULT '0',
+    sort INTEGER NOT NULL DEFAULT 0,
+    modifiable INTEGER NOT NULL DEFAULT 1,
+    enabled INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE INDEX charge_items_building ON charge_items(building_id, room_id);
+  CREATE TABLE meter_reads (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL,
+    building_id TEXT NOT NULL REFERENCES buildings(id) ON DELETE CASCADE,
+    room_id TEXT NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+    lease_id TEXT REFERENCES leases(id),
+    charge_item_id INTEGER REFERENCES charge_items(id) ON DELETE SET NULL,
+    item_code TEXT NOT NULL,
+    item_name TEXT NOT NULL,
+    start_date TEXT NOT NULL,
+    end_date TEXT NOT NULL,
+    pre_read INTEGER NOT NULL,
+    current_read INTEGER,
+    is_replace INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX meter_reads_room ON meter_reads(room_id, end_date);
+  CREATE TABLE lock_access_requests (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL,
+    building_id TEXT NOT NULL REFERENCES buildings(id) ON DELETE CASCADE,
+    accessor_mobile TEXT NOT NULL,
+    access_type INTEGER NOT NULL,
+    status INTEGER NOT NULL DEFAULT 1,
+    note TEXT,
+    create_time TEXT NOT NULL
+  );
+  CREATE TABLE wallets (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    acct_balance TEXT NOT NULL DEFAULT '0.00',
+    avl_balance TEXT NOT NULL DEFAULT '0.00',
+    frz_balance TEXT NOT NULL DEFAULT '0.00'
+  );
+  CREATE TABLE trade_logs (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    out_trade_no TEXT NOT NULL,
+    business_id TEXT,
+    business_type INTEGER NOT NULL,
+    trade_type INTEGER NOT NULL,
+    trade_channel TEXT NOT NULL,
+    status TEXT NOT NULL,
+    amount TEXT NOT NULL,
+    owner_amount INTEGER NOT NULL DEFAULT 0,
+    platform_amount INTEGER NOT NULL DEFAULT 0,
+    refund_amount INTEGER NOT NULL DEFAULT 0,
+    notes TEXT,
+    start_time TEXT NOT NULL,
+    end_time TEXT
+  );
+  CREATE INDEX trade_logs_user ON trade_logs(user_id, start_time);
+  `,
 ];
 
 export function migrate(db: Db): void {

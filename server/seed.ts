@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import type { ServerConfig } from './config.ts';
 import type { Db } from './db.ts';
 import { hashSecret, newId } from './security.ts';
+import { seedWorkingRecords } from './seedRecords.ts';
 import { addDays, addMonths, formatDate, formatDateTime } from './time.ts';
 
 interface RoomSeed {
@@ -336,5 +337,7 @@ export function seed(db: Db, config: ServerConfig, today = new Date()): void {
     const otherBuilding = newId();
     insertBuilding.run(otherBuilding, otherId, '别家公寓', '宝安区', '新安路1号', 113.88, 22.55, 0, 1, now);
     insertRoom.run(newId(), otherBuilding, otherId, 1, '101', 1, '1200.00', '1200.00');
+
+    seedWorkingRecords(db, ownerId, otherId, today);
   })();
 }

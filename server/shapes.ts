@@ -1,0 +1,374 @@
+import type { Db } from './db.ts';
+
+/*
+ * The JSON shapes of the working records, as the platform sends them and the app's readers take them.
+ * Money is decimal text in the database and goes out as a JSON number with at most two decimals.
+ * Bills are stored as unpaid (0) or paid (1): a bill record calls them open (1) and paid (2), a bill list
+ * row calls them to be collected (0) and paid (2).
+ */
+
+const amount = (text: string | null): number | null => (text === null ? null : Number(text));
+
+interface ChargeItemRow {
+  id: number;
+  building_id: string;
+  room_id: string | null;
+  landlord_item_id: number | null;
+  code: string;
+  name: string;
+  item_type: number;
+  unit: string | null;
+  price: string;
+  sort: number;
+  modifiable: number;
+  enabled: number;
+}
+
+export function chargeItemJson(row: ChargeItemRow) {
+  return {
+    id: row.id,
+    code: row.code,
+    name: row.name,
+    type: row.item_type,
+    sort: row.sort,
+    unit: row.unit,
+    roomId: row.room_id,
+    buildingId: row.building_id,
+    price: amount(row.price),
+    modifiable: row.modifiable === 1,
+    enable: row.enabled === 1,
+    delete: false,
+    landlordChargeItemId: row.landlord_item_id === null ? String(row.id) : String(row.landlord_item_id),
+  };
+}
+
+/** The charge items of a building (room null) or of one room, in their order. */
+export function chargeItemsOf(db: Db, ownerId: string, where: { buildingId: string } | { roomId: string }) {
+  const rows =
+    'roomId' in where
+      ? db
+          .prepare('SELECT * FROM charge_items WHERE owner_id = ? AND room_id = ? ORDER BY sort, id')
+          .all(ownerId, where.roomId)
+      : db
+          .prepare(
+            'SELECT * FROM charge_items WHERE owner_id = ? AND building_id = ? AND room_id IS NULL ORDER BY sort, id',
+          )
+          .all(ownerId, where.buildingId);
+  return (rows as ChargeItemRow[]).map(chargeItemJson);
+}
+
+/** The meter readings of a room, latest period first. */
+export function meterReadsOfRoom(db: Db, ownerId: string, roomId: string) {
+  const rows = db
+    .prepare(
+      `SELECT m.*, r.room_no, b.name AS building_name FROM meter_reads m
+       JOIN rooms r ON r.id = m.room_id JOIN buildings b ON b.id = m.building_id
+       WHERE m.owner_id = ? AND m.room_id = ? ORDER BY m.end_date DESC, m.item_code`,
+    )
+    .all(ownerId, roomId) as {
+    building_id: string;
+    room_id: string;
+    room_no: string;
+    building_name: string;
+    lease_id: string | null;
+    charge_item_id: number | null;
+    item_code: string;
+    item_name: string;
+    start_date: string;
+    end_date: string;
+    pre_read: number;
+    current_read: number | null;
+    is_replace: number;
+  }[];
+  return rows.map((m) => ({
+    landlordChargeItemId: m.charge_item_id === null ? null : String(m.charge_item_id),
+    buildingId: m.building_id,
+    roomId: m.room_id,
+    roomNo: m.room_no,
+    itemCode: m.item_code,
+    itemName: m.item_name,
+    startDate: m.start_date,
+    endDate: m.end_date,
+    preRead: m.pre_read,
+    currentRead: m.current_read,
+    isReplace: m.is_replace,
+    contractId: m.lease_id,
+    buildingName: m.building_name,
+  }));
+}
+
+interface BillRow {
+  id: string;
+  building_id: string;
+  room_id: string;
+  lease_id: string | null;
+  business_type: number;
+  status: number;
+  amount: string;
+  start_date: string | null;
+  end_date: string | null;
+  due_date: string | null;
+  create_time: string;
+  room_no: string;
+  building_name: string;
+}
+
+const BUSINESS_TYPE_TEXT: Record<number, string> = {
+  1: '入住账单',
+  2: '房租账单',
+  3: '换房账单',
+  4: '临时账单',
+  5: '退房账单',
+  6: '转租账单',
+};
+
+const BILL_COLUMNS = `x.*, r.room_no, b.name AS building_name`;
+const BILL_FROM = `bills x JOIN rooms r ON r.id = x.room_id JOIN buildings b ON b.id = x.building_id`;
+
+/** One row of the bill list. */
+export function billListItemJson(row: BillRow) {
+  return {
+    id: row.id,
+    buildingName: row.building_name,
+    roomNo: row.room_no,
+    businessType: row.business_type,
+    businessTypeText: BUSINESS_TYPE_TEXT[row.business_type] ?? '',
+    businessFee: 0,
+    amount: amount(row.amount),
+    startDate: row.start_date,
+    endDate: row.end_date,
+    status: row.status === 1 ? 2 : 0,
+  };
+}
+
+export function billRowsOf(db: Db, ownerId: string) {
+  return db
+    .prepare(
+      `SELECT ${BILL_COLUMNS} FROM ${BILL_FROM} WHERE x.owner_id = ? ORDER BY x.create_time DESC, x.id`,
+    )
+    .all(ownerId) as BillRow[];
+}
+
+/** A whole bill with its room part, lines and lease, or null when it is not this landlord's. */
+export function billJson(db: Db, ownerId: string, billId: string) {
+  const bill = db
+    .prepare(`SELECT ${BILL_COLUMNS} FROM ${BILL_FROM} WHERE x.owner_id = ? AND x.id = ?`)
+    .get(ownerId, billId) as BillRow | undefined;
+  if (!bill) return null;
+  const lease = bill.lease_id
+    ? (db
+        .prepare(
+          `SELECT l.*, t.name AS tenant_name FROM leases l JOIN tenants t ON t.id = l.tenant_id
+           WHERE l.id = ? AND l.owner_id = ?`,
+        )
+        .get(bill.lease_id, ownerId) as
+        | {
+            id: string;
+            rent: string;
+            deposit: string;
+            pay_code: string;
+            start_date: string;
+            end_date: string;
+            rent_day: number;
+            tenant_name: string;
+          }
+        | undefined)
+    : undefined;
+  const lines = db.prepare('SELECT * FROM bill_items WHERE bill_id = ? ORDER BY sort, id').all(bill.id) as {
+    charge_code: string | null;
+    name: string;
+    item_type: number;
+    unit: string | null;
+    quantity: string | null;
+    price: string | null;
+    amount: string;
+    last_read: string | null;
+    this_read: string | null;
+  }[];
+  const rentDueDate = lease
+    ? `${bill.start_date?.slice(0, 8) ?? ''}${String(lease.rent_day).padStart(2, '0')}`
+    : null;
+  return {
+    id: bill.id,
+    businessType: bill.business_type,
+    businessTypeText: BUSINESS_TYPE_TEXT[bill.business_type] ?? '',
+    status: bill.status === 1 ? 2 : 1,
+    amount: amount(bill.amount),
+    businessDate: bill.start_date,
+    rentDueDate,
+    contractId: lease?.id ?? null,
+    contractStartDate: lease?.start_date ?? null,
+    contractEndDate: lease?.end_date ?? null,
+    tenementName: lease?.tenant_name ?? null,
+    rental: amount(lease?.rent ?? null),
+    deposit: amount(lease?.deposit ?? null),
+    rentPaymentMethod: lease?.pay_code ?? null,
+    platformServiceFeeRatio: 0.006,
+    platformServiceFee: '0',
+    platformServiceFeeMin: '0',
+    businessFee: 0,
+    inService: false,
+    billDetailVo: {
+      id: bill.id,
+      roomId: bill.room_id,
+      roomNo: bill.room_no,
+      contractId: lease?.id ?? null,
+      rentPaymentMethod: lease?.pay_code ?? null,
+      billStartDate: bill.start_date,
+      billEndDate: bill.end_date,
+      rental: amount(lease?.rent ?? null),
+      deposit: amount(lease?.deposit ?? null),
+      items: lines.map((l) => ({
+        itemCode: l.charge_code,
+        itemName: l.name,
+        itemType: l.item_type,
+        unit: l.unit,
+        quantity: amount(l.quantity),
+        price: amount(l.price),
+        amount: amount(l.amount),
+        preRead: l.last_read === null ? 0 : Math.trunc(Number(l.last_read)),
+        currentRead: l.this_read === null ? 0 : Math.trunc(Number(l.this_read)),
+      })),
+      contract: lease
+        ? {
+            id: lease.id,
+            roomId: bill.room_id,
+            roomNo: bill.room_no,
+            buildingName: bill.building_name,
+            rental: amount(lease.rent),
+            deposit: amount(lease.deposit),
+            rentStartDate: lease.start_date,
+            rentDueDate,
+          }
+        : null,
+    },
+  };
+}
+
+/** The landlord's leases as the lease search lists them. */
+export function leaseRowsOf(db: Db, ownerId: string) {
+  const rows = db
+    .prepare(
+      `SELECT l.id, l.deposit, l.rent, l.start_date, l.end_date, l.pay_code, l.status, r.room_no, b.name AS building_name,
+         t.name AS tenant_name, t.mobile AS tenant_mobile
+       FROM leases l JOIN rooms r ON r.id = l.room_id JOIN buildings b ON b.id = l.building_id
+       JOIN tenants t ON t.id = l.tenant_id
+       WHERE l.owner_id = ? ORDER BY l.start_date DESC, l.id`,
+    )
+    .all(ownerId) as {
+    id: string;
+    deposit: string;
+    rent: string;
+    start_date: string;
+    end_date: string;
+    pay_code: string;
+    status: number;
+    room_no: string;
+    building_name: string;
+    tenant_name: string;
+    tenant_mobile: string;
+  }[];
+  return rows.map((l) => ({
+    id: l.id,
+    deposit: amount(l.deposit),
+    rental: amount(l.rent),
+    startDate: l.start_date,
+    endDate: l.end_date,
+    rentPaymentMethod: l.pay_code,
+    roomNo: l.room_no,
+    buildingName: l.building_name,
+    tenementName: l.tenant_name,
+    tenementMobile: l.tenant_mobile,
+    status: l.status,
+  }));
+}
+
+/** Visitors' requests for access to the landlord's locks, newest first. */
+export function accessRequestsOf(db: Db, ownerId: string) {
+  const rows = db
+    .prepare(
+      `SELECT q.*, b.name AS building_name FROM lock_access_requests q JOIN buildings b ON b.id = q.building_id
+       WHERE q.owner_id = ? ORDER BY q.create_time DESC, q.id`,
+    )
+    .all(ownerId) as {
+    id: string;
+    building_id: string;
+    building_name: string;
+    accessor_mobile: string;
+    access_type: number;
+    status: number;
+    note: string | null;
+    create_time: string;
+  }[];
+  return rows.map((q) => ({
+    id: q.id,
+    buildingId: q.building_id,
+    buildingName: q.building_name,
+    accessorMobile: q.accessor_mobile,
+    accessType: q.access_type,
+    status: q.status,
+    note: q.note,
+    createTime: q.create_time,
+  }));
+}
+
+/** The wallet balances, under the payment provider's keys. */
+export function userMoneyOf(db: Db, userId: string) {
+  const row = db.prepare('SELECT * FROM wallets WHERE user_id = ?').get(userId) as
+    | { acct_balance: string; avl_balance: string; frz_balance: string }
+    | undefined;
+  const wallet = row ?? { acct_balance: '0.00', avl_balance: '0.00', frz_balance: '0.00' };
+  return {
+    acct_balance: wallet.acct_balance,
+    avl_balance: wallet.avl_balance,
+    frz_balance: wallet.frz_balance,
+    last_avl_balance: wallet.avl_balance,
+  };
+}
+
+/** The trade log, newest first. */
+export function tradeRecordsOf(db: Db, userId: string) {
+  const rows = db
+    .prepare('SELECT * FROM trade_logs WHERE user_id = ? ORDER BY start_time DESC, id')
+    .all(userId) as {
+    id: string;
+    out_trade_no: string;
+    business_id: string | null;
+    business_type: number;
+    trade_type: number;
+    trade_channel: string;
+    status: string;
+    amount: string;
+    owner_amount: number;
+    platform_amount: number;
+    refund_amount: number;
+    notes: string | null;
+    start_time: string;
+    end_time: string | null;
+  }[];
+  return rows.map((t) => ({
+    adapayConfirmId: null,
+    adapayId: null,
+    amount: amount(t.amount),
+    businessId: t.business_id,
+    businessType: t.business_type,
+    businessType_dictText: t.business_type === 0 ? '提现' : (BUSINESS_TYPE_TEXT[t.business_type] ?? ''),
+    createBy: null,
+    createTime: t.start_time,
+    endTime: t.end_time,
+    id: t.id,
+    notes: t.notes,
+    outTradeNo: t.out_trade_no,
+    ownerAmount: t.owner_amount,
+    platformAmount: t.platform_amount,
+    refundAmount: t.refund_amount,
+    refundTime: null,
+    startTime: t.start_time,
+    status: t.status,
+    tradeChannel: t.trade_channel,
+    tradeType: t.trade_type,
+    updateBy: null,
+    updateTime: null,
+    userId,
+  }));
+}
