@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from './Toast';
 
-const texts = () => [...document.querySelectorAll('#app-toasts [role="status"]')].map((t) => t.textContent);
+const toasts = () => [...document.querySelectorAll<HTMLElement>('#app-toasts [role="status"]')];
+const texts = () => toasts().map((t) => t.textContent);
+const visible = () =>
+  toasts()
+    .filter((t) => t.style.visibility !== 'hidden')
+    .map((t) => t.textContent);
 
 describe('toasts', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -28,12 +33,14 @@ describe('toasts', () => {
     expect(texts()).toEqual(['保存成功']);
   });
 
-  it('overlay lays a 2.3 s toast over the one shown, at the same place', () => {
-    Toast.show('房间不存在');
+  it('overlay lays a 2.3 s toast over the one shown, at the same place, drawing only the newest', () => {
+    Toast.show('保存成功');
     Toast.overlay('房间不存在');
-    expect(texts()).toEqual(['房间不存在', '房间不存在']);
+    expect(texts()).toEqual(['保存成功', '房间不存在']);
+    expect(visible()).toEqual(['房间不存在']);
     vi.advanceTimersByTime(2000);
     expect(texts()).toEqual(['房间不存在']);
+    expect(visible()).toEqual(['房间不存在']);
     vi.advanceTimersByTime(300);
     expect(texts()).toEqual([]);
   });

@@ -33,10 +33,19 @@ function container(): HTMLElement {
   return layer;
 }
 
+/** Toasts share one place; only the newest is drawn, so that an older text never shows through it. */
+function restack(): void {
+  const entries = [...shown];
+  entries.forEach((entry, index) => {
+    entry.element.style.visibility = index === entries.length - 1 ? 'visible' : 'hidden';
+  });
+}
+
 function dismiss(entry: Shown): void {
   clearTimeout(entry.timer);
   entry.element.remove();
   shown.delete(entry);
+  restack();
 }
 
 function present(msg: string, durationMs: number, background: string): void {
@@ -60,6 +69,7 @@ function present(msg: string, durationMs: number, background: string): void {
   container().appendChild(element);
   const entry: Shown = { element, timer: setTimeout(() => dismiss(entry), durationMs) };
   shown.add(entry);
+  restack();
 }
 
 function cancelToast(): void {
