@@ -1,0 +1,108 @@
+import {
+  Component,
+  type CSSProperties,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { AppPlatform } from '../../platform/app';
+import { attachHistory } from './history';
+import { RouteContext } from './hooks';
+import { type Navigator, rootNavigator } from './Navigator';
+import type { Route } from './Route';
+import './navigator.css';
+
+export interface NavigatorHostProps {
+  navigator?: Navigator;
+  /** The first page, pushed without animation when the stack is empty. */
+  initialRoute?: ReactNode;
+  /** Connect the browser's back button (history) and Android's back key. */
+  backKeys?: boolean;
+}
+
+/** Renders every route of the navigator, bottom to top, each in its own layer. */
+export function NavigatorHost({ navigator = rootNavigator, initialRoute, backKeys = false }: NavigatorHostProps) {
+  useState(() => {
+    if (navigator.routes.length === 0 && initialRoute !== undefined) {
+      navigator.push(initialRoute, { name: '/', enterMs: 0 });
+    }
+  });
+  const layers = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+
+  useEffect(() => {
+    if (!backKeys) return;
+    if (AppPlatform.isNative) return AppPlatform.onBackButton(() => void navigator.handleBack());
+    return attachHistory(navigator);
+  }, [navigator, backKeys]);
+
+  return (
+    <div className="nav-host">
+      {layers.map(({ route, covered, inert, quiet }) => (
+        <RouteLayer key={route.id} route={route} covered={covered} inert={inert} quiet={quiet} />
+      ))}
+    </div>
+  );
+}
+
+interface LayerProps {
+  route: Route;
+  covered: boolean;
+  inert: boolean;
+  quiet: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, covered, inert, quiet }: LayerProps) {
+  const status = useSyncExternalStore(
+    (l) => route.subscribe(l),
+    () => route.status,
+  );
+  const { transition, enterMs, exitMs, barrierColor, barrierDismissible, className } = route.options;
+  const classes = ['nav-layer', `nav-${route.kind}`, `nav-t-${transition}`, quiet ? 'nav-quiet' : `nav-${status}`];
+  if (className) classes.push(className);
+  const style = {
+    '--nav-ms': `${status === 'exiting' ? exitMs : enterMs}ms`,
+    visibility: covered ? 'hidden' : undefined,
+  } as CSSProperties;
+  const body = route.render();
+
+  return (
+    <RouteContext.Provider value={route}>
+      <div className={classes.join(' ')} style={style} inert={inert} aria-hidden={covered || undefined}>
+        {route.kind === 'modal' && (
+          <div
+            className="nav-barrier"
+            style={{ background: barrierColor }}
+            onClick={() => {
+              if (barrierDismissible && route.isCurrent) void route.navigator?.handleBack();
+            }}
+          />
+        )}
+        <RouteErrorBoundary>
+          <Suspense fallback={null}>{body}</Suspense>
+        </RouteErrorBoundary>
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/** One page's failure shows a message in its own layer; the routes below and the back key still work. */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (import.meta.env.DEV) console.debug('page failed', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <div className="nav-error">页面出错了，请返回重试</div>;
+    return this.props.children;
+  }
+}

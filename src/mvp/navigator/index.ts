@@ -1,0 +1,14 @@
+export { useRoute, useRouteStatus, useRouteVisible, useWillPop, RouteContext } from './hooks';
+export { showModalRoute, type ModalRouteOptions } from './modal';
+export { Navigator, type PushOptions, type RouteFactory, type RouteLayerInfo, rootNavigator } from './Navigator';
+export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
+export {
+  Route,
+  type RouteContent,
+  type RouteKind,
+  type RouteOptions,
+  type RouteStatus,
+  type RouteTransition,
+  type WillPopHandler,
+} from './Route';
+export { unfocus } from './unfocus';

@@ -1,0 +1,69 @@
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './ChangeNotifier';
+
+// biome-ignore lint/suspicious/noExplicitAny: provider classes take any constructor arguments
+type ProviderClass<T> = abstract new (...args: any[]) => T;
+
+/** The application-wide shared states, found by their class. */
+export class ProviderStore {
+  private readonly instances: ChangeNotifier[];
+
+  constructor(instances: ChangeNotifier[]) {
+    this.instances = instances;
+  }
+
+  get<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
+    const exact = this.instances.find((p) => p.constructor === cls);
+    const found = exact ?? this.instances.find((p) => p instanceof cls);
+    if (!found) throw new Error(`no provider ${cls.name} in the application`);
+    return found as T;
+  }
+
+  dispose(): void {
+    for (const p of this.instances) p.dispose();
+  }
+}
+
+const StoreContext = createContext<ProviderStore | null>(null);
+let appStore: ProviderStore | null = null;
+
+/** Creates the shared states once, at the first build, and disposes them when the scope goes. */
+export function ProviderScope({ create, children }: { create: () => ChangeNotifier[]; children: ReactNode }) {
+  const [store] = useState(() => new ProviderStore(create()));
+  appStore = store;
+  useEffect(() => {
+    appStore = store;
+    return () => {
+      if (appStore === store) appStore = null;
+      store.dispose();
+    };
+  }, [store]);
+  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+}
+
+/**
+ * Reads a shared state and redraws on its notifications. With a selector the component redraws only
+ * when the selected value changes (compared with Object.is), so a selector must return a primitive or a
+ * reference the state keeps, never a fresh object.
+ */
+export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T;
+export function useProvider<T extends ChangeNotifier, S>(cls: ProviderClass<T>, selector: (p: T) => S): S;
+export function useProvider<T extends ChangeNotifier, S>(cls: ProviderClass<T>, selector?: (p: T) => S): T | S {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useProvider outside the application');
+  const provider = store.get(cls);
+  const snapshot = useSyncExternalStore(
+    (onChange) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    () => (selector ? selector(provider) : provider.version),
+  );
+  return selector ? (snapshot as S) : provider;
+}
+
+/** The shared state for code outside the React tree (presenters, services). */
+export function readProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
+  if (!appStore) throw new Error('the application has not started');
+  return appStore.get(cls);
+}
