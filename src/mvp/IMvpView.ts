@@ -1,10 +1,9 @@
-import type { Navigator } from './navigator/Navigator';
-import type { Route } from './navigator/Route';
+import type { Route, RouteHost } from './navigator/Route';
 
 /** A page's place in the app: its route (null outside the navigator) and the navigator holding it. */
 export interface PageContext {
   readonly route: Route | null;
-  readonly navigator: Navigator;
+  readonly navigator: RouteHost;
 }
 
 /** What a presenter knows of its page. */

@@ -48,7 +48,10 @@ export function ProviderScope({ create, children }: { create: () => ChangeNotifi
  */
 export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T;
 export function useProvider<T extends ChangeNotifier, S>(cls: ProviderClass<T>, selector: (p: T) => S): S;
-export function useProvider<T extends ChangeNotifier, S>(cls: ProviderClass<T>, selector?: (p: T) => S): T | S {
+export function useProvider<T extends ChangeNotifier, S>(
+  cls: ProviderClass<T>,
+  selector?: (p: T) => S,
+): T | S {
   const store = useContext(StoreContext);
   if (!store) throw new Error('useProvider outside the application');
   const provider = store.get(cls);
@@ -60,6 +63,23 @@ export function useProvider<T extends ChangeNotifier, S>(cls: ProviderClass<T>, 
     () => (selector ? selector(provider) : provider.version),
   );
   return selector ? (snapshot as S) : provider;
+}
+
+/** Like useProvider with a selector, but gives `fallback` outside the application (component tests). */
+export function useProviderOr<T extends ChangeNotifier, S>(
+  cls: ProviderClass<T>,
+  selector: (p: T) => S,
+  fallback: S,
+): S {
+  const store = useContext(StoreContext);
+  const provider = store?.get(cls) ?? null;
+  return useSyncExternalStore(
+    (onChange) => {
+      provider?.addListener(onChange);
+      return () => provider?.removeListener(onChange);
+    },
+    () => (provider ? selector(provider) : fallback),
+  );
 }
 
 /** The shared state for code outside the React tree (presenters, services). */

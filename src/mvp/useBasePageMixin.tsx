@@ -2,8 +2,8 @@ import { useEffect, useReducer, useRef } from 'react';
 import type { BasePresenter } from './BasePresenter';
 import type { IMvpView, PageContext } from './IMvpView';
 import { useRoute } from './navigator/hooks';
-import { type Navigator, rootNavigator } from './navigator/Navigator';
-import type { Route } from './navigator/Route';
+import { rootNavigator } from './navigator/Navigator';
+import type { Route, RouteHost } from './navigator/Route';
 import { unfocus } from './navigator/unfocus';
 import { ProgressDialog } from './ProgressDialog';
 import { MvpServices } from './services';
@@ -25,7 +25,7 @@ class PageCore<P extends BasePresenter<IMvpView>> {
   route: Route | null = null;
   private progressRoute: Route | null = null;
   private progressShown = false;
-  private readonly context: { route: Route | null; navigator: Navigator } = {
+  private readonly context: { route: Route | null; navigator: RouteHost } = {
     route: null,
     navigator: rootNavigator,
   };
@@ -39,8 +39,8 @@ class PageCore<P extends BasePresenter<IMvpView>> {
     },
   };
 
-  constructor(create: () => P) {
-    this.presenter = this.bind(create());
+  constructor(create: (view: IMvpView) => P) {
+    this.presenter = this.bind(create(this.view));
   }
 
   bind(presenter: P): P {
@@ -58,19 +58,22 @@ class PageCore<P extends BasePresenter<IMvpView>> {
     if (!this.mounted || this.progressShown) return;
     this.progressShown = true;
     try {
-      const route: Route = this.context.navigator.pushModal(<ProgressDialog message={message ?? '正在加载...'} />, {
-        name: 'progress',
-        barrierColor: 'transparent',
-        barrierDismissible: false,
-        // The back key closes the dialog; the request carries on.
-        onWillPop: () => {
-          if (this.progressRoute === route) {
-            this.progressShown = false;
-            this.progressRoute = null;
-          }
-          return true;
+      const route: Route = this.context.navigator.pushModal(
+        <ProgressDialog message={message ?? '正在加载...'} />,
+        {
+          name: 'progress',
+          barrierColor: 'transparent',
+          barrierDismissible: false,
+          // The back key closes the dialog; the request carries on.
+          onWillPop: () => {
+            if (this.progressRoute === route) {
+              this.progressShown = false;
+              this.progressRoute = null;
+            }
+            return true;
+          },
         },
-      });
+      );
       this.progressRoute = route;
     } catch (error) {
       if (import.meta.env.DEV) console.debug('progress dialog failed', error);
@@ -99,7 +102,8 @@ class PageCore<P extends BasePresenter<IMvpView>> {
 }
 
 /**
- * The page mixin: creates the page's presenter once, binds the page to it as its view, and passes the
+ * The page mixin: creates the page's presenter once (`createPresenter` gets the page's view, which a
+ * PowerPresenter hands on to the presenters it holds), binds the page to it as its view, and passes the
  * page's life on to it (initState and didChangeDependencies after the first render, deactivate and
  * dispose when the page leaves the screen; a BasePagePresenter then cancels its requests).
  *
@@ -107,23 +111,25 @@ class PageCore<P extends BasePresenter<IMvpView>> {
  * every render, so they may close over the page's current state. `name` labels development traces.
  */
 export function useBasePageMixin<P extends BasePresenter<IMvpView>>(
-  createPresenter: () => P,
+  createPresenter: (view: ViewOf<P>) => P,
   extraView?: ExtraView<P>,
   name?: string,
 ): { presenter: P; view: ViewOf<P> } {
   const route = useRoute();
   const core = useRef<PageCore<P> | null>(null);
-  core.current ??= new PageCore(createPresenter);
+  core.current ??= new PageCore(createPresenter as (view: IMvpView) => P);
   const page = core.current;
   if (extraView) Object.assign(page.view, extraView);
   page.attach(route);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
+  // The presenter lives as long as the page; createPresenter and name are read once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     page.mounted = true;
     if (page.disposed) {
       // Development's double mount disposed the first presenter: the page gets a fresh one.
-      page.presenter = page.bind(createPresenter());
+      page.presenter = page.bind(createPresenter(page.view as ViewOf<P>));
       page.disposed = false;
       page.started = false;
       redraw();
@@ -148,8 +154,6 @@ export function useBasePageMixin<P extends BasePresenter<IMvpView>>(
         page.disposed = true;
       });
     };
-    // The presenter lives as long as the page; createPresenter and name are read once.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, []);
 
   return { presenter: page.presenter, view: page.view as ViewOf<P> };

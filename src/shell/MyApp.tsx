@@ -1,10 +1,60 @@
-/** The root application; its first screen shows the product name until the shell is in place. */
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import type { CSSProperties } from 'react';
+import { Toast } from '../kit/Toast';
+import { rootNavigator } from '../mvp/navigator/Navigator';
+import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
+import { ProviderScope, useProvider } from '../mvp/provider';
+import { configureMvp } from '../mvp/services';
+import { AuthInterceptor } from '../net/AuthInterceptor';
+import { DioUtils, defaultBaseUrl } from '../net/DioUtils';
+import { AppPlatform } from '../platform/app';
+import { AppConfig } from '../platform/config';
+import { createAppProviders } from './appProviders';
+import { ThemeProvider } from './provider/ThemeProvider';
+import { StartPage } from './StartPage';
+
+/** The root application: the shared states, the theme, the fixed Chinese locale and the navigator. */
 export function MyApp() {
   return (
-    <main className="first-screen">
-      <img src="/assets/images/logo.svg" alt="" width={96} height={96} />
-      <h1>Rentavo</h1>
-      <p>房东管理</p>
-    </main>
+    <ProviderScope create={createAppProviders}>
+      <ThemedApp />
+    </ProviderScope>
   );
 }
+
+function ThemedApp() {
+  const theme = useProvider(ThemeProvider, (p) => p.getTheme());
+  const style = {
+    '--accent': theme.primaryColor,
+    '--adm-color-primary': theme.primaryColor,
+    '--adm-color-danger': theme.errorColor,
+    '--bg': theme.scaffoldBackgroundColor,
+    height: '100%',
+  } as CSSProperties;
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-root" style={style}>
+        <NavigatorHost navigator={rootNavigator} initialRoute={<StartPage />} backKeys />
+      </div>
+    </ConfigProvider>
+  );
+}
+
+/**
+ * Start-up wiring before the first request: the HTTP client with its interceptor and base URL, the
+ * toasts of the network layer and of the pages, and the platform's exit for a back press at the root.
+ */
+MyApp.initDio = async (): Promise<void> => {
+  DioUtils.configure({
+    baseUrl: defaultBaseUrl(),
+    interceptors: [new AuthInterceptor()],
+    showToast: (msg) => Toast.overlay(msg),
+  });
+};
+
+MyApp.wire = (): void => {
+  configureMvp({ showToast: (msg) => Toast.show(msg), overlayToast: (msg) => Toast.overlay(msg) });
+  rootNavigator.onExitRequest = () => void AppPlatform.exitApp();
+  document.title = AppConfig.appTitle;
+};

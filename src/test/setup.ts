@@ -3,6 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterEach } from 'vitest';
 import { installAntdRender } from '../kit/antdRender';
+import { rootNavigator } from '../mvp/navigator/Navigator';
 
 installAntdRender();
 reduceMotion();
@@ -20,6 +21,11 @@ for (const name of ['setPointerCapture', 'releasePointerCapture', 'hasPointerCap
   }
 }
 
+// Routes enter and leave at once unless a test turns the animations on.
+rootNavigator.animate = false;
+
 afterEach(() => {
   cleanup();
+  rootNavigator.reset();
+  rootNavigator.animate = false;
 });

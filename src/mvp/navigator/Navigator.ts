@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Route, type RouteContent, type RouteKind, type RouteOptions } from './Route';
+import { Route, type RouteContent, type RouteHost, type RouteKind, type RouteOptions } from './Route';
 import { unfocus } from './unfocus';
 
 export interface PushOptions extends RouteOptions {
@@ -18,7 +18,12 @@ export interface RouteLayerInfo {
   inert: boolean;
   /** Replaced or cleared away: stays under the new route, without animation, until it has entered. */
   quiet: boolean;
+  /** Pushed, but its page (a lazy chunk) is still loading: its entry waits, unseen. */
+  pending: boolean;
 }
+
+/** How long a route waits for its page's chunk before it enters anyway, over a blank page. */
+const READY_WAIT_MS = 400;
 
 /** Builds the page of a path (the shell's route table installs it). */
 export type RouteFactory = (path: string) => { content: ReactNode; options?: RouteOptions };
@@ -27,7 +32,7 @@ export type RouteFactory = (path: string) => { content: ReactNode; options?: Rou
  * The one stack of the app: pages and modal routes (dialogs, sheets, pickers, progress) alike. Every
  * open route stays mounted; popped routes stay until their exit animation ends.
  */
-export class Navigator {
+export class Navigator implements RouteHost {
   /** Off in unit tests: routes then enter and leave at once. */
   animate = true;
   onGenerateRoute: RouteFactory | null = null;
@@ -37,6 +42,7 @@ export class Navigator {
   private stack: Route[] = [];
   private layers: Route[] = [];
   private quiet = new Set<Route>();
+  private pending = new Set<Route>();
   private replacedBy = new Map<Route, Route[]>();
   private timers = new Map<Route, ReturnType<typeof setTimeout>>();
   private snapshot: readonly RouteLayerInfo[] = [];
@@ -78,12 +84,21 @@ export class Navigator {
     if (replaced.length > 0) this.replacedBy.set(route as Route, replaced);
     const ms = this.animate ? route.options.enterMs : 0;
     if (ms > 0) {
-      this.setTimer(route as Route, ms, () => this.entered(route as Route));
+      // The entry starts once the page has rendered (markReady), so that it never slides in blank.
+      this.pending.add(route as Route);
+      this.setTimer(route as Route, READY_WAIT_MS, () => this.markReady(route as Route));
       this.changed();
     } else {
       this.entered(route as Route);
     }
     return route;
+  }
+
+  /** The route's content has rendered: its entry animation starts now. */
+  markReady(route: Route): void {
+    if (!this.pending.delete(route)) return;
+    this.setTimer(route, route.options.enterMs, () => this.entered(route));
+    this.changed();
   }
 
   /** Pushes the page that the route table builds for a path. */
@@ -116,6 +131,7 @@ export class Navigator {
     if (wasTop) unfocus();
     this.stack.splice(index, 1);
     this.clearTimer(route);
+    this.pending.delete(route);
     this.releaseReplaced(route);
     route.setStatus('exiting');
     route.complete(result);
@@ -130,26 +146,34 @@ export class Navigator {
   }
 
   /**
-   * A back request (back key, browser back, app-bar arrow, barrier tap): the top route's guards may keep
-   * it; on the only route it becomes an exit request. Answers whether a route closed.
+   * Closes the top route if its guards allow (the app bar's back arrow, a barrier tap). On the only
+   * route it closes nothing. Answers whether a route closed.
    */
-  async maybePop(): Promise<boolean> {
+  maybePop(): Promise<boolean> {
+    return this.backRequest(false);
+  }
+
+  /**
+   * The back key (browser back, Android's back): like maybePop, but on the only route it asks the
+   * platform to close the app. Requests run one after another, so that a fast double press meets the
+   * state the first one left.
+   */
+  handleBack(): Promise<boolean> {
+    const next = this.backQueue.then(() => this.backRequest(true));
+    this.backQueue = next.catch(() => false);
+    return next;
+  }
+
+  private async backRequest(exitAtRoot: boolean): Promise<boolean> {
     const top = this.stack.at(-1);
     if (!top) return false;
     if (!(await top.willPop())) return false;
     if (this.stack.at(-1) !== top) return false;
     if (this.stack.length <= 1) {
-      this.onExitRequest?.();
+      if (exitAtRoot) this.onExitRequest?.();
       return false;
     }
     return this.removeRoute(top);
-  }
-
-  /** Back requests one after another, so that a fast double press meets the state the first left. */
-  handleBack(): Promise<boolean> {
-    const next = this.backQueue.then(() => this.maybePop());
-    this.backQueue = next.catch(() => false);
-    return next;
   }
 
   /** Closes every route at once (tests, sign-out paths that rebuild the stack use clearStack instead). */
@@ -160,6 +184,7 @@ export class Navigator {
     this.stack = [];
     this.layers = [];
     this.quiet.clear();
+    this.pending.clear();
     this.replacedBy.clear();
     this.changed();
   }
@@ -211,6 +236,7 @@ export class Navigator {
       covered: i < coverIndex,
       inert: route !== top,
       quiet: this.quiet.has(route),
+      pending: this.pending.has(route),
     }));
     for (const l of [...this.listeners]) l();
   }

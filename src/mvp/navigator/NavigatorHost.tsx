@@ -6,6 +6,7 @@ import {
   type ReactNode,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -25,7 +26,11 @@ export interface NavigatorHostProps {
 }
 
 /** Renders every route of the navigator, bottom to top, each in its own layer. */
-export function NavigatorHost({ navigator = rootNavigator, initialRoute, backKeys = false }: NavigatorHostProps) {
+export function NavigatorHost({
+  navigator = rootNavigator,
+  initialRoute,
+  backKeys = false,
+}: NavigatorHostProps) {
   useState(() => {
     if (navigator.routes.length === 0 && initialRoute !== undefined) {
       navigator.push(initialRoute, { name: '/', enterMs: 0 });
@@ -41,8 +46,15 @@ export function NavigatorHost({ navigator = rootNavigator, initialRoute, backKey
 
   return (
     <div className="nav-host">
-      {layers.map(({ route, covered, inert, quiet }) => (
-        <RouteLayer key={route.id} route={route} covered={covered} inert={inert} quiet={quiet} />
+      {layers.map(({ route, covered, inert, quiet, pending }) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          covered={covered}
+          inert={inert}
+          quiet={quiet}
+          pending={pending}
+        />
       ))}
     </div>
   );
@@ -53,15 +65,25 @@ interface LayerProps {
   covered: boolean;
   inert: boolean;
   quiet: boolean;
+  pending: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, covered, inert, quiet }: LayerProps) {
+/** Tells the navigator that the route's content has rendered (a lazy page has loaded). */
+function ReadySignal({ route }: { route: Route }) {
+  useLayoutEffect(() => {
+    route.navigator?.markReady(route);
+  }, [route]);
+  return null;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, covered, inert, quiet, pending }: LayerProps) {
   const status = useSyncExternalStore(
     (l) => route.subscribe(l),
     () => route.status,
   );
   const { transition, enterMs, exitMs, barrierColor, barrierDismissible, className } = route.options;
-  const classes = ['nav-layer', `nav-${route.kind}`, `nav-t-${transition}`, quiet ? 'nav-quiet' : `nav-${status}`];
+  const state = quiet ? 'nav-quiet' : pending ? 'nav-pending' : `nav-${status}`;
+  const classes = ['nav-layer', `nav-${route.kind}`, `nav-t-${transition}`, state];
   if (className) classes.push(className);
   const style = {
     '--nav-ms': `${status === 'exiting' ? exitMs : enterMs}ms`,
@@ -82,7 +104,10 @@ const RouteLayer = memo(function RouteLayer({ route, covered, inert, quiet }: La
           />
         )}
         <RouteErrorBoundary>
-          <Suspense fallback={null}>{body}</Suspense>
+          <Suspense fallback={null}>
+            {body}
+            <ReadySignal route={route} />
+          </Suspense>
         </RouteErrorBoundary>
       </div>
     </RouteContext.Provider>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Navigator } from './Navigator';
 
 export type RouteKind = 'page' | 'modal';
 /** entering: animating in; active: in place; exiting: popped and animating out (or waiting to unmount). */
@@ -33,6 +32,16 @@ export interface RouteOptions {
 /** A route's content: an element, or a builder given the route's close function. */
 export type RouteContent<R> = ReactNode | ((close: (result?: R) => void) => ReactNode);
 
+/** What a route needs of the navigator that holds it. */
+export interface RouteHost {
+  readonly routes: readonly Route[];
+  removeRoute(route: Route, result?: unknown): boolean;
+  handleBack(): Promise<boolean>;
+  maybePop(): Promise<boolean>;
+  pushModal<R = unknown>(content: RouteContent<R>, options?: RouteOptions): Route<R>;
+  markReady(route: Route): void;
+}
+
 let nextId = 1;
 
 /** One entry of the navigator's stack: a page or a modal (dialog, sheet, picker, progress). */
@@ -45,7 +54,7 @@ export class Route<R = unknown> {
   /** Settles with the value the route was closed with (undefined without one). */
   readonly popped: Promise<R | undefined>;
   /** The navigator that holds the route, set by its push. */
-  navigator: Navigator | null = null;
+  navigator: RouteHost | null = null;
 
   private statusValue: RouteStatus = 'entering';
   private readonly listeners = new Set<() => void>();
@@ -76,7 +85,9 @@ export class Route<R = unknown> {
 
   /** The route's element (a builder runs on every render of the layer). */
   render(): ReactNode {
-    return typeof this.content === 'function' ? this.content(this.close as (result?: unknown) => void) : this.content;
+    return typeof this.content === 'function'
+      ? this.content(this.close as (result?: unknown) => void)
+      : this.content;
   }
 
   get status(): RouteStatus {
@@ -85,17 +96,17 @@ export class Route<R = unknown> {
 
   /** In the navigator's stack (pushed and not yet popped or removed). */
   get isActive(): boolean {
-    return this.navigator?.routes.includes(this) ?? false;
+    return this.navigator?.routes.includes(this as Route) ?? false;
   }
 
   /** The topmost route of its navigator. */
   get isCurrent(): boolean {
-    return this.navigator?.routes.at(-1) === this;
+    return this.navigator?.routes.at(-1) === (this as Route);
   }
 
   /** Closes this route, wherever it stands in the stack, with an optional result. */
   close(result?: R): void {
-    this.navigator?.removeRoute(this, result);
+    this.navigator?.removeRoute(this as Route, result);
   }
 
   /** Registers a back-request guard; returns its removal. Later guards are asked first. */

@@ -1,6 +1,12 @@
-export { useRoute, useRouteStatus, useRouteVisible, useWillPop, RouteContext } from './hooks';
-export { showModalRoute, type ModalRouteOptions } from './modal';
-export { Navigator, type PushOptions, type RouteFactory, type RouteLayerInfo, rootNavigator } from './Navigator';
+export { RouteContext, useRoute, useRouteStatus, useRouteVisible, useWillPop } from './hooks';
+export { type ModalRouteOptions, showModalRoute } from './modal';
+export {
+  Navigator,
+  type PushOptions,
+  type RouteFactory,
+  type RouteLayerInfo,
+  rootNavigator,
+} from './Navigator';
 export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
 export {
   Route,

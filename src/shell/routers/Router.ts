@@ -103,7 +103,8 @@ export class Router {
 const INTEGER = /^[+-]?\d+$/;
 
 function decodeBase64(text: string): string {
-  const normal = text.replaceAll('-', '+').replaceAll('_', '/').replace(/\s/g, '');
+  // The query reads "+" as a space; Base64 has no spaces, so a space was a "+".
+  const normal = text.replaceAll(' ', '+').replaceAll('-', '+').replaceAll('_', '/');
   const padded = normal.padEnd(Math.ceil(normal.length / 4) * 4, '=');
   const binary = atob(padded);
   const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));

@@ -1,0 +1,85 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** The x position of the route layer that holds a heading, in CSS pixels. */
+async function layerX(page: Page, heading: string): Promise<number> {
+  return page
+    .getByRole('heading', { name: heading, exact: true })
+    .evaluate((el) => (el.closest('.nav-layer') as HTMLElement).getBoundingClientRect().x);
+}
+
+test('a page opened by path slides in from the right, and back shows the page below unchanged', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const start = page.getByRole('heading', { name: 'Rentavo', exact: true });
+  await expect(start).toBeVisible();
+  // Mark the first page's element: if it were rebuilt, the mark would be gone.
+  await start.evaluate((el) => el.setAttribute('data-mark', 'kept'));
+
+  await page.getByRole('button', { name: '用户协议' }).click();
+  const title = page.getByRole('heading', { name: '用户协议', exact: true });
+  await expect(title).toBeAttached();
+  const samples: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    samples.push(await layerX(page, '用户协议'));
+    await page.waitForTimeout(30);
+  }
+  // Mid-way it stands right of its place, moving left; the app's address never changes.
+  expect(Math.max(...samples)).toBeGreaterThan(0);
+  await expect.poll(() => layerX(page, '用户协议')).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(new URL(page.url()).search).toBe('');
+  await expect(start).toBeHidden();
+
+  await page.goBack();
+  await expect(start).toBeVisible();
+  await expect(start).toHaveAttribute('data-mark', 'kept');
+  await expect(title).toHaveCount(0);
+});
+
+test('the agreement page scrolls to its signature lines', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '用户协议' }).click();
+  await expect(page.getByText('Rentavo用户协议')).toBeVisible();
+  const last = page.getByText(/^乙方（签章）：/);
+  await expect(last).not.toBeInViewport();
+  await page.locator('.user-agree-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(last).toBeInViewport();
+  await expect(page.getByRole('heading', { name: '第十条 其他约定' })).toBeAttached();
+});
+
+test('the privacy page opens in the in-app browser without scripts, and back walks its history', async ({
+  page,
+}) => {
+  let served = 0;
+  await page.route('https://www.rentavo.cn/**', (route) => {
+    served += 1;
+    const url = new URL(route.request().url());
+    const body =
+      url.pathname === '/privacy.html'
+        ? `<h1>隐私政策正文</h1><p id="js">脚本未运行</p>
+           <script>document.getElementById('js').textContent = '脚本运行了'</script>
+           <a href="https://www.rentavo.cn/more.html">更多说明</a>`
+        : '<h1>更多说明正文</h1>';
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: '隐私政策' }).click();
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="隐私政策"]');
+  await expect(frame.getByRole('heading', { name: '隐私政策正文' })).toBeVisible();
+  await expect(frame.getByText('脚本未运行')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(served).toBe(1);
+
+  await frame.getByRole('link', { name: '更多说明' }).click();
+  await expect(frame.getByRole('heading', { name: '更多说明正文' })).toBeVisible();
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(frame.getByRole('heading', { name: '隐私政策正文' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: 'Rentavo' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});

@@ -1,0 +1,19 @@
+import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import type { Router } from '../shell/routers/Router';
+
+/** The routes of the bill and lease pages; pages push these paths. */
+export class EditBillRouter implements IRouterProvider {
+  static readonly livingBill = 'bill/livingBill';
+  static readonly changeContract = 'bill/changeContract';
+  static readonly billTenant = 'bill/billTenant';
+  static readonly roomContract = 'bill/roomContract';
+  static readonly changeRoomBill = 'bill/changeRoomBill';
+  static readonly turnTenant = 'bill/TurnTenant';
+  static readonly changeRoomResult = 'bill/changeRoomResult';
+  static readonly shotTimeBill = 'bill/shotTimeBill';
+  static readonly checkOutBill = 'bill/checkOutBill';
+  static readonly billTypePage = 'bill/billTypePage';
+
+  // Each page registers its path here when it is built.
+  initRouter(_router: Router): void {}
+}

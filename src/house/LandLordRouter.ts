@@ -1,0 +1,25 @@
+import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import type { Router } from '../shell/routers/Router';
+
+/** The routes of the new-building wizard; pages push these paths. */
+export class LandLordRouter implements IRouterProvider {
+  static readonly myHousePage = '/landLord/houseList';
+  static readonly setupOne = '/landLord/setupOne';
+  static readonly setupTwo = '/landLord/setupTwo';
+  static readonly manangerHouseNumber = '/landLord/setupThree';
+  static readonly roomsReads = '/landLord/roomsReads';
+  static readonly roomStatusSetup = '/landLord/setupFive';
+  static readonly importContract = '/landLord/importContract';
+  static readonly importTenant = '/landLord/importTenant';
+  static readonly chargedItems = '/landLord/charedItems';
+  static readonly roomSetting = '/landLord/setting';
+  static readonly contractTime = '/landLord/contractTime';
+  static readonly contractMoney = '/landLord/contractMoney';
+  static readonly contractOverTime = '/landLord/contractOverTime';
+  static readonly addHouseResultPage = '/landLord/addHouseResult';
+  static readonly houseStatus = '/landLord/baseSetup';
+  static readonly chargedItemsSetup = '/landLord/chargedItemsSetup';
+
+  // Each page registers its path here when it is built.
+  initRouter(_router: Router): void {}
+}

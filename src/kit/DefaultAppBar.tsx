@@ -1,0 +1,67 @@
+import { Tabs } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { rootNavigator } from '../mvp/navigator/Navigator';
+import { unfocus } from '../mvp/navigator/unfocus';
+import './appbar.css';
+
+export interface DefaultAppBarProps {
+  title: string;
+  /** Replaces the back arrow. */
+  leading?: ReactNode;
+  actions?: ReactNode;
+  /** A tab strip under the bar, one tab per title. */
+  tabs?: readonly string[];
+  tabIndex?: number;
+  onTabChange?: (index: number) => void;
+  /** Runs before the back arrow closes the page. */
+  onBack?: () => void;
+  /** Height of the bar row (the tab strip adds its own). */
+  height?: number;
+}
+
+/** The standard app bar in the app's style: white, centred bold title, iOS-style back arrow. */
+export function DefaultAppBar({
+  title,
+  leading,
+  actions,
+  tabs,
+  tabIndex = 0,
+  onTabChange,
+  onBack,
+  height = 48,
+}: DefaultAppBarProps) {
+  const back = () => {
+    onBack?.();
+    unfocus();
+    rootNavigator.pop();
+  };
+  return (
+    <header className="default-app-bar">
+      <div className="default-app-bar-row" style={{ height }}>
+        <div className="default-app-bar-leading">
+          {leading ?? (
+            <button type="button" className="default-app-bar-back" aria-label="返回" onClick={back}>
+              <LeftOutline fontSize={20} />
+            </button>
+          )}
+        </div>
+        <h1 className="default-app-bar-title">{title}</h1>
+        {actions && <div className="default-app-bar-actions">{actions}</div>}
+      </div>
+      {tabs && tabs.length > 0 && (
+        <Tabs
+          activeKey={String(tabIndex)}
+          onChange={(key) => onTabChange?.(Number(key))}
+          stretch={tabs.length < 4}
+          activeLineMode="auto"
+          style={{ '--active-title-color': '#4AB2F9', '--title-font-size': '14px' } as CSSProperties}
+        >
+          {tabs.map((t, i) => (
+            <Tabs.Tab key={String(i)} title={t} />
+          ))}
+        </Tabs>
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,51 @@
+import './buttons.css';
+
+export interface DefaultButtonProps {
+  text: string;
+  /** A 1-pixel outline of #DFDFDF. */
+  outlined?: boolean;
+  width?: number;
+  height?: number;
+  fontSize?: number;
+  backgroundColor?: string;
+  textColor?: string;
+  onTap?: (() => void) | null;
+  radius?: number;
+  /** Grey fill; only the look changes, the action still runs. */
+  greyed?: boolean;
+  className?: string;
+}
+
+/** The small rounded label button of rows and cards ("续签", "调租", "通过", "拒绝"). */
+export function DefaultButton({
+  text,
+  outlined = false,
+  width,
+  height,
+  fontSize = 12,
+  backgroundColor,
+  textColor = '#FFFFFF',
+  onTap,
+  radius = 4,
+  greyed = false,
+  className,
+}: DefaultButtonProps) {
+  return (
+    <button
+      type="button"
+      className={className ? `default-button ${className}` : 'default-button'}
+      style={{
+        width,
+        height,
+        fontSize,
+        color: textColor,
+        background: greyed ? '#9E9E9E' : (backgroundColor ?? '#4AB2F9'),
+        border: outlined ? '1px solid #DFDFDF' : 'none',
+        borderRadius: radius,
+      }}
+      onClick={() => onTap?.()}
+    >
+      {text}
+    </button>
+  );
+}

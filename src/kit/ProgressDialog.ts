@@ -1,0 +1,1 @@
+export { ActivityIndicator, ProgressDialog } from '../mvp/ProgressDialog';

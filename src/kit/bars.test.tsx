@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator } from '../mvp/navigator/Navigator';
+import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
+import { AppPlatform } from '../platform/app';
+import { DefaultAppBar } from './DefaultAppBar';
+import { DefaultButton } from './DefaultButton';
+import { DoubleTapBackExitApp } from './DoubleTapBackExitApp';
+import { MyAppBar } from './MyAppBar';
+import { MyButton } from './MyButton';
+import { Toast } from './Toast';
+
+describe('MyButton', () => {
+  it('is disabled and drawn in the disabled colours without an action, enabled with one', () => {
+    const { rerender } = render(<MyButton text="提交" />);
+    const button = screen.getByRole('button', { name: '提交' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ color: '#D4E2FA', background: '#96BBFA' });
+    const onPressed = vi.fn();
+    rerender(<MyButton text="提交" onPressed={onPressed} />);
+    expect(button).toBeEnabled();
+    expect(button).toHaveStyle({
+      color: '#FFFFFF',
+      background: '#4AB2F9',
+      minHeight: '44px',
+      borderRadius: '22px',
+    });
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('DefaultButton', () => {
+  it('greyed still runs its action', () => {
+    const onTap = vi.fn();
+    render(<DefaultButton text="续签" greyed onTap={onTap} />);
+    const button = screen.getByRole('button', { name: '续签' });
+    expect(button).toHaveStyle({ background: '#9E9E9E' });
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('MyAppBar', () => {
+  it.each([
+    [{ title: '', centerTitle: '' }, '', 'left'],
+    [{ title: '账单', centerTitle: '' }, '账单', 'left'],
+    [{ title: '', centerTitle: '页面不存在' }, '页面不存在', 'center'],
+    [{ title: '标题', centerTitle: '居中' }, '标题', 'center'],
+  ])('%j shows %j aligned %s', (props, text, align) => {
+    render(<MyAppBar {...props} />);
+    const heading = screen.getByRole('heading');
+    expect(heading).toHaveTextContent(text === '' ? /^$/ : text);
+    expect(heading).toHaveStyle({ textAlign: align });
+  });
+
+  it('shows no action for an empty action text and no arrow when told', () => {
+    render(<MyAppBar actionName="" onPressed={() => {}} isBack={false} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('runs its action', () => {
+    const onPressed = vi.fn();
+    render(<MyAppBar actionName="保存" onPressed={onPressed} />);
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it('closes its page with the arrow, through the page’s guards', async () => {
+    render(<NavigatorHost initialRoute={<p>home</p>} />);
+    act(() => void rootNavigator.push(<MyAppBar centerTitle="详情" />));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(rootNavigator.routes).toHaveLength(1);
+  });
+});
+
+describe('DefaultAppBar', () => {
+  it('runs onBack before its arrow closes the page', async () => {
+    render(<NavigatorHost initialRoute={<p>home</p>} />);
+    const order: string[] = [];
+    act(
+      () => void rootNavigator.push(<DefaultAppBar title="用户协议" onBack={() => order.push('onBack')} />),
+    );
+    rootNavigator.routes[1].popped.then(() => order.push('closed'));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(() => Promise.resolve());
+    expect(order).toEqual(['onBack', 'closed']);
+  });
+
+  it.each([
+    [['全部', '待付', '已付'], true],
+    [['全部', '待付', '已付', '作废'], false],
+  ])('with %j tabs stretches: %s', (tabs, stretched) => {
+    const { container } = render(<DefaultAppBar title="账单" tabs={tabs} />);
+    expect(screen.getAllByRole('tab')).toHaveLength(tabs.length);
+    const tab = container.querySelector('.adm-tabs-tab-wrapper');
+    expect(tab?.classList.contains('adm-tabs-tab-wrapper-stretch')).toBe(stretched);
+  });
+});
+
+describe('DoubleTapBackExitApp', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('leaves the app only on a second back press within 2.5 s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const exit = vi.spyOn(AppPlatform, 'exitApp').mockResolvedValue();
+    const show = vi.spyOn(Toast, 'show');
+    const cancel = vi.spyOn(Toast, 'cancelToast');
+    render(
+      <NavigatorHost
+        initialRoute={
+          <DoubleTapBackExitApp>
+            <p>home</p>
+          </DoubleTapBackExitApp>
+        }
+      />,
+    );
+    const press = (afterMs: number) => {
+      vi.advanceTimersByTime(afterMs);
+      return act(() => rootNavigator.handleBack());
+    };
+    await press(0);
+    expect(show).toHaveBeenLastCalledWith('再次点击退出应用');
+    await press(2600);
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(exit).not.toHaveBeenCalled();
+    await press(2500);
+    expect(cancel).toHaveBeenCalled();
+    expect(exit).toHaveBeenCalled();
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+});

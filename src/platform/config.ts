@@ -1,0 +1,24 @@
+function setting(value: string | undefined, fallback: string): string {
+  const text = value?.trim();
+  return text ? text : fallback;
+}
+
+const env = import.meta.env;
+const webSite = setting(env.VITE_WEB_SITE, 'https://www.rentavo.cn');
+
+/** Build settings (Vite env variables) with their defaults; no literal of these elsewhere in the code. */
+export const AppConfig = {
+  /** The application's title and the product's name in texts. */
+  appTitle: 'Rentavo',
+  productName: 'Rentavo',
+  /** The product's web site (about page, import hints). */
+  webSite,
+  /** The privacy policy page, shown in the in-app browser. */
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${webSite}/privacy.html`),
+  /** The operating company, named in full in the user agreement. */
+  operatorName: setting(env.VITE_OPERATOR_NAME, 'Rentavo（上海）网络科技有限公司'),
+  operatorAddress: setting(env.VITE_OPERATOR_ADDRESS, ''),
+  operatorEmail: setting(env.VITE_OPERATOR_EMAIL, ''),
+  /** The customer-service phone number. */
+  servicePhone: setting(env.VITE_SERVICE_PHONE, '400-000-0000'),
+};

@@ -1,0 +1,11 @@
+import type { ChangeNotifier } from '../mvp/ChangeNotifier';
+import { LocaleProvider } from './provider/LocaleProvider';
+import { ThemeProvider } from './provider/ThemeProvider';
+
+/**
+ * The application-wide shared states, created at the first build in this order: theme, locale, then
+ * the session, house, saved-building and bill states as their issues add them.
+ */
+export function createAppProviders(): ChangeNotifier[] {
+  return [new ThemeProvider(), new LocaleProvider()];
+}

@@ -1,0 +1,22 @@
+import type { IRouterProvider } from '../routers/IRouterProvider';
+import { lazyPage } from '../routers/lazyPage';
+import type { Router } from '../routers/Router';
+
+const UserAgree = lazyPage(() => import('./UserAgree'), 'UserAgree');
+const UserSecret = lazyPage(() => import('./UserSecret'), 'UserSecret');
+
+/** The routes of the sign-in, registration, password and agreement pages; pages push these paths. */
+export class LoginRouter implements IRouterProvider {
+  static readonly loginPage = '/login';
+  static readonly registerPage = '/login/register';
+  static readonly smsLoginPage = '/login/smsLogin';
+  static readonly resetPasswordPage = '/login/resetPassword';
+  static readonly updatePasswordPage = '/login/updatePassword';
+  static readonly userAgree = '/login/userAgree';
+  static readonly userSecret = '/login/UserSecret';
+
+  initRouter(router: Router): void {
+    router.define(LoginRouter.userAgree, () => <UserAgree />);
+    router.define(LoginRouter.userSecret, () => <UserSecret />);
+  }
+}

@@ -1,0 +1,26 @@
+import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import type { Router } from '../shell/routers/Router';
+
+/** The routes of the wallet, bank-card, withdrawal and trade pages; pages push these paths. */
+export class AccountRouter implements IRouterProvider {
+  static readonly accountPage = '/account';
+  static readonly accountRecordListPage = '/account/recordList';
+  static readonly addWithdrawalAccountPage = '/account/addWithdrawal';
+  static readonly bankSelectPage = '/account/bankSelect';
+  static readonly citySelectPage = '/account/citySelect';
+  static readonly withdrawalAccountListPage = '/account/withdrawalAccountList';
+  static readonly withdrawalAccountPage = '/account/withdrawalAccount';
+  static readonly withdrawalPage = '/account/withdrawal';
+  static readonly withdrawalPasswordPage = '/account/withdrawalPassword';
+  static readonly withdrawalRecordListPage = '/account/withdrawalRecordList';
+  static readonly withdrawalResultPage = '/account/withdrawalResult';
+  static readonly userInfoPage = '/account/userInfoPage';
+  static readonly toAppTextPage = '/account/toAppTextPage';
+  static readonly tradeRecords = '/account/tradeRecords';
+  static readonly tradeDetail = '/account/TradeDetail';
+  static readonly resetPayPassword = '/account/resetPayPassword';
+  static readonly agreePage = '/account/agree';
+
+  // Each page registers its path here when it is built.
+  initRouter(_router: Router): void {}
+}

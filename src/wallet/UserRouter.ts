@@ -1,0 +1,18 @@
+import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import type { Router } from '../shell/routers/Router';
+
+/** The routes of the profile, purse, services and chat pages; pages push these paths. */
+export class UserRouter implements IRouterProvider {
+  static readonly personSpacePage = '/user/person';
+  static readonly chartPage = '/user/chartPage';
+  static readonly chooseBagType = '/user/chooseBag';
+  static readonly myPurseBag = '/user/myPurseBag';
+  static readonly openCompanyBagPage = '/user/openCompanyBag';
+  static readonly openUserBag = '/user/openUserBag';
+  static readonly myServices = '/user/myServices';
+  static readonly userInfo = '/user/userInfo';
+  static readonly chartListPage = '/user/chartListPage';
+
+  // Each page registers its path here when it is built.
+  initRouter(_router: Router): void {}
+}

@@ -1,0 +1,28 @@
+import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import type { Router } from '../shell/routers/Router';
+
+/** The routes of the workbench lists and the lock pages; pages push these paths. */
+export class HomeListRouter implements IRouterProvider {
+  static readonly livingRecord = 'roomManager/livingRecord';
+  static readonly checkOutRoom = 'roomManage/checkOutRoomList';
+  static readonly financeRecordPage = 'roomManage/financeRecordPage';
+  static readonly managerMachine = 'roomManage/managerMachine';
+  static readonly myTenant = 'roomManage/myTenant';
+  static readonly searchRecords = 'roomManage/searchRecords';
+  static readonly managerDeploy = 'roomManage/managerDeploy';
+  static readonly bindLockPage = 'roomManage/bindLockPage';
+  static readonly bindHousePage = 'roomManage/bindHousePage';
+  static readonly applyLock = 'roomManage/applyLock';
+  static readonly applyPeople = 'roomManage/applyPeople';
+  static readonly applyManager = 'roomManage/applyManager';
+  static readonly groupEditRecords = 'roomManage/groupEditRecords';
+  static readonly repairListPage = 'roomManage/RepairListPage';
+  static readonly repairDetail = 'roomManage/repairDetail';
+  static readonly turnListPage = 'roomManage/turnListPage';
+  static readonly groupCreateBill = 'roomManage/groupCreateBill';
+  static readonly bluelogs = 'roomManage/bluelogs';
+  static readonly houseListBillPage = 'roomManage/houseListBillPage';
+
+  // Each page registers its path here when it is built.
+  initRouter(_router: Router): void {}
+}
