@@ -7,6 +7,7 @@ const CONTAINER_ID = 'app-toasts';
 interface Shown {
   element: HTMLElement;
   timer: ReturnType<typeof setTimeout>;
+  visible?: boolean;
 }
 
 const shown = new Set<Shown>();
@@ -37,15 +38,27 @@ function container(): HTMLElement {
 function restack(): void {
   const entries = [...shown];
   entries.forEach((entry, index) => {
-    entry.element.style.visibility = index === entries.length - 1 ? 'visible' : 'hidden';
+    entry.visible = index === entries.length - 1;
+    entry.element.style.visibility = entry.visible ? 'visible' : 'hidden';
   });
+}
+
+/** Toasts fade in and out over 250 ms where the browser animates (not in unit tests). */
+const FADE_MS = 250;
+
+function fade(element: HTMLElement, from: number, to: number): Animation | null {
+  return typeof element.animate === 'function'
+    ? element.animate([{ opacity: from }, { opacity: to }], { duration: FADE_MS, easing: 'ease-out' })
+    : null;
 }
 
 function dismiss(entry: Shown): void {
   clearTimeout(entry.timer);
-  entry.element.remove();
   shown.delete(entry);
   restack();
+  const out = entry.visible ? fade(entry.element, 1, 0) : null;
+  if (out) out.onfinish = () => entry.element.remove();
+  else entry.element.remove();
 }
 
 function present(msg: string, durationMs: number, background: string): void {
@@ -56,17 +69,20 @@ function present(msg: string, durationMs: number, background: string): void {
     // Every toast sits in the same grid cell: a newer one covers an older one at the same place.
     gridArea: '1 / 1',
     maxWidth: 'calc(100vw - 64px)',
-    padding: '8px 16px',
-    borderRadius: '6px',
+    padding: '10px 16px',
+    borderRadius: '20px',
     background,
     color: '#ffffff',
-    fontSize: '14px',
-    lineHeight: '20px',
+    fontSize: '15px',
+    fontWeight: '400',
+    lineHeight: '21px',
+    direction: 'ltr',
     textAlign: 'center',
     wordBreak: 'break-word',
     whiteSpace: 'pre-line',
   });
   container().appendChild(element);
+  fade(element, 0, 1);
   const entry: Shown = { element, timer: setTimeout(() => dismiss(entry), durationMs) };
   shown.add(entry);
   restack();

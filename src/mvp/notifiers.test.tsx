@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from './ChangeNotifier';
+import { TextEditingController } from './controllers';
+import { ProviderScope, readProvider, useProvider } from './provider';
+import { type NotifierMap, useChangeNotifierMixin } from './useChangeNotifierMixin';
+
+function Form({ map }: { map: () => NotifierMap }) {
+  useChangeNotifierMixin(map);
+  return <p>form</p>;
+}
+
+const tick = () => act(() => Promise.resolve());
+
+describe('the listener-managing mixin', () => {
+  it('adds the listeners at start, and at close removes them and disposes every notifier', async () => {
+    const mobile = new TextEditingController();
+    const code = new TextEditingController();
+    const focus = new ChangeNotifier();
+    const verify = vi.fn();
+    const shared = [verify];
+    const { unmount } = render(
+      <Form
+        map={() =>
+          new Map<ChangeNotifier, (() => void)[] | null>([
+            [mobile, shared],
+            [code, shared],
+            [focus, null],
+          ])
+        }
+      />,
+    );
+    mobile.text = '138';
+    code.text = '1234';
+    expect(verify).toHaveBeenCalledTimes(2);
+    expect(focus.hasListeners).toBe(false);
+
+    unmount();
+    await tick();
+    expect(mobile.hasListeners || code.hasListeners).toBe(false);
+    expect([mobile.isDisposed, code.isDisposed, focus.isDisposed]).toEqual([true, true, true]);
+    mobile.text = '139';
+    expect(verify).toHaveBeenCalledTimes(2);
+  });
+});
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  label = 'a';
+  bump(): void {
+    this.count += 1;
+    this.notifyListeners();
+  }
+}
+
+const renders = { whole: 0, label: 0 };
+
+function Whole() {
+  const counter = useProvider(Counter);
+  renders.whole += 1;
+  return <p>count {counter.count}</p>;
+}
+
+function Label() {
+  const label = useProvider(Counter, (c) => c.label);
+  renders.label += 1;
+  return <p>label {label}</p>;
+}
+
+describe('shared states', () => {
+  it('redraw their readers on a notification, a selecting reader only when its value changes', async () => {
+    renders.whole = 0;
+    renders.label = 0;
+    render(
+      <ProviderScope create={() => [new Counter()]}>
+        <Whole />
+        <Label />
+      </ProviderScope>,
+    );
+    const counter = readProvider(Counter);
+    act(() => counter.bump());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    expect(renders.label).toBe(1);
+    act(() => {
+      counter.label = 'b';
+      counter.bump();
+    });
+    expect(screen.getByText('label b')).toBeInTheDocument();
+    expect(renders.label).toBe(2);
+    expect(renders.whole).toBe(3);
+  });
+
+  it('live as long as their scope', () => {
+    const created = new Counter();
+    const { unmount } = render(
+      <ProviderScope create={() => [created]}>
+        <Whole />
+      </ProviderScope>,
+    );
+    unmount();
+    expect(created.isDisposed).toBe(true);
+    expect(() => readProvider(Counter)).toThrow();
+  });
+});
