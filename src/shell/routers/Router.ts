@@ -49,11 +49,15 @@ export function parseQuery(query: string): RouteParams {
 export class Router {
   notFoundHandler: RouteHandler | null = null;
   private readonly root = new RouteNode();
-  private definitions = 0;
+  private readonly defined: string[] = [];
 
-  /** How many definitions were made (a path defined twice counts twice). */
+  /** The defined paths in definition order (a path defined twice is listed twice). */
+  get definedPaths(): readonly string[] {
+    return this.defined;
+  }
+
   get definitionCount(): number {
-    return this.definitions;
+    return this.defined.length;
   }
 
   /** Defines a path; a second definition of the same path is kept but the first one serves. */
@@ -68,7 +72,7 @@ export class Router {
       node = next;
     }
     node.handlers.push(handler);
-    this.definitions += 1;
+    this.defined.push(path);
   }
 
   /** The handler of a pushed path and its query parameters, or null when no route matches. */

@@ -18,7 +18,7 @@ import { NotFoundPage } from '../NotFoundPage';
 import { SettingRouter } from '../setting/SettingRouter';
 import type { IRouterProvider } from './IRouterProvider';
 import { lazyPage } from './lazyPage';
-import { Params, Router } from './Router';
+import { Params, type RouteParams, Router } from './Router';
 
 const WebViewPage = lazyPage(() => import('../web/WebViewPage'), 'WebViewPage');
 
@@ -29,6 +29,17 @@ export class Routes {
   static readonly scan = '/openLock';
   static readonly test = '/test';
   static readonly webViewPage = '/webView';
+
+  /** What each root route hands its page, read from the path's query. */
+  static readonly args = {
+    /** The lock's MAC address and password (absent when missing) and the fixed command prefix. */
+    scan: (p: RouteParams) => ({
+      mac: Params.text(p, 'mac'),
+      password: Params.text(p, 'password'),
+      prefix: '21',
+    }),
+    webViewPage: (p: RouteParams) => ({ title: Params.text(p, 'title'), url: Params.text(p, 'url') }),
+  };
 
   /** The one route matcher of the app. */
   static readonly router = new Router();
@@ -44,9 +55,7 @@ export class Routes {
     const router = Routes.router;
     router.notFoundHandler = () => <NotFoundPage />;
 
-    router.define(Routes.webViewPage, (p) => (
-      <WebViewPage title={Params.text(p, 'title')} url={Params.text(p, 'url')} />
-    ));
+    router.define(Routes.webViewPage, (p) => <WebViewPage {...Routes.args.webViewPage(p)} />);
 
     Routes.listRouter = [
       new ShopRouter(),

@@ -1,5 +1,5 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
-import type { Router } from '../shell/routers/Router';
+import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 /** The routes of the editing of a saved building; pages push these paths. */
 export class EditHouseRouters implements IRouterProvider {
@@ -12,6 +12,17 @@ export class EditHouseRouters implements IRouterProvider {
   static readonly bindHouseSn = '/bindHouseSn';
   static readonly bindHouseMac = '/bindHouseMac';
   static readonly chargedItemsSetup = '/chargeItemsSetup';
+
+  /** What each route with parameters hands its page, read from the path's query. */
+  static readonly args = {
+    /** The saved-building copy of the room numbers is always given type 1. */
+    editRooms: (_p: RouteParams) => ({ type: 1 }),
+    /** The charge-item group, and what the page edits for its opener ("" when missing or "null"). */
+    chargedItemsSetup: (p: RouteParams) => ({
+      type: Params.int(p, 'type'),
+      edit: Params.textNotNull(p, 'edit'),
+    }),
+  };
 
   // Each page registers its path here when it is built.
   initRouter(_router: Router): void {}

@@ -1,5 +1,5 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
-import type { Router } from '../shell/routers/Router';
+import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 /** The routes of the new-building wizard; pages push these paths. */
 export class LandLordRouter implements IRouterProvider {
@@ -19,6 +19,14 @@ export class LandLordRouter implements IRouterProvider {
   static readonly addHouseResultPage = '/landLord/addHouseResult';
   static readonly houseStatus = '/landLord/baseSetup';
   static readonly chargedItemsSetup = '/landLord/chargedItemsSetup';
+
+  /** What each route with parameters hands its page, read from the path's query. */
+  static readonly args = {
+    /** Wizard copy of the room numbers, pushed as "?type=1". */
+    manangerHouseNumber: (p: RouteParams) => ({ type: Params.int(p, 'type') }),
+    /** The charge-item group. */
+    chargedItemsSetup: (p: RouteParams) => ({ type: Params.int(p, 'type') }),
+  };
 
   // Each page registers its path here when it is built.
   initRouter(_router: Router): void {}

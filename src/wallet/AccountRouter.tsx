@@ -1,5 +1,5 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
-import type { Router } from '../shell/routers/Router';
+import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 /** The routes of the wallet, bank-card, withdrawal and trade pages; pages push these paths. */
 export class AccountRouter implements IRouterProvider {
@@ -20,6 +20,11 @@ export class AccountRouter implements IRouterProvider {
   static readonly tradeDetail = '/account/TradeDetail';
   static readonly resetPayPassword = '/account/resetPayPassword';
   static readonly agreePage = '/account/agree';
+
+  /** What each route with parameters hands its page, read from the path's query. */
+  static readonly args = {
+    bankSelectPage: (p: RouteParams) => ({ type: Params.int(p, 'type') }),
+  };
 
   // Each page registers its path here when it is built.
   initRouter(_router: Router): void {}

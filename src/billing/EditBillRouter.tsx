@@ -1,5 +1,5 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
-import type { Router } from '../shell/routers/Router';
+import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 /** The routes of the bill and lease pages; pages push these paths. */
 export class EditBillRouter implements IRouterProvider {
@@ -13,6 +13,15 @@ export class EditBillRouter implements IRouterProvider {
   static readonly shotTimeBill = 'bill/shotTimeBill';
   static readonly checkOutBill = 'bill/checkOutBill';
   static readonly billTypePage = 'bill/billTypePage';
+
+  /** What each route with parameters hands its page, read from the path's query. */
+  static readonly args = {
+    /** The page's mode, and the check-out application's status (100 when the key is missing). */
+    checkOutBill: (p: RouteParams) => ({
+      type: Params.int(p, 'type'),
+      status: Params.intOr(p, 'status', 100),
+    }),
+  };
 
   // Each page registers its path here when it is built.
   initRouter(_router: Router): void {}

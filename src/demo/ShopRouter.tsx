@@ -1,5 +1,5 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
-import type { Router } from '../shell/routers/Router';
+import type { RouteParams, Router } from '../shell/routers/Router';
 
 /** The routes of the demo shop pages; pages push these paths. */
 export class ShopRouter implements IRouterProvider {
@@ -8,6 +8,11 @@ export class ShopRouter implements IRouterProvider {
   static readonly messagePage = '/shop/message';
   static readonly freightConfigPage = '/shop/freightConfig';
   static readonly addressSelectPage = '/shop/addressSelect';
+
+  /** What each route with parameters hands its page, read from the path's query. */
+  static readonly args = {
+    shopPage: (_p: RouteParams) => ({ flag: false }),
+  };
 
   // Each page registers its path here when it is built.
   initRouter(_router: Router): void {}

@@ -1,5 +1,5 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
-import type { Router } from '../shell/routers/Router';
+import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 /** The routes of the room pages; pages push these paths. */
 export class EditRoomRouter implements IRouterProvider {
@@ -12,6 +12,14 @@ export class EditRoomRouter implements IRouterProvider {
   static readonly tenantLease = 'roomManage/tenantLease';
   static readonly checkOutRoom = 'roomManage/checkOutRoom';
   static readonly chargedItemsSetup = 'roomManage/chargedItemsSetup';
+
+  /** What each route with parameters hands its page, read from the path's query. */
+  static readonly args = {
+    /** The tab to open. */
+    BillManagePage: (p: RouteParams) => ({ tabIndex: Params.int(p, 'tabIndex') }),
+    /** The charge-item group. */
+    chargedItemsSetup: (p: RouteParams) => ({ type: Params.int(p, 'type') }),
+  };
 
   // Each page registers its path here when it is built.
   initRouter(_router: Router): void {}

@@ -1,5 +1,5 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
-import type { Router } from '../shell/routers/Router';
+import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 /** The routes of the workbench lists and the lock pages; pages push these paths. */
 export class HomeListRouter implements IRouterProvider {
@@ -22,6 +22,18 @@ export class HomeListRouter implements IRouterProvider {
   static readonly groupCreateBill = 'roomManage/groupCreateBill';
   static readonly bluelogs = 'roomManage/bluelogs';
   static readonly houseListBillPage = 'roomManage/houseListBillPage';
+
+  /** What each route with parameters hands its page, read from the path's query. */
+  static readonly args = {
+    /** The building to preselect, "" when missing. */
+    groupEditRecords: (p: RouteParams) => ({ id: Params.textOr(p, 'id', '') }),
+    /** 1 opens the rent-falling-due tab, 2 the lease-falling-due tab; the building's id and name. */
+    houseListBillPage: (p: RouteParams) => ({
+      type: Params.int(p, 'type'),
+      id: Params.textNotNull(p, 'buildingId'),
+      name: Params.textOr(p, 'name', ''),
+    }),
+  };
 
   // Each page registers its path here when it is built.
   initRouter(_router: Router): void {}

@@ -1,0 +1,17 @@
+import { createServer, type ViteDevServer } from 'vite';
+
+/**
+ * The app from its sources (Vite's development server): a test can then import the app's own modules
+ * in the page, the same instances the app runs with, to open a page the way another page would.
+ */
+export async function startDevServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: ViteDevServer = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the development server has no address');
+  return { url, close: () => server.close() };
+}

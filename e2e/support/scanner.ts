@@ -1,0 +1,55 @@
+import { expect, type Page, test } from '@playwright/test';
+import { startDevServer } from './devServer';
+import { writeFakeCameraVideo } from './fakeCamera';
+
+declare global {
+  interface Window {
+    scanAnswers: unknown[];
+  }
+}
+
+/** Browser settings of a test file whose fake camera films `text` (null: nothing readable). */
+export function cameraFilming(text: string | null) {
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: process.env.CHROME_PATH || undefined,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${writeFakeCameraVideo(text)}`,
+      ],
+    },
+  };
+}
+
+/** Runs the app from its sources for the tests of this file. */
+export function withDevServer(): { url: () => string } {
+  let dev: Awaited<ReturnType<typeof startDevServer>> | undefined;
+  test.beforeAll(async () => {
+    dev = await startDevServer();
+  });
+  test.afterAll(async () => {
+    await dev?.close();
+  });
+  return { url: () => dev!.url };
+}
+
+/** Opens the scanner for a result, as the lock-binding and tenant pages do, and collects its answers. */
+export async function openScanner(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByRole('heading', { name: 'Rentavo', exact: true })).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(async () => {
+    const load = (source: string) => import(source);
+    const { NavigatorUtils } = await load('/src/shell/routers/NavigatorUtils.ts');
+    const { GoodsRouter } = await load('/src/demo/GoodsRouter.tsx');
+    window.scanAnswers = [];
+    NavigatorUtils.pushResult(GoodsRouter.qrCodeScannerPage, (text: unknown) =>
+      window.scanAnswers.push(text),
+    );
+  });
+}
+
+export const answers = (page: Page) => page.evaluate(() => window.scanAnswers);
