@@ -1,3 +1,4 @@
+import { test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 
 /**
@@ -14,4 +15,19 @@ export async function startDevServer(): Promise<{ url: string; close: () => Prom
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the development server has no address');
   return { url, close: () => server.close() };
+}
+
+/**
+ * Runs the app from its sources for the tests of this file; in the page,
+ * `await import('/src/shell/routers/NavigatorUtils.ts')` then reaches the running app's own modules.
+ */
+export function withDevServer(): { url: () => string } {
+  let dev: Awaited<ReturnType<typeof startDevServer>> | undefined;
+  test.beforeAll(async () => {
+    dev = await startDevServer();
+  });
+  test.afterAll(async () => {
+    await dev?.close();
+  });
+  return { url: () => dev!.url };
 }

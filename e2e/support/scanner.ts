@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-import { startDevServer } from './devServer';
+import { expect, type Page } from '@playwright/test';
 import { writeFakeCameraVideo } from './fakeCamera';
+
+export { withDevServer } from './devServer';
 
 declare global {
   interface Window {
@@ -23,18 +24,6 @@ export function cameraFilming(text: string | null) {
       ],
     },
   };
-}
-
-/** Runs the app from its sources for the tests of this file. */
-export function withDevServer(): { url: () => string } {
-  let dev: Awaited<ReturnType<typeof startDevServer>> | undefined;
-  test.beforeAll(async () => {
-    dev = await startDevServer();
-  });
-  test.afterAll(async () => {
-    await dev?.close();
-  });
-  return { url: () => dev!.url };
 }
 
 /** Opens the scanner for a result, as the lock-binding and tenant pages do, and collects its answers. */
