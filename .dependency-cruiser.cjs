@@ -48,6 +48,13 @@ module.exports = {
       to: { path: '^src/shell/', pathNot: '^src/shell/(session|provider)/' },
     },
     {
+      name: 'no-dev-pages-in-the-app',
+      comment: 'src/dev holds the development pages of dev.html; the app never reaches them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/dev/' },
+      to: { path: '^src/dev/' },
+    },
+    {
       name: 'no-test-code-in-the-app',
       severity: 'error',
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$|^src/test/' },

@@ -53,6 +53,7 @@ export default defineConfig({
       PORT: String(port),
       DATA_DIR: process.env.E2E_DATA_DIR,
       STATIC_DIR: path.resolve('dist'),
+      DEV_STATIC_DIR: path.resolve('dist-dev'),
       CAPTCHA_INTERVAL: '0',
     },
   },

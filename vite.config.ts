@@ -3,12 +3,17 @@ import { defineConfig } from 'vitest/config';
 
 const apiTarget = process.env.VITE_DEV_API ?? 'http://localhost:8080';
 
-export default defineConfig({
+// `vite build --mode devpages` builds only dev.html (the development pages, src/dev) into dist-dev/,
+// served under /dev/ by the sandbox for the end-to-end tests; the app's own build never sees them.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  base: mode === 'devpages' ? '/dev/' : '/',
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    ...(mode === 'devpages' ? { outDir: 'dist-dev', rollupOptions: { input: { dev: 'dev.html' } } } : {}),
   },
   server: {
     // In development the sandbox server answers the API; start it with `npm run server`.
@@ -37,4 +42,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -82,7 +82,14 @@ if (!failedSteps.includes('install') || fs.existsSync(bin('tsc'))) {
   const built = await step('Build (Vite)', bin('vite'), ['build', '--logLevel', 'warn']);
   if (built) {
     await step('Bundle budgets (size-limit)', bin('size-limit'), []);
-    if (chrome) {
+    const devBuilt = await step('Build the development pages (Vite, dist-dev)', bin('vite'), [
+      'build',
+      '--mode',
+      'devpages',
+      '--logLevel',
+      'warn',
+    ]);
+    if (chrome && devBuilt) {
       const port = await freePort();
       await step(
         'End-to-end tests (Playwright, Chromium, phone viewport)',

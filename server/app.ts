@@ -105,6 +105,10 @@ export async function buildApp({ db, config }: AppOptions): Promise<FastifyInsta
   if (hasApp) {
     await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
   }
+  const devDir = config.devStaticDir;
+  if (devDir !== null && fs.existsSync(devDir)) {
+    await app.register(fastifyStatic, { root: devDir, prefix: '/dev/', decorateReply: false });
+  }
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(404).send(fail('接口不存在', 404));
     if (hasApp && request.method === 'GET') return reply.type('text/html').sendFile('index.html');

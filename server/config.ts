@@ -6,6 +6,8 @@ export interface ServerConfig {
   port: number;
   dataDir: string;
   staticDir: string | null;
+  /** The built development pages, served under /dev/ (end-to-end tests only); null serves none. */
+  devStaticDir: string | null;
   demoMobile: string;
   demoPassword: string;
   smsCode: string;
@@ -23,6 +25,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     port: Number.parseInt(env.PORT ?? '8080', 10),
     dataDir: path.resolve(env.DATA_DIR ?? path.join(root, 'data')),
     staticDir: env.STATIC_DIR === '' ? null : path.resolve(env.STATIC_DIR ?? path.join(root, 'dist')),
+    devStaticDir: env.DEV_STATIC_DIR ? path.resolve(env.DEV_STATIC_DIR) : null,
     demoMobile: env.DEMO_MOBILE ?? '13800138000',
     demoPassword: env.DEMO_PASSWORD ?? 'rentavo123',
     smsCode: env.SMS_CODE ?? '123456',

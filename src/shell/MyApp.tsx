@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Toast } from '../kit/Toast';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
@@ -15,15 +15,15 @@ import { ThemeProvider } from './provider/ThemeProvider';
 import { StartPage } from './StartPage';
 
 /** The root application: the shared states, the theme, the fixed Chinese locale and the navigator. */
-export function MyApp() {
+export function MyApp({ initialRoute }: { initialRoute?: ReactNode }) {
   return (
     <ProviderScope create={createAppProviders}>
-      <ThemedApp />
+      <ThemedApp initialRoute={initialRoute} />
     </ProviderScope>
   );
 }
 
-function ThemedApp() {
+function ThemedApp({ initialRoute }: { initialRoute?: ReactNode }) {
   const theme = useProvider(ThemeProvider, (p) => p.getTheme());
   const style = {
     '--accent': theme.primaryColor,
@@ -35,7 +35,7 @@ function ThemedApp() {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-root" style={style}>
-        <NavigatorHost navigator={rootNavigator} initialRoute={<StartPage />} backKeys />
+        <NavigatorHost navigator={rootNavigator} initialRoute={initialRoute ?? <StartPage />} backKeys />
       </div>
     </ConfigProvider>
   );

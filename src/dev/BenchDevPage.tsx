@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { ListRefreshWidget } from '../kit/ListRefreshWidget';
+import { MyAppBar } from '../kit/MyAppBar';
+import { usePagedList } from '../kit/usePagedList';
+import { ListPager } from '../mvp/ListPager';
+import { ListProvider } from '../mvp/ListProvider';
+import { PageModel } from '../net/PageModel';
+import { BillRow } from './BillRow';
+import { type DevBill, devBill } from './devData';
+
+/** How many rows the long-list page loads (dev.html?page=bench&rows=N to change it). */
+function rowCount(): number {
+  const n = Number(new URLSearchParams(location.search).get('rows'));
+  return Number.isInteger(n) && n > 0 ? n : 5000;
+}
+
+/** One refresh list with thousands of rows at once; a tap marks the row, so a tap has something to paint. */
+export default function BenchDevPage() {
+  const [pager] = useState(() => {
+    const rows = Array.from({ length: rowCount() }, (_, i) => devBill(i));
+    const page = new PageModel();
+    page.total = rows.length;
+    page.pages = 1;
+    const p = new ListPager(new ListProvider<DevBill>(), async () => ({ records: rows, page }));
+    void p.refresh();
+    return p;
+  });
+  const { rows, listProps } = usePagedList(pager);
+  const [tapped, setTapped] = useState(-1);
+  return (
+    <div className="dev-page">
+      <MyAppBar centerTitle={`长列表（${rows.length}）`} isBack={false} />
+      <ListRefreshWidget
+        {...listProps}
+        className="bench-list"
+        itemExtent={76}
+        itemKey={(i) => rows[i].id}
+        itemBuilder={(i) => (
+          <div className={tapped === i ? 'dev-bill-row tapped' : undefined} style={{ height: '100%' }}>
+            <BillRow bill={rows[i]} onTap={() => setTapped(i)} />
+          </div>
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// The entry of dev.html: the app's start-up, with a development page as the first route.
+import 'antd-mobile/es/global';
+import '../kit/base.css';
+import { List } from 'antd-mobile';
+import { StrictMode, Suspense } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installAntdRender } from '../kit/antdRender';
+import { SpUtil } from '../platform/preferences';
+import { MyApp } from '../shell/MyApp';
+import { Routes } from '../shell/routers/Routes';
+import { devPage, devPages } from './pages';
+
+installAntdRender();
+
+function Catalogue() {
+  return (
+    <List header="开发页面">
+      {Object.entries(devPages).map(([name, page]) => (
+        <List.Item key={name} onClick={() => location.assign(`?page=${name}`)}>
+          {page.title}
+        </List.Item>
+      ))}
+    </List>
+  );
+}
+
+async function main(): Promise<void> {
+  await SpUtil.load();
+  MyApp.wire();
+  void MyApp.initDio();
+  Routes.initRoutes();
+  const Page = devPage(new URLSearchParams(location.search).get('page') ?? '');
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp
+        initialRoute={
+          Page ? (
+            <Suspense>
+              <Page />
+            </Suspense>
+          ) : (
+            <Catalogue />
+          )
+        }
+      />
+    </StrictMode>,
+  );
+}
+
+void main();

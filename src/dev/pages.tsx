@@ -1,0 +1,15 @@
+import { type ComponentType, lazy } from 'react';
+
+/**
+ * The development pages: each shows kit pieces on made-up or sandbox data, for the end-to-end tests and
+ * for a person trying them. Open one as dev.html?page=NAME. Nothing of src/dev reaches the app's build.
+ */
+export const devPages: Record<string, { title: string; load: () => Promise<{ default: ComponentType }> }> = {
+  lists: { title: '列表与状态', load: () => import('./ListsDevPage') },
+  bench: { title: '长列表', load: () => import('./BenchDevPage') },
+};
+
+export function devPage(name: string): ComponentType | null {
+  const page = devPages[name];
+  return page ? lazy(page.load) : null;
+}

@@ -1,0 +1,39 @@
+import { useSyncExternalStore } from 'react';
+import type { ListPager } from '../mvp/ListPager';
+import type { ListRefreshWidgetProps } from './ListRefreshWidget';
+
+export interface PagedListState<T> {
+  rows: T[];
+  /** The props of a ListRefreshWidget for this tab (add `itemBuilder`). */
+  listProps: Omit<ListRefreshWidgetProps, 'itemBuilder'>;
+}
+
+/**
+ * A tab of a paged list for a ListRefreshWidget: its rows (redrawn from the provider), pull-to-refresh
+ * and load-more wired to the pager, and the empty, first-load, failure and no-more flags.
+ */
+export function usePagedList<T>(pager: ListPager<T>, tab = -1): PagedListState<T> {
+  const provider = pager.provider;
+  useSyncExternalStore(
+    (onChange) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    () => provider.version,
+  );
+  const rows = provider.listOf(tab);
+  const hasMore = pager.hasMore(tab);
+  return {
+    rows,
+    listProps: {
+      refreshController: provider.controllerOf(tab),
+      onRefresh: () => pager.refresh(tab),
+      loadMore: hasMore ? () => pager.loadMore(tab) : undefined,
+      itemCount: rows.length,
+      isEmpty: pager.isEmpty(tab),
+      isFirstLoad: pager.isFirstLoad(tab),
+      isError: pager.isFailed(tab),
+      noMore: pager.noMore(tab) && rows.length > 0,
+    },
+  };
+}
