@@ -5,9 +5,12 @@ module.exports = {
   forbidden: [
     {
       name: 'no-cycles',
+      comment:
+        'No static import cycles. A route table lazily imports its pages and a page names the paths it ' +
+        'opens from that table; such a cycle runs through a dynamic import and is no cycle at load time.',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
       name: 'base-layers-never-import-features',

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 test('the first screen loads in the phone viewport and shows the product name', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Rentavo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Rentavo协议' })).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   expect(await page.evaluate(() => window.devicePixelRatio)).toBe(3);
   expect(await page.evaluate(() => navigator.language)).toBe('zh-CN');

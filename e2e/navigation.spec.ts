@@ -7,12 +7,19 @@ async function layerX(page: Page, heading: string): Promise<number> {
     .evaluate((el) => (el.closest('.nav-layer') as HTMLElement).getBoundingClientRect().x);
 }
 
+/** The first start: the agreement accepted, the sign-in page with its agreement links. */
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意' }).click();
+  const start = page.getByRole('tab', { name: '账号密码登录' });
+  await expect(start).toBeVisible();
+  return start;
+}
+
 test('a page opened by path slides in from the right, and back shows the page below unchanged', async ({
   page,
 }) => {
-  await page.goto('/');
-  const start = page.getByRole('heading', { name: 'Rentavo', exact: true });
-  await expect(start).toBeVisible();
+  const start = await openSignIn(page);
   // Mark the first page's element: if it were rebuilt, the mark would be gone.
   await start.evaluate((el) => el.setAttribute('data-mark', 'kept'));
 
@@ -38,7 +45,7 @@ test('a page opened by path slides in from the right, and back shows the page be
 });
 
 test('the agreement page scrolls to its signature lines', async ({ page }) => {
-  await page.goto('/');
+  await openSignIn(page);
   await page.getByRole('button', { name: '用户协议' }).click();
   await expect(page.getByText('Rentavo用户协议')).toBeVisible();
   const last = page.getByText(/^乙方（签章）：/);
@@ -63,7 +70,7 @@ test('the privacy page opens in the in-app browser without scripts, and back wal
         : '<h1>更多说明正文</h1>';
     return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
   });
-  await page.goto('/');
+  await openSignIn(page);
   await page.getByRole('button', { name: '隐私政策' }).click();
   await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
   const frame = page.frameLocator('iframe[title="隐私政策"]');
@@ -80,6 +87,6 @@ test('the privacy page opens in the in-app browser without scripts, and back wal
   await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
 
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: 'Rentavo' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '账号密码登录' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 });

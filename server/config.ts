@@ -28,7 +28,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     devStaticDir: env.DEV_STATIC_DIR ? path.resolve(env.DEV_STATIC_DIR) : null,
     demoMobile: env.DEMO_MOBILE ?? '13800138000',
     demoPassword: env.DEMO_PASSWORD ?? 'rentavo123',
-    smsCode: env.SMS_CODE ?? '123456',
+    smsCode: env.SMS_CODE ?? '1234',
     captchaTtl: Number.parseInt(env.CAPTCHA_TTL ?? '300', 10),
     captchaInterval: Number.parseInt(env.CAPTCHA_INTERVAL ?? '60', 10),
     logRequests: env.LOG_REQUESTS === '1',

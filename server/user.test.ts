@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readConfig } from './config.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
@@ -74,13 +75,17 @@ describe('password sign-in', () => {
 });
 
 describe('SMS codes', () => {
+  it("defaults to a code that the app's 4-digit code fields can take", () => {
+    expect(readConfig({}).smsCode).toMatch(/^\d{4}$/);
+  });
+
   it('never answers the code, and the code signs in once', async () => {
     const sent = (
       await post('/api/vemo/user/generateCaptcha', { mobile: s.config.demoMobile, captchaType: 2 })
     ).json();
     expect(sent.code).toBe(200);
     expect(sent.result).toEqual({ backTimeDifference: 0, exist: true });
-    expect(JSON.stringify(sent)).not.toContain(s.config.smsCode);
+    expect(JSON.stringify({ ...sent, timestamp: 0 })).not.toContain(s.config.smsCode);
 
     const wrong = (
       await post('/api/vemo/user/loginByMobile', { mobile: s.config.demoMobile, captcha: '000000' })

@@ -1,11 +1,18 @@
 import Decimal from 'decimal.js';
 import { checkMoneyPoint, Money, unsignedZero } from '../models/money';
+import type { FocusNode } from '../mvp/controllers';
+import type { KeyboardActionsConfig } from './form/MyScrollView';
 
 /** Formats of `Utils.formatPrice`: whole yuan without a point where possible, or always two decimals. */
 export type PriceFormat = 'wholeYuanWhenPossible' | 'twoDecimals';
 
 export const Utils = {
   checkMoneyPoint,
+
+  /** The keyboard bar of a form page for these fields, handed to MyScrollView. */
+  getKeyboardActionsConfig(focusNodes: readonly FocusNode[]): KeyboardActionsConfig {
+    return { focusNodes };
+  },
 
   /** A "¥" price, the fraction of a fen dropped; a text that is no number counts as 0. */
   formatPrice(text: string | number, format: PriceFormat = 'wholeYuanWhenPossible'): string {

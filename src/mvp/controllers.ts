@@ -53,3 +53,24 @@ export class FocusNode extends ChangeNotifier {
     this.element?.blur();
   }
 }
+
+/** The page a page view shows; pages move it with jumpToPage, the view follows and reports changes. */
+export class PageController extends ChangeNotifier {
+  private current: number;
+
+  constructor(initialPage = 0) {
+    super();
+    this.current = initialPage;
+  }
+
+  get page(): number {
+    return this.current;
+  }
+
+  /** Moves to the page at once (no animation); a move to the page shown changes nothing. */
+  jumpToPage(page: number): void {
+    if (page === this.current) return;
+    this.current = page;
+    this.notifyListeners();
+  }
+}

@@ -12,7 +12,7 @@ import { AppPlatform } from '../platform/app';
 import { AppConfig } from '../platform/config';
 import { createAppProviders } from './appProviders';
 import { ThemeProvider } from './provider/ThemeProvider';
-import { StartPage } from './StartPage';
+import { SplashPage } from './SplashPage';
 
 /** The root application: the shared states, the theme, the fixed Chinese locale and the navigator. */
 export function MyApp({ initialRoute }: { initialRoute?: ReactNode }) {
@@ -35,7 +35,7 @@ function ThemedApp({ initialRoute }: { initialRoute?: ReactNode }) {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-root" style={style}>
-        <NavigatorHost navigator={rootNavigator} initialRoute={initialRoute ?? <StartPage />} backKeys />
+        <NavigatorHost navigator={rootNavigator} initialRoute={initialRoute ?? <SplashPage />} backKeys />
       </div>
     </ConfigProvider>
   );

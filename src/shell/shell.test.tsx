@@ -125,8 +125,8 @@ describe('the root application', () => {
   it('starts on its first page and opens the not-found page for a path no router registered', async () => {
     Routes.initRoutes();
     render(<MyApp />);
-    expect(screen.getByRole('heading', { name: 'Rentavo' })).toBeInTheDocument();
-    await act(async () => NavigatorUtils.push(Routes.home));
+    expect(screen.getByRole('progressbar', { name: '正在努力加载中。。。' })).toBeInTheDocument();
+    await act(async () => NavigatorUtils.push('/nowhere'));
     expect(await screen.findByRole('heading', { name: '页面不存在' })).toBeInTheDocument();
   });
 });

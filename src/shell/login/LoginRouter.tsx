@@ -2,6 +2,7 @@ import type { IRouterProvider } from '../routers/IRouterProvider';
 import { lazyPage } from '../routers/lazyPage';
 import type { Router } from '../routers/Router';
 
+const LoginPage = lazyPage(() => import('./LoginPage'), 'LoginPage');
 const UserAgree = lazyPage(() => import('./UserAgree'), 'UserAgree');
 const UserSecret = lazyPage(() => import('./UserSecret'), 'UserSecret');
 
@@ -16,6 +17,7 @@ export class LoginRouter implements IRouterProvider {
   static readonly userSecret = '/login/UserSecret';
 
   initRouter(router: Router): void {
+    router.define(LoginRouter.loginPage, () => <LoginPage />);
     router.define(LoginRouter.userAgree, () => <UserAgree />);
     router.define(LoginRouter.userSecret, () => <UserSecret />);
   }

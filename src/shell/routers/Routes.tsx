@@ -21,6 +21,7 @@ import { lazyPage } from './lazyPage';
 import { Params, type RouteParams, Router } from './Router';
 
 const WebViewPage = lazyPage(() => import('../web/WebViewPage'), 'WebViewPage');
+const Home = lazyPage(() => import('../home/Home'), 'Home');
 
 /** The app's route table: the root routes, then the 16 module routers in their fixed order. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the table is one static object that pages read by name
@@ -55,6 +56,7 @@ export class Routes {
     const router = Routes.router;
     router.notFoundHandler = () => <NotFoundPage />;
 
+    router.define(Routes.home, () => <Home />);
     router.define(Routes.webViewPage, (p) => <WebViewPage {...Routes.args.webViewPage(p)} />);
 
     Routes.listRouter = [

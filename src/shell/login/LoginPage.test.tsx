@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Toast } from '../../kit/Toast';
+import { UserEntity, UserInfo } from '../../models/user';
+import { SpUtil } from '../../platform/preferences';
+import type { MemorySecureStore } from '../../platform/secureStorage';
+import { freshStores, renderApp, stack } from '../../test/appHarness';
+import { deferred, fakeApi } from '../../test/fakeApi';
+import { LoginPage } from './LoginPage';
+
+function signedIn(token: string): UserEntity {
+  const user = new UserEntity();
+  user.token = token;
+  user.userInfo = Object.assign(new UserInfo(), { mobile: '13800138000', nickName: '王房东' });
+  return user;
+}
+
+let store: MemorySecureStore;
+beforeEach(async () => {
+  store = await freshStores({}, { userInfo: JSON.stringify({ mobile: '13900139000', password: 'before1' }) });
+});
+afterEach(() => Toast.cancelToast());
+
+const type = (hint: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
+const loginButton = () =>
+  screen
+    .getAllByRole('button', { name: '登录' })
+    .find((b) => b.offsetParent !== null && !b.closest('[hidden]'))!;
+const codeTab = () => fireEvent.click(screen.getByRole('tab', { name: '验证码登录' }));
+const passwordTab = () => fireEvent.click(screen.getByRole('tab', { name: '账号密码登录' }));
+
+describe('the enabling rules', () => {
+  it.each([
+    ['password', '1380013800', 'abcdef', false],
+    ['password', '13800138000', 'abcde', false],
+    ['password', '13800138000', 'abcdef', true],
+    ['code', '13800138000', '123', false],
+    ['code', '13800138000', '1234', true],
+    ['code', '12345678901', '1234', true],
+  ])('%s tab with %s and %s: enabled %s', (tab, mobile, secret, enabled) => {
+    renderApp(<LoginPage />);
+    if (tab === 'code') {
+      codeTab();
+      type('请输入手机号', mobile);
+      type('请输入验证码', secret);
+    } else {
+      type('请输入账号', mobile);
+      type('请输入密码', secret);
+    }
+    if (enabled) expect(loginButton()).toBeEnabled();
+    else expect(loginButton()).toBeDisabled();
+  });
+
+  it('empties both secrets and disables the button on a tab switch; the mobiles stay', () => {
+    renderApp(<LoginPage />);
+    type('请输入账号', '13800138000');
+    type('请输入密码', 'rentavo123');
+    codeTab();
+    expect(loginButton()).toBeDisabled();
+    type('请输入手机号', '13800138000');
+    type('请输入验证码', '1234');
+    passwordTab();
+    expect(screen.getByPlaceholderText('请输入密码')).toHaveValue('');
+    expect(screen.getByPlaceholderText('请输入账号')).toHaveValue('13800138000');
+    expect(loginButton()).toBeDisabled();
+    codeTab();
+    expect(screen.getByPlaceholderText('请输入验证码')).toHaveValue('');
+    expect(screen.getByPlaceholderText('请输入手机号')).toHaveValue('13800138000');
+  });
+});
+
+describe('password sign-in', () => {
+  it('stores the token and only mobile and password, then opens home as the only page', async () => {
+    const api = fakeApi({ 'POST api/vemo/user/loginByAccount/': () => ({ result: signedIn('tok-1') }) });
+    const app = renderApp(<LoginPage />);
+    type('请输入账号', '13800138000');
+    type('请输入密码', 'rentavo123');
+    await act(async () => fireEvent.click(loginButton()));
+    await waitFor(() => expect(stack()).toEqual(['/home']));
+    expect(api.calls[0].params).toEqual({ mobile: '13800138000', password: 'rentavo123' });
+    expect(SpUtil.getString('token')).toBe('tok-1');
+    expect(JSON.parse(store.values.get('userInfo')!)).toEqual({
+      mobile: '13800138000',
+      password: 'rentavo123',
+    });
+    expect(app.session().user?.token).toBe('tok-1');
+    expect(app.session().homeTabIndex).toBe(0);
+  });
+
+  it('refuses a mobile that is no mobile number before sending', async () => {
+    const api = fakeApi({});
+    renderApp(<LoginPage />);
+    type('请输入账号', '12800138000');
+    type('请输入密码', 'abcdef');
+    await act(async () => fireEvent.click(loginButton()));
+    expect(screen.getByText('请输入正确的手机号')).toBeInTheDocument();
+    expect(api.calls).toHaveLength(0);
+  });
+
+  it('stays on the page with nothing stored when the server refuses', async () => {
+    fakeApi({ 'POST api/vemo/user/loginByAccount/': () => ({ error: [500, '用户名或密码错误'] }) });
+    renderApp(<LoginPage />);
+    type('请输入账号', '13800138000');
+    type('请输入密码', 'wrong-one');
+    await act(async () => fireEvent.click(loginButton()));
+    expect(screen.getAllByText('用户名或密码错误').length).toBeGreaterThan(0);
+    expect(stack()).toEqual(['/']);
+    expect(SpUtil.has('token')).toBe(false);
+    expect(JSON.parse(store.values.get('userInfo')!).password).toBe('before1');
+  });
+});
+
+describe('code sign-in', () => {
+  it('sends a fresh body of mobile and code, even after a password attempt, and stores no form', async () => {
+    const api = fakeApi({
+      'POST api/vemo/user/loginByAccount/': () => ({ error: [500, '用户名或密码错误'] }),
+      'POST api/vemo/user/loginByMobile': () => ({ result: signedIn('tok-2') }),
+    });
+    renderApp(<LoginPage />);
+    type('请输入账号', '13800138000');
+    type('请输入密码', 'attempt1');
+    await act(async () => fireEvent.click(loginButton()));
+    codeTab();
+    type('请输入手机号', '13800138000');
+    type('请输入验证码', '1234');
+    await act(async () => fireEvent.click(loginButton()));
+    await waitFor(() => expect(stack()).toEqual(['/home']));
+    expect(api.calls[1].params).toEqual({ mobile: '13800138000', captcha: '1234' });
+    expect(SpUtil.getString('token')).toBe('tok-2');
+    expect(JSON.parse(store.values.get('userInfo')!)).toEqual({ mobile: '13900139000', password: 'before1' });
+  });
+
+  it('refuses a mobile starting 12 on both the code button and the button', async () => {
+    const api = fakeApi({});
+    renderApp(<LoginPage />);
+    codeTab();
+    type('请输入手机号', '12800138000');
+    type('请输入验证码', '1234');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })));
+    await act(async () => fireEvent.click(loginButton()));
+    expect(screen.getByText('请输入正确的手机号')).toBeInTheDocument();
+    expect(api.calls).toHaveLength(0);
+  });
+
+  it('sends one request however often the button is tapped while it is pending', async () => {
+    const answer = deferred();
+    const api = fakeApi({
+      'POST api/vemo/user/loginByMobile': async () => {
+        await answer.promise;
+        return { result: signedIn('tok-3') };
+      },
+    });
+    renderApp(<LoginPage />);
+    codeTab();
+    type('请输入手机号', '13800138000');
+    type('请输入验证码', '1234');
+    for (let i = 0; i < 3; i++) await act(async () => fireEvent.click(loginButton()));
+    expect(api.calls).toHaveLength(1);
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(stack()).toEqual(['/home']));
+  });
+});

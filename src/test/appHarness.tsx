@@ -1,0 +1,42 @@
+import { Preferences } from '@capacitor/preferences';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Toast } from '../kit/Toast';
+import { rootNavigator } from '../mvp/navigator/Navigator';
+import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
+import { ProviderScope, readProvider } from '../mvp/provider';
+import { configureMvp } from '../mvp/services';
+import { SpUtil } from '../platform/preferences';
+import { MemorySecureStore, SecureStorage } from '../platform/secureStorage';
+import { createAppProviders } from '../shell/appProviders';
+import { UserProvider } from '../shell/provider/UserProvider';
+import { Routes } from '../shell/routers/Routes';
+
+/** A fresh preferences store and secure store, with the given values stored before the start. */
+export async function freshStores(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
+  SpUtil.resetForTest();
+  await Preferences.clear();
+  for (const [key, value] of Object.entries(prefs)) await Preferences.set({ key, value });
+  await SpUtil.load();
+  const store = new MemorySecureStore();
+  for (const [key, value] of Object.entries(secure)) store.values.set(key, value);
+  SecureStorage.use(store);
+  return store;
+}
+
+/** The app's shared states, route table and toasts around a navigator that starts on `initial`. */
+export function renderApp(initial: ReactNode) {
+  Routes.initRoutes();
+  configureMvp({ showToast: (m) => Toast.show(m), overlayToast: (m) => Toast.overlay(m) });
+  const view = render(
+    <ProviderScope create={createAppProviders}>
+      <NavigatorHost initialRoute={initial} />
+    </ProviderScope>,
+  );
+  return { ...view, session: () => readProvider(UserProvider) };
+}
+
+/** The paths of the pages on the stack, bottom to top (modal routes by their names). */
+export function stack(): (string | undefined)[] {
+  return rootNavigator.routes.map((r) => r.name);
+}

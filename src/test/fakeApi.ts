@@ -1,0 +1,60 @@
+import { vi } from 'vitest';
+import type { NetworkOptions } from '../net/DioUtils';
+import { DioUtils } from '../net/DioUtils';
+import type { Method } from '../net/Method';
+
+export interface FakeCall {
+  method: Method;
+  url: string;
+  type: string;
+  params: unknown;
+  queryParameters?: Record<string, unknown>;
+}
+
+/** What a handler answers: a payload, or a failure code and message. */
+export type FakeAnswer = { result?: unknown } | { error: [number, string] };
+export type FakeHandler = (call: FakeCall) => FakeAnswer | Promise<FakeAnswer>;
+
+/**
+ * Answers DioUtils.requestNetwork from handlers keyed "METHOD path" (the path without its query),
+ * records every call, and collects the network layer's failure toasts. Payloads are handed over as
+ * they are: tests give the records the decoder would make.
+ */
+export function fakeApi(handlers: Record<string, FakeHandler>) {
+  const calls: FakeCall[] = [];
+  const toasts: string[] = [];
+  vi.spyOn(DioUtils.prototype, 'requestNetwork').mockImplementation(async function fake<T>(
+    this: DioUtils,
+    method: Method,
+    url: string,
+    type: string,
+    onSuccess: ((data: T | undefined) => void) | null,
+    opts: NetworkOptions = {},
+  ): Promise<void> {
+    const call: FakeCall = { method, url, type, params: opts.params, queryParameters: opts.queryParameters };
+    calls.push(call);
+    const handler = handlers[`${method} ${url.split('?')[0]}`];
+    const answer: FakeAnswer = handler ? await handler(call) : { error: [404, '接口不存在'] };
+    if (opts.cancelToken?.isCancelled) {
+      opts.onError?.(1007, '');
+      return;
+    }
+    if ('error' in answer) {
+      opts.onError?.(answer.error[0], answer.error[1]);
+      toasts.push(answer.error[1]);
+      return;
+    }
+    onSuccess?.(answer.result as T);
+  });
+  const paths = () => calls.map((c) => `${c.method} ${c.url}`);
+  return { calls, toasts, paths };
+}
+
+/** A promise with its resolve function, to hold an answer back. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}

@@ -1,0 +1,141 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { EditHouseProvider } from '../../house/provider/EditHouseProvider';
+import { HouseProvider } from '../../house/provider/HouseProvider';
+import { DefaultAppBar } from '../../kit/DefaultAppBar';
+import { IconFont } from '../../kit/IconFont';
+import { textOf } from '../../models/json';
+import { BasePresenter } from '../../mvp/BasePresenter';
+import type { IMvpView } from '../../mvp/IMvpView';
+import { readProvider, useProvider } from '../../mvp/provider';
+import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { UserProvider } from '../../shell/provider/UserProvider';
+import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
+import { UserRouter } from '../../wallet/UserRouter';
+import { EditRoomRouter } from '../EditRoomRouter';
+import { HomeListRouter } from '../HomeListRouter';
+import './home.css';
+
+/** The home tab's presenter: no operations of its own. */
+export class TabHomePagePresenter extends BasePresenter<IMvpView> {}
+
+interface TodoCell {
+  label: string;
+  key: string;
+  path: string;
+}
+
+export const TODO_CELLS: readonly TodoCell[] = [
+  { label: '待收账单', key: 'unpaidBillTotal', path: `${EditRoomRouter.BillManagePage}?tabIndex=1` },
+  { label: '报修', key: 'maintainApplyNumber', path: HomeListRouter.repairListPage },
+  { label: '预约退房', key: 'tenantCheckOutApplyNumber', path: HomeListRouter.checkOutRoom },
+  { label: '转租申请', key: 'subletApplyNumber', path: HomeListRouter.turnListPage },
+];
+
+interface WorkbenchItem {
+  key: string;
+  text: string;
+  path: string;
+  icon: number;
+}
+
+function workbenchItems(): WorkbenchItem[] {
+  return [
+    { key: '0', text: '入住登记', path: EditRoomRouter.livingRoom, icon: 62248 },
+    { key: '1', text: '账单管理', path: `${EditRoomRouter.BillManagePage}?tabIndex=0`, icon: 59050 },
+    { key: '2', text: '我的租户', path: HomeListRouter.myTenant, icon: 59119 },
+    { key: '3', text: '租约查询', path: HomeListRouter.searchRecords, icon: 58920 },
+    { key: '4', text: '批量抄表', path: HomeListRouter.groupEditRecords, icon: 58881 },
+    { key: '5', text: '智能设备', path: HomeListRouter.managerMachine, icon: 58887 },
+  ];
+}
+
+/** A count of the to-do map as text; "0" until the map is loaded and for a missing key. */
+export function todoCount(todo: Record<string, unknown> | undefined, key: string): string {
+  const value = todo?.[key];
+  return value === undefined || value === null ? '0' : textOf(value);
+}
+
+function TodoRow() {
+  const todo = useProvider(UserProvider, (p) => p.homeTodo);
+  return (
+    <div className="todo-row">
+      {TODO_CELLS.map((cell) => (
+        <button
+          key={cell.key}
+          type="button"
+          className="todo-cell"
+          onClick={() => NavigatorUtils.push(cell.path)}
+        >
+          <span className="todo-count">{todoCount(todo, cell.key)}</span>
+          <span className="todo-label">{cell.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The workbench tab: four to-do counts and six shortcuts. Built afresh each time its tab shows, so its
+ * three loads (to-do counts, lock buildings, the landlord's buildings) run every time.
+ */
+export function HomePage() {
+  useBasePageMixin<TabHomePagePresenter>(() => new TabHomePagePresenter());
+  const [items] = useState(workbenchItems);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const session = readProvider(UserProvider);
+    void session.getHomeTodoList();
+    session.getHouseList(() => {});
+    readProvider(HouseProvider).getHouseList();
+  }, []);
+
+  const open = (item: WorkbenchItem) => {
+    if (item.key === '0') {
+      // A check-in from the workbench picks its building and room itself and ends on the home tab.
+      const editHouse = readProvider(EditHouseProvider);
+      editHouse.currentRooms = undefined;
+      editHouse.isHomeCheckIn = true;
+    }
+    NavigatorUtils.push(item.path);
+  };
+
+  return (
+    <>
+      <DefaultAppBar
+        title="首页"
+        leading={<span />}
+        actions={
+          <button
+            type="button"
+            className="home-action"
+            aria-label="消息"
+            onClick={() => NavigatorUtils.push(UserRouter.chartListPage)}
+          >
+            <IconFont code={58894} size={20} color="#4AB2F9" />
+          </button>
+        }
+      />
+      <div className="home-tab-body">
+        <PullToRefresh onRefresh={async () => {}}>
+          <div className="home-tab-list">
+            <h2 className="home-section-title">我的待办</h2>
+            <TodoRow />
+            <div style={{ height: 12 }} />
+            <h2 className="home-section-title">我的工作台</h2>
+            <div className="workbench-grid">
+              {items.map((item) => (
+                <button key={item.key} type="button" className="workbench-cell" onClick={() => open(item)}>
+                  <IconFont code={item.icon} size={item.key === '0' ? 26 : 24} color="#4AB2F9" />
+                  <span className="workbench-label">{item.text}</span>
+                </button>
+              ))}
+            </div>
+          </div>
+        </PullToRefresh>
+      </div>
+    </>
+  );
+}

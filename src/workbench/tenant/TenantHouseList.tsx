@@ -1,0 +1,11 @@
+import { DefaultAppBar } from '../../kit/DefaultAppBar';
+
+/** The nearby rental-requests tab: its title bar; the request lists come with the workbench lists. */
+export function TenantHouseList() {
+  return (
+    <>
+      <DefaultAppBar title="附近求租" leading={<span />} />
+      <div style={{ flex: 1, background: '#f5f6f8' }} />
+    </>
+  );
+}
