@@ -1,19 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 import { withDevServer } from './support/devServer';
+import { openSignIn } from './support/firstScreen';
 
 const dev = withDevServer();
 
-/** Runs the app from its sources and calls one of its own modules in the page. */
-async function start(page: Page): Promise<void> {
-  await page.goto(dev.url());
-  await expect(page.getByRole('heading', { name: 'Rentavo', exact: true })).toBeVisible({ timeout: 30_000 });
+/** Runs the app from its sources, on the sign-in page, and calls one of its own modules in the page. */
+function start(page: Page) {
+  return openSignIn(page, dev.url());
 }
 
 test('a dialog over a page closes with the browser back, and the page below is unchanged', async ({
   page,
 }) => {
-  await start(page);
-  const heading = page.getByRole('heading', { name: 'Rentavo', exact: true });
+  const heading = await start(page);
   await heading.evaluate((el) => el.setAttribute('data-mark', 'kept'));
   await page.evaluate(async () => {
     const load = (source: string) => import(source);
@@ -58,6 +57,6 @@ test('a reload starts the app again from its first page', async ({ page }) => {
   await page.getByRole('button', { name: '用户协议' }).click();
   await expect(page.getByRole('heading', { name: '用户协议', exact: true })).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Rentavo', exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('tab', { name: '账号密码登录' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('heading', { name: '用户协议', exact: true })).toHaveCount(0);
 });

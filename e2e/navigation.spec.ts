@@ -1,19 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openSignIn } from './support/firstScreen';
 
 /** The x position of the route layer that holds a heading, in CSS pixels. */
 async function layerX(page: Page, heading: string): Promise<number> {
   return page
     .getByRole('heading', { name: heading, exact: true })
     .evaluate((el) => (el.closest('.nav-layer') as HTMLElement).getBoundingClientRect().x);
-}
-
-/** The first start: the agreement accepted, the sign-in page with its agreement links. */
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意' }).click();
-  const start = page.getByRole('tab', { name: '账号密码登录' });
-  await expect(start).toBeVisible();
-  return start;
 }
 
 test('a page opened by path slides in from the right, and back shows the page below unchanged', async ({

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { qrPicture } from './support/fakeCamera';
+import { agreementHeading } from './support/firstScreen';
 import { answers, cameraFilming, openScanner, withDevServer } from './support/scanner';
 
 // The fake camera films nothing readable.
@@ -12,7 +13,7 @@ test('the back arrow leaves the scanner without an answer', async ({ page }) => 
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
   expect((await page.getByTestId('cutout').boundingBox())?.width).toBe(250);
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: 'Rentavo', exact: true })).toBeVisible();
+  await expect(agreementHeading(page)).toBeVisible();
   await page.waitForTimeout(300);
   expect(await answers(page)).toEqual([]);
 });

@@ -1,5 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { writeFakeCameraVideo } from './fakeCamera';
+
+import { openFirstScreen } from './firstScreen';
 
 export { withDevServer } from './devServer';
 
@@ -28,8 +30,7 @@ export function cameraFilming(text: string | null) {
 
 /** Opens the scanner for a result, as the lock-binding and tenant pages do, and collects its answers. */
 export async function openScanner(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await expect(page.getByRole('heading', { name: 'Rentavo', exact: true })).toBeVisible({ timeout: 30_000 });
+  await openFirstScreen(page, url);
   await page.evaluate(async () => {
     const load = (source: string) => import(source);
     const { NavigatorUtils } = await load('/src/shell/routers/NavigatorUtils.ts');
