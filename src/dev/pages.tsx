@@ -7,6 +7,7 @@ import { type ComponentType, lazy } from 'react';
 export const devPages: Record<string, { title: string; load: () => Promise<{ default: ComponentType }> }> = {
   lists: { title: '列表与状态', load: () => import('./ListsDevPage') },
   bench: { title: '长列表', load: () => import('./BenchDevPage') },
+  kit: { title: '输入控件', load: () => import('./KitDevPage') },
 };
 
 export function devPage(name: string): ComponentType | null {

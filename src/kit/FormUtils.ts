@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import type { RoomConfigs } from '../models/house';
+import type { payModel } from '../models/payModel';
+import type { SelectHouseEntity } from '../models/workbench';
 import { unfocus } from '../mvp/navigator/unfocus';
+import { readProvider } from '../mvp/provider';
+import { UserProvider } from '../shell/provider/UserProvider';
+import { checkName } from './checkName';
 import { today } from './dates';
 import {
   showBottomActions,
@@ -8,12 +13,18 @@ import {
   showOkCancelAlertDialogModel,
   showTextAnswerDialogVoid,
 } from './dialogs';
+import type { EditReadDialogOptions } from './editReadDialog';
+import type { HousePickerSource } from './housePickers';
+import type { PaySession } from './payWay';
 
 // The pickers and sheets load with their first use, so that the pages that never open one (and the
 // start-up bundle) do not carry the wheel, popup and swipe code.
 const datePicker = () => import('./datePicker');
 const selectionSheets = () => import('./selectionSheets');
 const payWay = () => import('./payWay');
+const housePickers = () => import('./housePickers');
+const editors = () => import('./editReadDialog');
+const payModels = () => import('./payModelSheet');
 
 /** The shared dialogs, sheets and pickers that pages open. */
 export const FormUtils = {
@@ -59,5 +70,55 @@ export const FormUtils = {
   /** The six-digit pay-password keypad; calls back once with the digits after it has closed. */
   getPassword(onPassword: (password: string) => void): void {
     void payWay().then((m) => m.getPassword(onPassword));
+  },
+
+  /**
+   * The building picker over the session's buildings, reloaded first: "全部" (no id) or one building.
+   * Settles once the list has been loaded and the picker opened (or "暂无房源" shown).
+   */
+  async chooseHousePickers(
+    onSelect: (house: SelectHouseEntity) => void,
+    source: HousePickerSource = readProvider(UserProvider),
+  ): Promise<void> {
+    return (await housePickers()).chooseHousePickers(onSelect, source);
+  },
+
+  /** The vacant-room picker: a building, then one of its vacant rooms; "暂无空房间" when none. */
+  chooseEmptyHousePickers(
+    onSelect: (room: SelectHouseEntity, buildingName: string) => void,
+    source: HousePickerSource = readProvider(UserProvider),
+  ): void {
+    void housePickers().then((m) => m.chooseEmptyHousePickers(onSelect, source));
+  },
+
+  /** How to pay `amount`: 1 the wallet balance (when it covers the amount), 2 WeChat. Stays open. */
+  showChoosePayModal(
+    amount: string,
+    onChoose: (way: number) => void,
+    session: PaySession = readProvider(UserProvider),
+  ): void {
+    void payWay().then((m) => m.showChoosePayModal(amount, onChoose, session));
+  },
+
+  /** The reading and amount editor: one or two rows; "确定" hands over two texts ("0" for empty ones). */
+  editReadDialog(
+    onOk: (first: string, second: string) => void,
+    labels: readonly string[],
+    options?: EditReadDialogOptions,
+  ): void {
+    void editors().then((m) => m.editReadDialog(onOk, labels, options));
+  },
+
+  /** True when no item has this exact name; otherwise "项目已存在" and false. */
+  check: checkName,
+
+  /** The payment-scheme sheet; "自定义" asks for the months first. */
+  showPayModel(onSelect: (model: payModel) => void): void {
+    void payModels().then((m) => m.showPayModel(onSelect));
+  },
+
+  /** The custom scheme editor: writes the name ("押三付一") and code ("3:1") into `model`. */
+  editMoneyDialog(model: payModel, onDone: (model: payModel) => void): void {
+    void payModels().then((m) => m.editMoneyDialog(model, onDone));
   },
 };

@@ -1,9 +1,11 @@
 import {
+  AddCircleOutline,
   AddOutline,
   BankcardOutline,
   BillOutline,
   CalculatorOutline,
   CheckShieldFill,
+  CloseOutline,
   EnvironmentOutline,
   FileOutline,
   FillinOutline,
@@ -97,6 +99,8 @@ const GLYPHS: Record<number, Glyph> = {
   61524: RightOutline, // chevron right
   58969: ChatPairGlyph, // quick sign-in
   58905: AddOutline, // add
+  58925: AddCircleOutline, // add an item to a group (charge items)
+  58914: CloseOutline, // close a sheet
 };
 
 export interface IconFontProps {

@@ -1,8 +1,8 @@
-import { CloseOutline } from 'antd-mobile-icons';
 import { type ReactNode, useState } from 'react';
 import type { RoomConfigs } from '../models/house';
 import { BottomSheet, showBottomSheetRoute } from './BottomSheet';
 import { GridViewModule } from './GridViewModule';
+import { IconFont } from './IconFont';
 import { MyButton } from './MyButton';
 import { Toast } from './Toast';
 import './sheets.css';
@@ -16,7 +16,8 @@ const LAYOUTS = ['单间', '两室一厅', '三室一厅', '三室两厅'] as co
 export function showBottomSheet(onTap: (close: () => void, index: number) => void): void {
   void showBottomSheetRoute<void>(
     (close) => (
-      <BottomSheet close={() => close()} height="70%" dragCloseShare={0.05} label="户型">
+      <BottomSheet close={() => close()} height="70vh" dragCloseShare={0.05} label="户型">
+        <div className="kit-sheet-handle" aria-hidden="true" />
         <div className="kit-sheet-list">
           {LAYOUTS.map((layout, i) => (
             <button
@@ -61,7 +62,7 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
     <div className="tile-sheet-header">
       <h2 className="kit-sheet-title">{title}</h2>
       <button type="button" className="tile-sheet-close" aria-label="关闭" onClick={onClose}>
-        <CloseOutline />
+        <IconFont code={0xe622} size={18} color="#9F9F9F" />
       </button>
     </div>
   );

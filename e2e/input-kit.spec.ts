@@ -1,0 +1,107 @@
+import { expect, type Page, test } from '@playwright/test';
+
+async function openKitPage(page: Page): Promise<void> {
+  await page.goto('/dev/dev.html?page=kit');
+  await expect(page.getByRole('heading', { name: '控件样例' })).toBeVisible();
+}
+
+/** Signs the sandbox's demo landlord in through the page’s own form. */
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: '手机号' }).tap();
+  await page.keyboard.type('13800138000');
+  await page.getByRole('textbox', { name: '密码' }).tap();
+  await page.keyboard.type('rentavo123');
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(page.getByRole('region', { name: '沙箱登录' })).toHaveCount(0);
+}
+
+/** The row that opened a control shows what the control handed back. */
+const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
+
+/** Taps an entry of an open wheel, as a finger would. */
+async function tapWheel(page: Page, label: string): Promise<void> {
+  await page.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) }).tap();
+  await page.waitForTimeout(350);
+}
+
+test('the layout sheet answers a tap, and closes when dragged down', async ({ page }) => {
+  await openKitPage(page);
+  await row(page, '户型').tap();
+  const sheet = page.getByRole('dialog', { name: '户型' });
+  await sheet.getByRole('button', { name: '三室一厅' }).tap();
+  await expect(row(page, '户型')).toContainText('三室一厅');
+  await expect(sheet).toHaveCount(0);
+  await row(page, '户型').tap();
+  const box = (await sheet.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 4 });
+  await page.mouse.move(box.x + box.width / 2, box.y + 110, { steps: 4 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(row(page, '户型')).toContainText('三室一厅');
+});
+
+test('a scheme from the table, and a custom one typed in, are handed back by touch', async ({ page }) => {
+  await openKitPage(page);
+  await row(page, '付款方式').tap();
+  const sheet = page.getByRole('dialog', { name: '请选择付款方式' });
+  await expect(sheet.getByRole('button', { pressed: true })).toHaveText('自定义');
+  await expect(sheet.locator('[aria-pressed]')).toHaveCount(24);
+  await sheet.getByRole('button', { name: '押一付三', exact: true }).tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(row(page, '付款方式')).toContainText('押一付三（1:3）');
+
+  await row(page, '付款方式').tap();
+  await page.getByRole('dialog', { name: '请选择付款方式' }).getByRole('button', { name: '确定' }).tap();
+  const editor = page.getByRole('dialog', { name: '请输入押付月数' });
+  await editor.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByRole('status').filter({ hasText: '请输入押金月数' })).toBeVisible();
+  await editor.getByLabel('押金月数').tap();
+  await page.keyboard.type('3');
+  await editor.getByLabel('付款月数').tap();
+  await page.keyboard.type('0');
+  await editor.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByRole('status').filter({ hasText: '付款月数不能为0' })).toBeVisible();
+  await editor.getByLabel('付款月数').fill('');
+  await page.keyboard.type('1');
+  await editor.getByRole('button', { name: '确定' }).tap();
+  await expect(editor).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: '请选择付款方式' })).toHaveCount(0);
+  await expect(row(page, '付款方式')).toContainText('押三付一（3:1）');
+});
+
+test('a date is picked on the wheels by touch', async ({ page }) => {
+  await openKitPage(page);
+  await row(page, '日期').tap();
+  await expect(page.locator('.adm-picker-view-column-item-active')).toHaveText(['2024年', '3月', '5日']);
+  await tapWheel(page, '2025年');
+  await tapWheel(page, '4月');
+  await tapWheel(page, '8日');
+  await page.getByText('确定', { exact: true }).tap();
+  await expect(row(page, '日期')).toContainText('2025-04-08');
+});
+
+test('a building of the signed-in landlord is picked by touch, and a vacant room of another', async ({
+  page,
+}) => {
+  await openKitPage(page);
+  await signIn(page);
+  await row(page, '楼栋').tap();
+  await expect(page.locator('.adm-picker-view-column-item')).toHaveText(['全部', '阳光公寓', '青年汇寓所']);
+  await tapWheel(page, '青年汇寓所');
+  await page.getByText('确定', { exact: true }).tap();
+  await expect(row(page, '楼栋')).toContainText(/青年汇寓所（.+）/);
+
+  await expect(page.locator('.adm-picker')).toHaveCount(0);
+  await row(page, '空房').tap();
+  const buildings = page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
+  await expect(buildings.first()).toBeVisible();
+  const first = (await buildings.first().textContent()) ?? '';
+  const rooms = page.locator('.adm-picker-view-column').nth(1).locator('.adm-picker-view-column-item');
+  const room = (await rooms.last().textContent()) ?? '';
+  await tapWheel(page, room);
+  await page.getByText('确定', { exact: true }).tap();
+  await expect(row(page, '空房')).toContainText(`${first} ${room}`);
+});

@@ -1,0 +1,179 @@
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { DeleteOutline } from 'antd-mobile-icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { TextController } from '../models/controller';
+import type { EditChargeItems } from '../models/editHouse';
+import type { ChargeItems } from '../models/house';
+import { checkMoneyPoint } from '../models/money';
+import { TextEditingController } from '../mvp/controllers';
+import { MyFormField } from './form/MyFormField';
+import { ContainerBox, FormTitle } from './form/rows';
+import { UsNumberTextInputFormatter } from './form/UsNumberTextInputFormatter';
+import { IconFont } from './IconFont';
+import './chargeItems.css';
+
+/**
+ * Shared by the rows of one card: opening one row's delete action closes the row open before.
+ * Pages keep one per card (or per page) for as long as they live.
+ */
+export class SwipeActionController {
+  private open: SwipeActionRef | null = null;
+
+  revealed(row: SwipeActionRef | null): void {
+    if (this.open && this.open !== row) this.open.close();
+    this.open = row;
+  }
+
+  closed(row: SwipeActionRef | null): void {
+    if (this.open === row) this.open = null;
+  }
+
+  closeAll(): void {
+    this.open?.close();
+    this.open = null;
+  }
+}
+
+type ChargeItem = Pick<ChargeItems, 'name' | 'price' | 'type' | 'unit'> & {
+  priceController?: TextController;
+};
+
+const AMOUNT = [new UsNumberTextInputFormatter(2, 1_000_000)];
+
+/** The amount text a price shows: 12.5 → "12.50", 30 → "30", none → "0". */
+function priceText(price: number | undefined): string {
+  return checkMoneyPoint(price ?? 0);
+}
+
+/** What a field's text means as a price: an emptied field has none, so the page's check asks for one. */
+function textPrice(text: string): number | undefined {
+  return text === '' ? undefined : Number(text);
+}
+
+function ChargeItemRow({
+  item,
+  hint,
+  controller,
+  onDelete,
+}: {
+  item: ChargeItem;
+  hint: string;
+  controller: SwipeActionController;
+  onDelete: () => void;
+}) {
+  const swipe = useRef<SwipeActionRef>(null);
+  const [field] = useState(() => new TextEditingController(priceText(item.price)));
+  // The page may change the amount (a reload, a new item): the field then shows it anew.
+  const price = item.price;
+  useLayoutEffect(() => {
+    if (textPrice(field.text) !== price) field.text = priceText(price);
+    if (item.priceController) item.priceController.text = field.text;
+    else item.priceController = new TextController(field.text);
+  }, [field, item, price]);
+
+  useEffect(() => () => controller.closed(swipe.current), [controller]);
+
+  return (
+    <SwipeAction
+      ref={swipe}
+      className="charge-item-swipe"
+      rightActions={[
+        {
+          key: 'delete',
+          text: <DeleteOutline aria-label="删除" fontSize={22} />,
+          color: 'danger',
+          onClick: () => {
+            swipe.current?.close();
+            onDelete();
+          },
+        },
+      ]}
+      closeOnAction={false}
+      onActionsReveal={() => controller.revealed(swipe.current)}
+      onClose={() => controller.closed(swipe.current)}
+    >
+      <div className="charge-item-row">
+        <span className="charge-item-name">{item.name ?? ''}</span>
+        <div className="charge-item-amount">
+          <MyFormField
+            fieldName={item.name ?? ''}
+            hintText={hint}
+            keyboardType="decimal"
+            textAlign="right"
+            suffixText={item.type === 4 ? (item.unit ?? '') : `元/${item.unit ?? ''}`}
+            inputFormatters={AMOUNT}
+            controller={field}
+            onChanged={() => {
+              item.price = textPrice(field.text);
+              if (item.priceController) item.priceController.text = field.text;
+              else item.priceController = new TextController(field.text);
+            }}
+          />
+        </div>
+      </div>
+    </SwipeAction>
+  );
+}
+
+interface CardProps<T extends ChargeItem> {
+  items?: readonly T[] | null;
+  title: string;
+  controller: SwipeActionController;
+  onAdd: () => void;
+  onDelete: (item: T) => void;
+}
+
+function ChargeItemCard<T extends ChargeItem>({
+  items,
+  title,
+  controller,
+  onAdd,
+  onDelete,
+  hint,
+}: CardProps<T> & { hint: (item: T) => string }) {
+  // Scrolling the page closes an open row.
+  useEffect(() => {
+    const close = () => controller.closeAll();
+    window.addEventListener('scroll', close, { capture: true, passive: true });
+    return () => window.removeEventListener('scroll', close, { capture: true });
+  }, [controller]);
+
+  return (
+    <ContainerBox padding="0" margin="0 0 20px" className="charge-item-card">
+      <FormTitle
+        title={title}
+        trailing={
+          <button type="button" className="charge-item-add" aria-label={`添加${title}`} onClick={onAdd}>
+            <IconFont code={0xe62d} size={20} color="#4AB2F9" />
+          </button>
+        }
+      />
+      <div className="charge-item-list">
+        {!items || items.length === 0 ? (
+          <div className="charge-item-empty">暂无启用收费项</div>
+        ) : (
+          items.map((item, i) => (
+            <ChargeItemRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by their place, as the card shows them
+              key={i}
+              item={item}
+              hint={hint(item)}
+              controller={controller}
+              onDelete={() => onDelete(item)}
+            />
+          ))
+        )}
+      </div>
+    </ContainerBox>
+  );
+}
+
+/** One group of the new building's charge items: each amount editable in place, each row swiped to delete. */
+export function ChargeItemComponents(props: CardProps<ChargeItems>) {
+  return <ChargeItemCard {...props} hint={(item) => `请输入${item.name ?? ''}`} />;
+}
+
+/** One group of a saved building's charge items, as ChargeItemComponents with the hint "请输入". */
+export function EditChargeItemComponents(props: CardProps<EditChargeItems>) {
+  return <ChargeItemCard {...props} hint={() => '请输入'} />;
+}

@@ -1,0 +1,11 @@
+import { Toast } from './Toast';
+
+/**
+ * True when no item of the list has exactly this name (case and spaces count); otherwise shows
+ * "项目已存在" and gives false. An item being edited that keeps its name is refused too.
+ */
+export function checkName(list: readonly { name?: string | null }[], name: string): boolean {
+  if (!list.some((item) => item.name === name)) return true;
+  Toast.overlay('项目已存在');
+  return false;
+}
