@@ -105,3 +105,37 @@ test('a building of the signed-in landlord is picked by touch, and a vacant room
   await page.getByText('确定', { exact: true }).tap();
   await expect(row(page, '空房')).toContainText(`${first} ${room}`);
 });
+
+test('a charge item swiped to the left offers its delete action, one row at a time', async ({ page }) => {
+  await openKitPage(page);
+  const cdp = await page.context().newCDPSession(page);
+  const rows = page.locator('.charge-item-row');
+  /** A finger swipe from right to left across a row. */
+  const swipe = async (i: number) => {
+    await rows.nth(i).scrollIntoViewIfNeeded();
+    const box = (await rows.nth(i).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width * 0.7;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x - 15 * step, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const deleteOf = (i: number) => page.locator('.charge-item-swipe').nth(i).getByLabel('删除');
+
+  await rows.first().scrollIntoViewIfNeeded();
+  await expect(deleteOf(0)).not.toBeInViewport();
+  await swipe(0);
+  await expect(deleteOf(0)).toBeInViewport();
+  await swipe(1);
+  await expect(deleteOf(1)).toBeInViewport();
+  await expect(deleteOf(0)).not.toBeInViewport();
+
+  await deleteOf(1).tap();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap();
+  await expect(page.locator('.charge-item-name')).toHaveText(['电费', '网费']);
+});

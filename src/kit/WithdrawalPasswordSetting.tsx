@@ -1,14 +1,15 @@
 import { CloseOutline, TextDeletionOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../mvp/navigator/hooks';
+import { Device } from '../platform/device';
 import './keypad.css';
 
 const LENGTH = 6;
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
-/** A short tick on phones that can vibrate; desktops get none. */
+/** A short tick on phones and tablets that can vibrate; desktops get none. */
 function haptic(): void {
-  if (typeof navigator === 'undefined' || !/Android|iPhone|iPad|iPod/.test(navigator.userAgent)) return;
+  if (!Device.isMobile || typeof navigator === 'undefined') return;
   navigator.vibrate?.(10);
 }
 

@@ -146,6 +146,20 @@ describe('the pay-password sheet', () => {
     expect(onPassword).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string, number[]]>([
+    ['a phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile', [10]],
+    ['a desktop', 'Mozilla/5.0 (X11; Linux x86_64)', []],
+  ])('on %s a key press vibrates %j, the blank key never', async (_, userAgent, expected) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+    const vibrate = vi.fn((_pattern: number) => true);
+    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: vibrate });
+    await open();
+    key('无效');
+    expect(vibrate).not.toHaveBeenCalled();
+    key('5');
+    expect(vibrate.mock.calls.map((c) => c[0])).toEqual(expected);
+  });
+
   it('takes the digits from a hardware keyboard too', async () => {
     const onPassword = await open();
     for (const d of '9080706') fireEvent.keyDown(window, { key: d });
