@@ -2,12 +2,37 @@ import Decimal from 'decimal.js';
 import { checkMoneyPoint, Money, unsignedZero } from '../models/money';
 import type { FocusNode } from '../mvp/controllers';
 import type { KeyboardActionsConfig } from './form/MyScrollView';
+import { Toast } from './Toast';
+
+/**
+ * The dialler's address of a phone number, built from its digits, "+" and "-" only, so that no other
+ * character (a query, a second scheme, spaces) reaches the address; null when no digit is left.
+ */
+export function telAddress(phone: string | null | undefined): string | null {
+  const number = (phone ?? '').replace(/[^0-9+-]/g, '');
+  return /[0-9]/.test(number) ? `tel:${number}` : null;
+}
 
 /** Formats of `Utils.formatPrice`: whole yuan without a point where possible, or always two decimals. */
 export type PriceFormat = 'wholeYuanWhenPossible' | 'twoDecimals';
 
 export const Utils = {
   checkMoneyPoint,
+
+  /** Opens the phone's dialler with the number filled in; "拨号失败！" when there is no number to dial. */
+  async launchTelURL(phone: string): Promise<void> {
+    const address = telAddress(phone);
+    if (!address) {
+      Toast.show('拨号失败！');
+      return;
+    }
+    Utils.openExternal(address);
+  },
+
+  /** Hands an address of another scheme (tel:) to the system, which opens the app that serves it. */
+  openExternal(address: string): void {
+    window.location.assign(address);
+  },
 
   /** The keyboard bar of a form page for these fields, handed to MyScrollView. */
   getKeyboardActionsConfig(focusNodes: readonly FocusNode[]): KeyboardActionsConfig {

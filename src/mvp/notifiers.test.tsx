@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
 import { TextEditingController } from './controllers';
@@ -90,14 +91,20 @@ describe('shared states', () => {
     expect(renders.whole).toBe(3);
   });
 
-  it('live as long as their scope', () => {
+  it('live as long as their scope, also through the double mount of development builds', async () => {
     const created = new Counter();
     const { unmount } = render(
-      <ProviderScope create={() => [created]}>
-        <Whole />
-      </ProviderScope>,
+      <StrictMode>
+        <ProviderScope create={() => [created]}>
+          <Whole />
+        </ProviderScope>
+      </StrictMode>,
     );
+    await Promise.resolve();
+    expect(created.isDisposed).toBe(false);
+    expect(readProvider(Counter)).toBe(created);
     unmount();
+    await Promise.resolve();
     expect(created.isDisposed).toBe(true);
     expect(() => readProvider(Counter)).toThrow();
   });

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: provider classes take any constructor arguments
@@ -30,12 +38,20 @@ let appStore: ProviderStore | null = null;
 /** Creates the shared states once, at the first build, and disposes them when the scope goes. */
 export function ProviderScope({ create, children }: { create: () => ChangeNotifier[]; children: ReactNode }) {
   const [store] = useState(() => new ProviderStore(create()));
+  const live = useRef(false);
   appStore = store;
   useEffect(() => {
+    live.current = true;
     appStore = store;
     return () => {
-      if (appStore === store) appStore = null;
-      store.dispose();
+      live.current = false;
+      // Disposal waits one microtask: development's double mount re-attaches the same scope first,
+      // and disposed states would never notify again.
+      queueMicrotask(() => {
+        if (live.current) return;
+        if (appStore === store) appStore = null;
+        store.dispose();
+      });
     };
   }, [store]);
   return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;

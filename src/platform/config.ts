@@ -21,4 +21,14 @@ export const AppConfig = {
   operatorEmail: setting(env.VITE_OPERATOR_EMAIL, ''),
   /** The customer-service phone number. */
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-000-0000'),
+  /** Which layer serves the device SDKs (WeChat, map, Bluetooth): "simulated", or "native" in the phone shells. */
+  platformLayer: setting(env.VITE_PLATFORM_LAYER, 'simulated'),
+  /** The WeChat app id that start-up registers (payments through the mini-program). */
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  /** The second WeChat app id, registered by the SMS sign-in page before it asks for an authorisation. */
+  wechatLoginAppId: setting(env.VITE_WECHAT_LOGIN_APP_ID, 'wx0000000000000001'),
+  /** The universal link handed to WeChat at registration (iOS). */
+  wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, `${webSite}/app/`),
+  /** The account name of the platform's payment mini-program. */
+  wechatMiniProgram: setting(env.VITE_WECHAT_MINI_PROGRAM, 'gh_000000000000'),
 };

@@ -10,6 +10,7 @@ import { AuthInterceptor } from '../net/AuthInterceptor';
 import { DioUtils, defaultBaseUrl } from '../net/DioUtils';
 import { AppPlatform } from '../platform/app';
 import { AppConfig } from '../platform/config';
+import { WeChart } from '../wallet/plugins/WeChart';
 import { createAppProviders } from './appProviders';
 import { ThemeProvider } from './provider/ThemeProvider';
 import { SplashPage } from './SplashPage';
@@ -51,6 +52,8 @@ MyApp.initDio = async (): Promise<void> => {
     interceptors: [new AuthInterceptor()],
     showToast: (msg) => Toast.overlay(msg),
   });
+  // Its answer is not used; a WeChat that is missing or refuses never stops the start.
+  await WeChart.registerWxChart(AppConfig.wechatAppId);
 };
 
 MyApp.wire = (): void => {

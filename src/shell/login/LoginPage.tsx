@@ -6,17 +6,13 @@ import { MyAppBar } from '../../kit/MyAppBar';
 import { MyButton } from '../../kit/MyButton';
 import { Utils } from '../../kit/utils';
 import { MOBILE_PATTERN, ValidateUtils } from '../../kit/ValidateUtils';
-import type { UserEntity } from '../../models/user';
 import type { ChangeNotifier, VoidCallback } from '../../mvp/ChangeNotifier';
 import { FocusNode, TextEditingController } from '../../mvp/controllers';
-import { readProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { type NotifierMap, useChangeNotifierMixin } from '../../mvp/useChangeNotifierMixin';
 import { TolviLocalizations } from '../localization/TolviLocalizations';
-import { UserProvider } from '../provider/UserProvider';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
-import { Routes } from '../routers/Routes';
-import { saveLoginForm, saveToken } from '../session/session';
+import { onSignedIn } from '../session/signIn';
 import { LoginRouter } from './LoginRouter';
 import { MyTextField } from './MyTextField';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
@@ -27,22 +23,6 @@ import './login.css';
 export const MIN_MOBILE = 11;
 export const MIN_PASSWORD = 6;
 export const MIN_CODE = 4;
-
-/**
- * After any sign-in: the token, the replayable form (password sign-in only), the session state, then
- * the home page as the only page.
- */
-export async function onSignedIn(
-  user: UserEntity,
-  form?: { mobile: string; password: string },
-): Promise<void> {
-  await saveToken(user.token);
-  if (form) await saveLoginForm(form);
-  const session = readProvider(UserProvider);
-  session.setUser(user);
-  session.homeTabIndex = 0;
-  NavigatorUtils.push(Routes.home, { clearStack: true });
-}
 
 class Fields {
   readonly phone = new TextEditingController('');

@@ -3,6 +3,10 @@ import { lazyPage } from '../routers/lazyPage';
 import type { Router } from '../routers/Router';
 
 const LoginPage = lazyPage(() => import('./LoginPage'), 'LoginPage');
+const RegisterPage = lazyPage(() => import('./RegisterPage'), 'RegisterPage');
+const SMSLoginPage = lazyPage(() => import('./SMSLoginPage'), 'SMSLoginPage');
+const ResetPasswordPage = lazyPage(() => import('./ResetPasswordPage'), 'ResetPasswordPage');
+const UpdatePasswordPage = lazyPage(() => import('./UpdatePasswordPage'), 'UpdatePasswordPage');
 const UserAgree = lazyPage(() => import('./UserAgree'), 'UserAgree');
 const UserSecret = lazyPage(() => import('./UserSecret'), 'UserSecret');
 
@@ -18,6 +22,10 @@ export class LoginRouter implements IRouterProvider {
 
   initRouter(router: Router): void {
     router.define(LoginRouter.loginPage, () => <LoginPage />);
+    router.define(LoginRouter.registerPage, () => <RegisterPage />);
+    router.define(LoginRouter.smsLoginPage, () => <SMSLoginPage />);
+    router.define(LoginRouter.resetPasswordPage, () => <ResetPasswordPage />);
+    router.define(LoginRouter.updatePasswordPage, () => <UpdatePasswordPage />);
     router.define(LoginRouter.userAgree, () => <UserAgree />);
     router.define(LoginRouter.userSecret, () => <UserSecret />);
   }

@@ -34,6 +34,13 @@ export class LoginPagePresenter extends BasePagePresenter<IMvpView> {
     );
   }
 
+  /** Registers a new landlord; the server's message shows on a failure. */
+  register(body: Body, callback: () => void): Promise<void> {
+    return this.requestNetwork<unknown>(Method.post, () => callback(), 'api/vemo/user/register', 'dynamic', {
+      params: body,
+    });
+  }
+
   /** Changes the signed-in landlord's password. */
   updatePassword(body: Body, callback: () => void): Promise<void> {
     return this.requestNetwork<unknown>(

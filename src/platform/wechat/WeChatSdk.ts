@@ -1,0 +1,82 @@
+/** An authorisation request handed to WeChat. */
+export interface AuthRequest {
+  scope: string;
+  state: string;
+}
+
+/** WeChat's answer to an authorisation request, delivered when the user comes back from WeChat. */
+export interface AuthResponse {
+  /** 0 when the user agreed. */
+  errCode: number;
+  code?: string;
+  state?: string;
+}
+
+export interface MiniProgramLaunch {
+  username: string;
+  path: string;
+  /** 0 release, 1 test, 2 preview. */
+  miniProgramType: 0 | 1 | 2;
+}
+
+/** What the app needs of the WeChat Open SDK. */
+export interface WeChatSdk {
+  /** Registers the app id (and, on iOS, the universal link); answers whether WeChat accepted it. */
+  register(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Hands an authorisation request to WeChat; answers whether it was handed over. */
+  sendAuth(request: AuthRequest): Promise<boolean>;
+  launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean>;
+  /** Listens for authorisation answers; gives the removal. */
+  onAuthResponse(listener: (response: AuthResponse) => void): () => void;
+}
+
+const APP_ID = /^wx[0-9a-f]{16}$/;
+
+/**
+ * A WeChat stand-in for browsers and tests: it accepts well-formed app ids, says WeChat is installed,
+ * and answers an authorisation request a moment later as a user who agreed would, echoing its state.
+ */
+export class SimulatedWeChatSdk implements WeChatSdk {
+  readonly registered: string[] = [];
+  readonly authRequests: AuthRequest[] = [];
+  readonly launches: MiniProgramLaunch[] = [];
+  installed = true;
+  private listeners = new Set<(response: AuthResponse) => void>();
+
+  async register(appId: string): Promise<boolean> {
+    if (!APP_ID.test(appId)) return false;
+    this.registered.push(appId);
+    return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+
+  async sendAuth(request: AuthRequest): Promise<boolean> {
+    if (!this.installed || this.registered.length === 0) return false;
+    this.authRequests.push(request);
+    setTimeout(
+      () => this.answer({ errCode: 0, code: `sim-${Date.now().toString(36)}`, state: request.state }),
+      300,
+    );
+    return true;
+  }
+
+  async launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean> {
+    if (!this.installed) return false;
+    this.launches.push(launch);
+    return true;
+  }
+
+  onAuthResponse(listener: (response: AuthResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Delivers an answer as WeChat would when the user returns (tests send forged ones too). */
+  answer(response: AuthResponse): void {
+    for (const listener of [...this.listeners]) listener(response);
+  }
+}

@@ -1,0 +1,99 @@
+import { DefaultAppBar } from '../../kit/DefaultAppBar';
+import { MyScrollView } from '../../kit/form/MyScrollView';
+import { MyButton } from '../../kit/MyButton';
+import { Utils } from '../../kit/utils';
+import { ValidateUtils } from '../../kit/ValidateUtils';
+import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { TolviLocalizations } from '../localization/TolviLocalizations';
+import { signOut } from '../session/signOut';
+import { useFormFields } from './fields';
+import { MyTextField } from './MyTextField';
+import { LoginPagePresenter } from './presenter/LoginPagePresenter';
+import './login.css';
+
+const FIELDS = ['mobile', 'code', 'password', 'confirm'] as const;
+
+/** A forgotten password replaced after an SMS code proves the mobile number. */
+export function ResetPasswordPage() {
+  const { presenter, view } = useBasePageMixin<LoginPagePresenter>(() => new LoginPagePresenter());
+  const { fields, focus, enabled } = useFormFields(
+    FIELDS,
+    (t) => t.mobile.length >= 11 && t.code.length >= 4 && t.password.length >= 6 && t.confirm.length >= 6,
+  );
+  const texts = TolviLocalizations.of();
+
+  const reset = () => {
+    if (fields.password.text !== fields.confirm.text) {
+      view.showToast('两次密码输入不一致');
+      return;
+    }
+    void presenter.changePassword(
+      {
+        captcha: fields.code.text,
+        confirmPwd: fields.confirm.text,
+        mobile: fields.mobile.text,
+        newPwd: fields.password.text,
+      },
+      // The stored sign-in holds the old password: forget it with the session.
+      () => void signOut(),
+    );
+  };
+
+  return (
+    <>
+      <DefaultAppBar title={texts.forgotPasswordLink} />
+      <MyScrollView
+        keyboardConfig={Utils.getKeyboardActionsConfig([focus.mobile, focus.code, focus.password])}
+      >
+        <div className="account-form">
+          <h2 className="account-title" style={{ fontSize: 20 }}>
+            {texts.resetLoginPassword}
+          </h2>
+          <MyTextField
+            controller={fields.mobile}
+            focusNode={focus.mobile}
+            maxLength={11}
+            keyboardType="phone"
+            hintText={texts.inputPhoneHint}
+            autoComplete="tel"
+          />
+          <MyTextField
+            controller={fields.code}
+            focusNode={focus.code}
+            maxLength={6}
+            keyboardType="number"
+            hintText={texts.inputVerificationCodeHint}
+            autoComplete="one-time-code"
+            getVCode={async () => {
+              if (fields.mobile.text !== '' && ValidateUtils.valitateMobile(fields.mobile.text)) return true;
+              view.showToast('请输入正确的手机号');
+              return false;
+            }}
+            getVCodeParams={async () => ({ mobile: fields.mobile.text, captchaType: 3 })}
+          />
+          <MyTextField
+            keyName="password"
+            controller={fields.password}
+            focusNode={focus.password}
+            isInputPwd
+            maxLength={16}
+            keyboardType="visiblePassword"
+            hintText={texts.inputPasswordHint}
+            autoComplete="new-password"
+          />
+          <MyTextField
+            keyName="confirm"
+            controller={fields.confirm}
+            focusNode={focus.confirm}
+            isInputPwd
+            maxLength={16}
+            keyboardType="visiblePassword"
+            hintText={texts.inputPasswordHint}
+            autoComplete="new-password"
+          />
+          <MyButton text={texts.confirm} onPressed={enabled ? reset : null} />
+        </div>
+      </MyScrollView>
+    </>
+  );
+}

@@ -1,0 +1,99 @@
+import { useRef } from 'react';
+import { MyScrollView } from '../../kit/form/MyScrollView';
+import { IconFont } from '../../kit/IconFont';
+import { MyAppBar } from '../../kit/MyAppBar';
+import { MyButton } from '../../kit/MyButton';
+import { Utils } from '../../kit/utils';
+import { MOBILE_PATTERN, ValidateUtils } from '../../kit/ValidateUtils';
+import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { AppConfig } from '../../platform/config';
+import { WeChart } from '../../wallet/plugins/WeChart';
+import { TolviLocalizations } from '../localization/TolviLocalizations';
+import { onSignedIn } from '../session/signIn';
+import { useFormFields } from './fields';
+import { MyTextField } from './MyTextField';
+import { LoginPagePresenter } from './presenter/LoginPagePresenter';
+import './login.css';
+
+const FIELDS = ['mobile', 'code'] as const;
+
+/** Sign-in by mobile and SMS code on a page of its own, with WeChat as a quick way in. */
+export function SMSLoginPage() {
+  const { fields, focus, enabled } = useFormFields(
+    FIELDS,
+    (t) => t.mobile.length >= 11 && t.code.length >= 4,
+  );
+  const { presenter, view } = useBasePageMixin<LoginPagePresenter>(() => new LoginPagePresenter());
+  const busy = useRef(false);
+  const texts = TolviLocalizations.of();
+
+  const login = async () => {
+    if (busy.current) return;
+    const mobile = fields.mobile.text;
+    const captcha = fields.code.text;
+    if (!MOBILE_PATTERN.test(mobile)) {
+      view.showToast('请输入正确的手机号');
+      return;
+    }
+    if (captcha === '') {
+      view.showToast('请输入验证码');
+      return;
+    }
+    busy.current = true;
+    try {
+      await presenter.requestMobileLogin({ captcha, captchaType: 2, mobile }, (user) => {
+        // The answer of a page that has gone is dropped; the stored form stays the last password sign-in's.
+        if (view.getContext() === null) return;
+        void onSignedIn(user);
+      });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const wechat = async () => {
+    if (await WeChart.registerWxChart(AppConfig.wechatLoginAppId)) await WeChart.wechartLogin();
+  };
+
+  return (
+    <>
+      <MyAppBar />
+      <MyScrollView keyboardConfig={Utils.getKeyboardActionsConfig([focus.mobile, focus.code])}>
+        <div className="account-form">
+          <h2 className="account-title" style={{ textAlign: 'center' }}>
+            {texts.verificationCodeLogin}
+          </h2>
+          <MyTextField
+            controller={fields.mobile}
+            focusNode={focus.mobile}
+            maxLength={11}
+            keyboardType="phone"
+            hintText={texts.inputPhoneHint}
+            autoComplete="tel"
+          />
+          <MyTextField
+            controller={fields.code}
+            focusNode={focus.code}
+            maxLength={4}
+            keyboardType="number"
+            hintText={texts.inputVerificationCodeHint}
+            autoComplete="one-time-code"
+            getVCode={async () => {
+              if (fields.mobile.text !== '' && ValidateUtils.valitateMobile(fields.mobile.text)) return true;
+              view.showToast('请输入正确的手机号');
+              return false;
+            }}
+            getVCodeParams={async () => ({ mobile: fields.mobile.text, captchaType: 2 })}
+          />
+          <MyButton text={texts.login} onPressed={enabled ? () => void login() : null} />
+        </div>
+      </MyScrollView>
+      <div className="sms-quick">
+        <span className="sms-quick-title">快捷登录</span>
+        <button type="button" className="sms-wechat" aria-label="微信登录" onClick={() => void wechat()}>
+          <IconFont code={58969} size={40} color="#07C160" />
+        </button>
+      </div>
+    </>
+  );
+}

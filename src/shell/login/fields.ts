@@ -1,0 +1,37 @@
+import { useRef, useState } from 'react';
+import type { ChangeNotifier, VoidCallback } from '../../mvp/ChangeNotifier';
+import { FocusNode, TextEditingController } from '../../mvp/controllers';
+import { type NotifierMap, useChangeNotifierMixin } from '../../mvp/useChangeNotifierMixin';
+
+/**
+ * A form page's text fields with one focus node each, and its one enabled flag: `rule` runs on every
+ * change of any field and the page redraws only when its answer changes. The mixin disposes them all.
+ */
+export function useFormFields<K extends string>(
+  names: readonly K[],
+  rule: (text: Record<K, string>) => boolean,
+): { fields: Record<K, TextEditingController>; focus: Record<K, FocusNode>; enabled: boolean } {
+  const made = useRef<{ fields: Record<K, TextEditingController>; focus: Record<K, FocusNode> } | null>(null);
+  made.current ??= {
+    fields: Object.fromEntries(names.map((n) => [n, new TextEditingController()])) as Record<
+      K,
+      TextEditingController
+    >,
+    focus: Object.fromEntries(names.map((n) => [n, new FocusNode()])) as Record<K, FocusNode>,
+  };
+  const { fields, focus } = made.current;
+  const [enabled, setEnabled] = useState(false);
+  const latest = useRef(rule);
+  latest.current = rule;
+  const verify: VoidCallback = () => {
+    const text = Object.fromEntries(names.map((n) => [n, fields[n].text])) as Record<K, string>;
+    setEnabled(latest.current(text));
+  };
+  useChangeNotifierMixin((): NotifierMap => {
+    const map = new Map<ChangeNotifier, VoidCallback[] | null>();
+    for (const n of names) map.set(fields[n], [verify]);
+    for (const n of names) map.set(focus[n], null);
+    return map;
+  });
+  return { fields, focus, enabled };
+}
