@@ -9,6 +9,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: mode === 'devpages' ? '/dev/' : '/',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Module workers, so that the picture cache's worker loads SQLite as a chunk of its own.
+  worker: { format: 'es' },
   build: {
     target: 'es2020',
     sourcemap: false,

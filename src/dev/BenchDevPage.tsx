@@ -7,10 +7,11 @@ import { ListProvider } from '../mvp/ListProvider';
 import { PageModel } from '../net/PageModel';
 import { BillRow } from './BillRow';
 import { type DevBill, devBill } from './devData';
+import { devQuery } from './query';
 
 /** How many rows the long-list page loads (dev.html?page=bench&rows=N to change it). */
 function rowCount(): number {
-  const n = Number(new URLSearchParams(location.search).get('rows'));
+  const n = Number(devQuery.get('rows'));
   return Number.isInteger(n) && n > 0 ? n : 5000;
 }
 

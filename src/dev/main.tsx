@@ -9,6 +9,7 @@ import { SpUtil } from '../platform/preferences';
 import { MyApp } from '../shell/MyApp';
 import { Routes } from '../shell/routers/Routes';
 import { devPage, devPages } from './pages';
+import { devQuery } from './query';
 
 installAntdRender();
 
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
   MyApp.wire();
   void MyApp.initDio();
   Routes.initRoutes();
-  const Page = devPage(new URLSearchParams(location.search).get('page') ?? '');
+  const Page = devPage(devQuery.get('page') ?? '');
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

@@ -8,6 +8,7 @@ export const devPages: Record<string, { title: string; load: () => Promise<{ def
   lists: { title: '列表与状态', load: () => import('./ListsDevPage') },
   bench: { title: '长列表', load: () => import('./BenchDevPage') },
   kit: { title: '输入控件', load: () => import('./KitDevPage') },
+  images: { title: '图片与上传', load: () => import('./ImagesDevPage') },
 };
 
 export function devPage(name: string): ComponentType | null {

@@ -2,6 +2,7 @@ import { CancelToken } from '../net/CancelToken';
 import { DioUtils } from '../net/DioUtils';
 import { ExceptionCode } from '../net/ExceptionHandle';
 import { Method } from '../net/Method';
+import { COMPRESS_ABOVE_BYTES, compressToJpeg } from '../platform/imageCompressor';
 import { BasePresenter } from './BasePresenter';
 import type { IMvpView } from './IMvpView';
 import { MvpServices } from './services';
@@ -58,15 +59,28 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
   }
 
   /**
-   * Uploads a picture as the multipart form "file" + "biz"="temp" and answers its stored path ("" when
-   * the upload failed; the network layer has shown why). Not tied to the page: leaving does not stop it.
+   * Uploads a picture (recompressed first when over 2 MiB) as the multipart form "file" + "biz"="temp"
+   * and answers its stored path, or "" when the upload did not succeed: the network layer has shown a
+   * server's or the network's failure; a picture that cannot be compressed, read or sent shows
+   * "图片上传失败！". The progress dialog closes on every path. Not tied to the page: leaving does not stop it.
    */
   async uploadImg(file: File | Blob): Promise<string> {
     this.view.showProgress({ message: '正在上传图片' });
-    const name = file instanceof File ? (file.name.split('/').pop() ?? file.name) : 'image.jpg';
-    const form = new FormData();
-    form.append('file', file, name);
-    form.append('biz', 'temp');
+    let form: FormData;
+    try {
+      const upload = await this.imageCompressToFile(file);
+      const bytes = await upload.arrayBuffer();
+      const name =
+        upload instanceof File && upload.name ? (upload.name.split('/').pop() ?? upload.name) : 'image.jpg';
+      form = new FormData();
+      form.append('file', new Blob([bytes], { type: upload.type || 'application/octet-stream' }), name);
+      form.append('biz', 'temp');
+    } catch (error) {
+      if (import.meta.env.DEV) console.debug('picture not ready for upload', error);
+      this.view.closeProgress();
+      MvpServices.overlayToast('图片上传失败！');
+      return '';
+    }
     let result = '';
     try {
       await DioUtils.instance.requestNetwork<string>(
@@ -74,6 +88,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
         'api/sys/common/upload',
         'String',
         (path) => {
+          // A success without a path hands back none.
           result = path ?? '';
           this.view.closeProgress();
         },
@@ -85,6 +100,14 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
       MvpServices.overlayToast('图片上传失败！');
     }
     return result;
+  }
+
+  /** The file to upload: a JPEG copy of a picture over 2 MiB, else the picture itself. */
+  async imageCompressToFile(file: File | Blob): Promise<File | Blob> {
+    if (file.size <= COMPRESS_ABOVE_BYTES) return file;
+    const compressed = await compressToJpeg(file);
+    if (import.meta.env.DEV) console.debug(`压缩后图片文件大小:${compressed.size}`);
+    return compressed;
   }
 
   override dispose(): void {
