@@ -17,11 +17,16 @@ const entry = [
   ...referenced(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
 ];
 const startup = new Set(entry.map((f) => path.normalize(f)));
-const lazy = fs
+const chunks = fs
   .readdirSync(assets)
   .filter((f) => f.endsWith('.js'))
   .map((f) => path.join(assets, f))
   .filter((f) => !startup.has(path.normalize(f)));
+// SQLite's JavaScript glue (sqlite-wasm) is one file that only the picture cache's worker loads, never
+// a page: it has a budget of its own instead of the lazy chunks' one.
+const isSqliteGlue = (file) => fs.readFileSync(file, 'utf8').includes('sqlite3_libversion');
+const sqlite = chunks.filter(isSqliteGlue);
+const lazy = chunks.filter((f) => !sqlite.includes(f));
 
 export default [
   { name: 'entry chunk and its start-up imports', path: entry, limit: '170 kB', gzip: true },
@@ -29,6 +34,12 @@ export default [
     name: `lazy chunk ${path.basename(file)}`,
     path: file,
     limit: '50 kB',
+    gzip: true,
+  })),
+  ...sqlite.map((file) => ({
+    name: `SQLite glue of the picture cache worker ${path.basename(file)}`,
+    path: file,
+    limit: '70 kB',
     gzip: true,
   })),
   { name: 'all JavaScript', path: 'dist/assets/*.js', limit: '350 kB', gzip: true },

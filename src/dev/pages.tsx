@@ -9,6 +9,7 @@ export const devPages: Record<string, { title: string; load: () => Promise<{ def
   bench: { title: '长列表', load: () => import('./BenchDevPage') },
   kit: { title: '输入控件', load: () => import('./KitDevPage') },
   images: { title: '图片与上传', load: () => import('./ImagesDevPage') },
+  cards: { title: '卡片与栏', load: () => import('./CardsDevPage') },
 };
 
 export function devPage(name: string): ComponentType | null {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 
 /** Lists longer than this draw only the rows near the screen. */
 export const WINDOW_FROM = 200;
@@ -50,20 +50,47 @@ function WindowedRows({
     estimateSize: () => itemExtent ?? estimatedExtent ?? 72,
     getItemKey: itemKey,
     overscan: 6,
+    // Rows follow the scroll in React's next frame instead of inside every scroll event.
+    useFlushSync: false,
   });
   return (
     <ul className="list-rows list-window" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <li
+        <WindowRow
           key={item.key}
-          data-index={item.index}
-          ref={itemExtent ? undefined : virtualizer.measureElement}
-          className="list-row list-window-row"
-          style={{ transform: `translateY(${item.start}px)`, height: itemExtent }}
-        >
-          {itemBuilder(item.index)}
-        </li>
+          index={item.index}
+          start={item.start}
+          extent={itemExtent}
+          builder={itemBuilder}
+          measure={itemExtent ? undefined : virtualizer.measureElement}
+        />
       ))}
     </ul>
   );
 }
+
+/** One row of a window: rows already on screen are not built again while the list scrolls. */
+const WindowRow = memo(function WindowRow({
+  index,
+  start,
+  extent,
+  builder,
+  measure,
+}: {
+  index: number;
+  start: number;
+  extent?: number;
+  builder: (index: number) => ReactNode;
+  measure?: (node: Element | null) => void;
+}) {
+  return (
+    <li
+      data-index={index}
+      ref={measure}
+      className="list-row list-window-row"
+      style={{ transform: `translateY(${start}px)`, height: extent }}
+    >
+      {builder(index)}
+    </li>
+  );
+});

@@ -1,36 +1,29 @@
-import type { CSSProperties } from 'react';
+import { ImageFormat } from './ImageUtils';
+import { type BoxFit, LoadAssetImage } from './LoadAssetImage';
 import { NetworkImage } from './NetworkImage';
-import { assetImage } from './theme';
 
 export interface LoadImageProps {
   /** A server address ("http…") or an asset picture's name. */
   image: string;
   width?: number;
   height?: number;
-  fit?: CSSProperties['objectFit'];
-  format?: string;
+  fit?: BoxFit;
+  format?: ImageFormat;
   /** The asset shown while a network picture loads and when it fails. */
   holderImg?: string;
 }
 
-function Asset({ name, width, height, fit, format }: { name: string } & Omit<LoadImageProps, 'image'>) {
-  return (
-    <img
-      src={assetImage(name, format)}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      width={width}
-      height={height}
-      style={{ objectFit: fit, display: 'block', flex: 'none' }}
-    />
-  );
-}
-
 /** A picture that is a server address or an asset name; an empty text ends on the placeholder. */
-export function LoadImage({ image, width, height, fit, format = 'png', holderImg = 'none' }: LoadImageProps) {
+export function LoadImage({
+  image,
+  width,
+  height,
+  fit,
+  format = ImageFormat.png,
+  holderImg = 'none',
+}: LoadImageProps) {
   if (image !== '' && !image.startsWith('http')) {
-    return <Asset name={image} width={width} height={height} fit={fit} format={format} />;
+    return <LoadAssetImage image={image} width={width} height={height} fit={fit} format={format} />;
   }
   return (
     <NetworkImage
@@ -38,7 +31,9 @@ export function LoadImage({ image, width, height, fit, format = 'png', holderImg
       width={width}
       height={height}
       fit={fit}
-      placeholder={<Asset name={holderImg} width={width} height={height} fit={fit} format={format} />}
+      placeholder={
+        <LoadAssetImage image={holderImg} width={width} height={height} fit={fit} format={format} />
+      }
     />
   );
 }

@@ -3,9 +3,9 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { type ImageSource, pickImage } from '../platform/imagePicker';
 import { showBottomActions, showConfirmDialog } from './dialogs';
+import { ImageUtils } from './ImageUtils';
 import { showPhotoView } from './MyPhotoView';
 import { isNetworkAddress, useImageSource } from './NetworkImage';
-import { assetImage } from './theme';
 import './images.css';
 
 export interface SelectedImageProps {
@@ -42,8 +42,7 @@ export function SelectedImage({
   const [preview, setPreview] = useState<string | null>(null);
   const callback = useRef<ReturnType<typeof setTimeout>>(undefined);
   const hintId = useId();
-  const placeholder = assetImage(heroTag ?? 'store/icon_zj');
-  const source = preview ?? (address ? address : placeholder);
+  const source = preview ?? ImageUtils.getImageProvider(address, heroTag ?? 'store/icon_zj');
   const shown = useImageSource(source);
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { IconFont } from '../../kit/IconFont';
 import { ImageUtils } from '../../kit/ImageUtils';
 import { LoadAssetImage } from '../../kit/LoadAssetImage';
+import { useImageSource } from '../../kit/NetworkImage';
 import { ThemeUtils, useIsDark } from '../../kit/theme';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
@@ -35,15 +36,17 @@ function Avatar({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState<string | null>(null);
   const placeholder = ImageUtils.getAssetImage('shop/tx');
   const src = url && failed !== url ? url : placeholder;
+  // From the disk cache; the placeholder while the picture loads.
+  const shown = useImageSource(src) ?? placeholder;
   return (
     <img
       className="me-avatar"
-      src={src}
+      src={shown}
       alt="头像"
       width={60}
       height={60}
       onError={() => {
-        if (url) setFailed(url);
+        if (url && shown !== placeholder) setFailed(url);
       }}
     />
   );
