@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { HouseItem, RentingHouse, RoomCell } from '../kit/cards';
+import { GridViewModule } from '../kit/GridViewModule';
+import { IconFont } from '../kit/IconFont';
 import { MyAppBar } from '../kit/MyAppBar';
 import { MyTabBar } from '../kit/MyTabBar';
 import { SearchBarPage } from '../kit/SearchBarPage';
@@ -87,6 +89,17 @@ export default function CardsDevPage() {
             />
           ))}
         </div>
+      </section>
+      <section className="dev-section">
+        <h2>智能设备</h2>
+        <GridViewModule
+          labels={['权限管理', '访客申请', '智能锁申请', '智能锁绑定', '蓝牙日志']}
+          icons={[59058, 59109, 59065, 58980, 59058].map((code, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed sample
+            <IconFont key={i} code={code} size={24} color="#4688FA" />
+          ))}
+          onTap={(i) => Toast.show(`第${i + 1}格`)}
+        />
       </section>
       <section className="dev-section">
         <h2>配置表</h2>
