@@ -22,11 +22,19 @@ const chunks = fs
   .filter((f) => f.endsWith('.js'))
   .map((f) => path.join(assets, f))
   .filter((f) => !startup.has(path.normalize(f)));
-// SQLite's JavaScript glue (sqlite-wasm) is one file that only the picture cache's worker loads, never
-// a page: it has a budget of its own instead of the lazy chunks' one.
-const isSqliteGlue = (file) => fs.readFileSync(file, 'utf8').includes('sqlite3_libversion');
-const sqlite = chunks.filter(isSqliteGlue);
+// SQLite's runtime (sqlite-wasm's JavaScript glue, and the OPFS proxy it ships, which the SAH-pool VFS
+// never starts) is loaded by the picture cache's worker alone, never by a page, like its .wasm file: it
+// has a budget of its own instead of the lazy chunks' one and is not counted with the app's JavaScript.
+const isSqliteRuntime = (file) =>
+  path.basename(file).startsWith('sqlite3-opfs-async-proxy') ||
+  fs.readFileSync(file, 'utf8').includes('sqlite3_libversion');
+const sqlite = chunks.filter(isSqliteRuntime);
 const lazy = chunks.filter((f) => !sqlite.includes(f));
+const appJs = fs
+  .readdirSync(assets)
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => path.join(assets, f))
+  .filter((f) => !sqlite.includes(f));
 
 export default [
   { name: 'entry chunk and its start-up imports', path: entry, limit: '170 kB', gzip: true },
@@ -37,10 +45,10 @@ export default [
     gzip: true,
   })),
   ...sqlite.map((file) => ({
-    name: `SQLite glue of the picture cache worker ${path.basename(file)}`,
+    name: `SQLite runtime of the picture cache worker ${path.basename(file)}`,
     path: file,
     limit: '70 kB',
     gzip: true,
   })),
-  { name: 'all JavaScript', path: 'dist/assets/*.js', limit: '350 kB', gzip: true },
+  { name: 'all JavaScript of the app', path: appJs, limit: '350 kB', gzip: true },
 ];

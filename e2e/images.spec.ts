@@ -142,7 +142,15 @@ test.describe('picture upload against the sandbox', () => {
     await expect(result(page)).toHaveText(/^第1次上传：http/);
     await page.getByRole('button', { name: '选择图片' }).first().click();
     await expect(page.getByText('1/1')).toBeVisible();
-    await page.locator('.adm-image-viewer-slide').first().tap();
+    const shown = page.locator('.adm-image-viewer-slide img').first();
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // A finger's tap lasts a moment (the viewer ignores taps of no duration).
+    const box = await shown.boundingBox();
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(60);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByText('1/1')).toHaveCount(0);
 
     // Removing asks first; declining keeps the picture.
