@@ -19,7 +19,7 @@ describe('demo search records', () => {
   });
 
   it('writes all 71 keys of an item in order and a page with its items', () => {
-    const item = new SearchItem().fromJson({ id: 1, name: 'flutter', default_branch: 'main' });
+    const item = new SearchItem().fromJson({ id: 1, name: 'rentavo', default_branch: 'main' });
     const keys = Object.keys(item.toJson());
     expect(keys).toHaveLength(71);
     expect([keys[0], keys[2], keys[9], keys[70]]).toEqual(['id', 'name', 'forks_url', 'score']);
