@@ -188,10 +188,13 @@ describe('what is sent', () => {
     expect(seen.query).toBe('?buildingId=b+1&pageNo=2');
   });
 
-  it('lets a multipart form choose its own content type', async () => {
+  it.each([
+    ['no content type', undefined],
+    ['the upload\'s "form-data"', { contentType: 'form-data' }],
+  ])('lets a multipart form choose its own content type with %s', async (_, options) => {
     const form = new FormData();
     form.append('biz', 'temp');
-    const seen = await echo(Method.post, { params: form });
+    const seen = await echo(Method.post, { params: form, options });
     expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen.body).toContain('name="biz"');
   });

@@ -270,7 +270,10 @@ export class DioUtils {
     const hasBody = data !== undefined && data !== null;
 
     const headers: RawAxiosRequestHeaders = { ...options.headers };
-    if (hasBody && !(data instanceof FormData)) {
+    if (data instanceof FormData) {
+      // A multipart body names its own boundary; any content type given for it ("form-data") would drop it.
+      delete headers['Content-Type'];
+    } else if (hasBody) {
       headers['Content-Type'] = options.contentType ?? JSON_CONTENT_TYPE;
     } else if (options.contentType) {
       headers['Content-Type'] = options.contentType;
