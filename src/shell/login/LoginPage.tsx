@@ -13,6 +13,7 @@ import { type NotifierMap, useChangeNotifierMixin } from '../../mvp/useChangeNot
 import { TolviLocalizations } from '../localization/TolviLocalizations';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { onSignedIn } from '../session/signIn';
+import { mobileCodeCheck } from './fields';
 import { LoginRouter } from './LoginRouter';
 import { MyTextField } from './MyTextField';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
@@ -118,11 +119,10 @@ export function LoginPage() {
     }
   };
 
-  const checkCodeMobile = async () => {
-    if (f.codePhone.text !== '' && ValidateUtils.valitateMobile(f.codePhone.text)) return true;
-    view.showToast('请输入正确的手机号');
-    return false;
-  };
+  const checkCodeMobile = mobileCodeCheck(
+    () => f.codePhone.text,
+    (msg) => view.showToast(msg),
+  );
 
   return (
     <div className="login-page">

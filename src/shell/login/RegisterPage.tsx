@@ -3,11 +3,11 @@ import { MyAppBar } from '../../kit/MyAppBar';
 import { MyButton } from '../../kit/MyButton';
 import { Toast } from '../../kit/Toast';
 import { Utils } from '../../kit/utils';
-import { MOBILE_PATTERN, ValidateUtils } from '../../kit/ValidateUtils';
+import { MOBILE_PATTERN } from '../../kit/ValidateUtils';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { TolviLocalizations } from '../localization/TolviLocalizations';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
-import { useFormFields } from './fields';
+import { mobileCodeCheck, useFormFields } from './fields';
 import { LoginRouter } from './LoginRouter';
 import { MyTextField } from './MyTextField';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
@@ -70,11 +70,10 @@ export function RegisterPage() {
             keyboardType="number"
             hintText={texts.inputVerificationCodeHint}
             autoComplete="one-time-code"
-            getVCode={async () => {
-              if (fields.phone.text !== '' && ValidateUtils.valitateMobile(fields.phone.text)) return true;
-              view.showToast('请输入正确的手机号');
-              return false;
-            }}
+            getVCode={mobileCodeCheck(
+              () => fields.phone.text,
+              (msg) => view.showToast(msg),
+            )}
             getVCodeParams={async () => ({ mobile: fields.phone.text, captchaType: 1 })}
           />
           <MyTextField

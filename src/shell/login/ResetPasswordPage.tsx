@@ -2,11 +2,10 @@ import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { MyScrollView } from '../../kit/form/MyScrollView';
 import { MyButton } from '../../kit/MyButton';
 import { Utils } from '../../kit/utils';
-import { ValidateUtils } from '../../kit/ValidateUtils';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { TolviLocalizations } from '../localization/TolviLocalizations';
 import { signOut } from '../session/signOut';
-import { useFormFields } from './fields';
+import { mobileCodeCheck, useFormFields } from './fields';
 import { MyTextField } from './MyTextField';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
 import './login.css';
@@ -64,11 +63,10 @@ export function ResetPasswordPage() {
             keyboardType="number"
             hintText={texts.inputVerificationCodeHint}
             autoComplete="one-time-code"
-            getVCode={async () => {
-              if (fields.mobile.text !== '' && ValidateUtils.valitateMobile(fields.mobile.text)) return true;
-              view.showToast('请输入正确的手机号');
-              return false;
-            }}
+            getVCode={mobileCodeCheck(
+              () => fields.mobile.text,
+              (msg) => view.showToast(msg),
+            )}
             getVCodeParams={async () => ({ mobile: fields.mobile.text, captchaType: 3 })}
           />
           <MyTextField

@@ -4,13 +4,13 @@ import { IconFont } from '../../kit/IconFont';
 import { MyAppBar } from '../../kit/MyAppBar';
 import { MyButton } from '../../kit/MyButton';
 import { Utils } from '../../kit/utils';
-import { MOBILE_PATTERN, ValidateUtils } from '../../kit/ValidateUtils';
+import { MOBILE_PATTERN } from '../../kit/ValidateUtils';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { AppConfig } from '../../platform/config';
 import { WeChart } from '../../wallet/plugins/WeChart';
 import { TolviLocalizations } from '../localization/TolviLocalizations';
 import { onSignedIn } from '../session/signIn';
-import { useFormFields } from './fields';
+import { mobileCodeCheck, useFormFields } from './fields';
 import { MyTextField } from './MyTextField';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
 import './login.css';
@@ -78,11 +78,10 @@ export function SMSLoginPage() {
             keyboardType="number"
             hintText={texts.inputVerificationCodeHint}
             autoComplete="one-time-code"
-            getVCode={async () => {
-              if (fields.mobile.text !== '' && ValidateUtils.valitateMobile(fields.mobile.text)) return true;
-              view.showToast('请输入正确的手机号');
-              return false;
-            }}
+            getVCode={mobileCodeCheck(
+              () => fields.mobile.text,
+              (msg) => view.showToast(msg),
+            )}
             getVCodeParams={async () => ({ mobile: fields.mobile.text, captchaType: 2 })}
           />
           <MyButton text={texts.login} onPressed={enabled ? () => void login() : null} />

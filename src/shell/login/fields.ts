@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { ValidateUtils } from '../../kit/ValidateUtils';
 import type { ChangeNotifier, VoidCallback } from '../../mvp/ChangeNotifier';
 import { FocusNode, TextEditingController } from '../../mvp/controllers';
 import { type NotifierMap, useChangeNotifierMixin } from '../../mvp/useChangeNotifierMixin';
@@ -34,4 +35,16 @@ export function useFormFields<K extends string>(
     return map;
   });
   return { fields, focus, enabled };
+}
+
+/** The code button's check on every account page: a valid mobile, or the toast and no code request. */
+export function mobileCodeCheck(
+  mobile: () => string,
+  showToast: (msg: string) => void,
+): () => Promise<boolean> {
+  return async () => {
+    if (ValidateUtils.valitateMobile(mobile())) return true;
+    showToast('请输入正确的手机号');
+    return false;
+  };
 }
