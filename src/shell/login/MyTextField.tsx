@@ -165,7 +165,7 @@ export function MyTextField({
         {hasText && !readOnly && (
           <button
             type="button"
-            className="my-text-field-icon"
+            className="icon-button"
             aria-label="清空"
             title="清空输入框"
             data-key={keyName ? `${keyName}_delete` : undefined}
@@ -182,7 +182,7 @@ export function MyTextField({
             <span className="my-text-field-gap" />
             <button
               type="button"
-              className="my-text-field-icon"
+              className="icon-button"
               aria-label="密码可见开关"
               aria-pressed={pwdVisible}
               title="密码是否可见"

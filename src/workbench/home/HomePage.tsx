@@ -110,7 +110,7 @@ export function HomePage() {
         actions={
           <button
             type="button"
-            className="home-action"
+            className="icon-button"
             aria-label="消息"
             onClick={() => NavigatorUtils.push(UserRouter.chartListPage)}
           >

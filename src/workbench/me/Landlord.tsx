@@ -90,7 +90,7 @@ export function Landlord() {
         actions={
           <button
             type="button"
-            className="me-setting"
+            className="icon-button"
             aria-label="设置"
             title="设置"
             onClick={() => NavigatorUtils.push(SettingRouter.settingPage)}
