@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useId,
@@ -30,6 +31,18 @@ export function useControllerText(controller: TextEditingController): string {
     },
     () => controller.text,
   );
+}
+
+/** Gives the page's focus node the field's input element while the field is mounted. */
+export function useFocusNodeElement(
+  focusNode: FocusNode | undefined,
+  input: RefObject<HTMLElement | null>,
+): void {
+  useEffect(() => {
+    if (!focusNode) return;
+    focusNode.attach(input.current);
+    return () => focusNode.attach(null);
+  }, [focusNode, input]);
 }
 
 /** A page's form: validate() checks every self-checking field in it and shows their messages. */
@@ -154,11 +167,7 @@ export function MyFormField({
     });
   }, [form]);
 
-  useEffect(() => {
-    if (!focusNode) return;
-    focusNode.attach(input.current);
-    return () => focusNode.attach(null);
-  }, [focusNode]);
+  useFocusNodeElement(focusNode, input);
 
   const change = (raw: string) => {
     const next = applyFormatters(inputFormatters, ctrl.text, raw);

@@ -1,6 +1,6 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import type { FocusNode, TextEditingController } from '../../mvp/controllers';
-import { useControllerText } from './MyFormField';
+import { useControllerText, useFocusNodeElement } from './MyFormField';
 import {
   applyFormatters,
   FilteringTextInputFormatter,
@@ -40,11 +40,7 @@ export function TextFieldItem({
   const text = useControllerText(controller);
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (!focusNode) return;
-    focusNode.attach(input.current);
-    return () => focusNode.attach(null);
-  }, [focusNode]);
+  useFocusNodeElement(focusNode, input);
   return (
     <div className="text-field-item">
       <label htmlFor={id} className="text-field-item-title">

@@ -1,6 +1,6 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import type { FocusNode, TextEditingController } from '../../mvp/controllers';
-import { useControllerText } from './MyFormField';
+import { useControllerText, useFocusNodeElement } from './MyFormField';
 import './form.css';
 
 export interface TextFormFieldItemProps {
@@ -22,11 +22,7 @@ export function TextFormFieldItem({
   const text = useControllerText(controller);
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (!focusNode) return;
-    focusNode.attach(input.current);
-    return () => focusNode.attach(null);
-  }, [focusNode]);
+  useFocusNodeElement(focusNode, input);
   return (
     <div className="text-form-field-item">
       <label htmlFor={id} style={{ width: titleWidth, flex: 'none' }}>

@@ -1,6 +1,6 @@
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { useControllerText } from '../../kit/form/MyFormField';
+import { useControllerText, useFocusNodeElement } from '../../kit/form/MyFormField';
 import { inputModeOf, type KeyboardType } from '../../kit/form/TextInputFormatter';
 import { Toast } from '../../kit/Toast';
 import type { CodeEntity } from '../../models/user';
@@ -79,11 +79,7 @@ export function MyTextField({
     };
   }, []);
 
-  useEffect(() => {
-    if (!focusNode) return;
-    focusNode.attach(input.current);
-    return () => focusNode.attach(null);
-  }, [focusNode]);
+  useFocusNodeElement(focusNode, input);
 
   const startCountdown = (first: number) => {
     if (countdown.current !== null) clearInterval(countdown.current);
