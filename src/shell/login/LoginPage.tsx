@@ -15,7 +15,7 @@ import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { onSignedIn } from '../session/signIn';
 import { mobileCodeCheck } from './fields';
 import { LoginRouter } from './LoginRouter';
-import { MyTextField } from './MyTextField';
+import { MyTextField, PasswordTextField } from './MyTextField';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
 import { UserAgreeComponents } from './UserAgreeComponents';
 import './login.css';
@@ -148,14 +148,11 @@ export function LoginPage() {
                 hintText={texts.inputUsernameHint}
                 autoComplete="username"
               />
-              <MyTextField
+              <PasswordTextField
                 fieldKey="password"
                 keyName="password"
                 controller={f.password}
                 focusNode={f.second}
-                isInputPwd
-                maxLength={16}
-                keyboardType="visiblePassword"
                 hintText={texts.inputPasswordHint}
                 autoComplete="current-password"
               />

@@ -211,3 +211,18 @@ export function MyTextField({
     </div>
   );
 }
+
+/** The password row of the account pages: obscured, at most 16 characters, no Chinese characters. */
+export function PasswordTextField(
+  props: Omit<MyTextFieldProps, 'isInputPwd' | 'maxLength' | 'keyboardType' | 'getVCode' | 'getVCodeParams'>,
+) {
+  return (
+    <MyTextField
+      autoComplete="new-password"
+      {...props}
+      isInputPwd
+      maxLength={16}
+      keyboardType="visiblePassword"
+    />
+  );
+}

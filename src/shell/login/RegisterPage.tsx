@@ -9,7 +9,7 @@ import { TolviLocalizations } from '../localization/TolviLocalizations';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { mobileCodeCheck, useFormFields } from './fields';
 import { LoginRouter } from './LoginRouter';
-import { MyTextField } from './MyTextField';
+import { MyTextField, PasswordTextField } from './MyTextField';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
 import { UserAgreeComponents } from './UserAgreeComponents';
 import './login.css';
@@ -76,27 +76,19 @@ export function RegisterPage() {
             )}
             getVCodeParams={async () => ({ mobile: fields.phone.text, captchaType: 1 })}
           />
-          <MyTextField
+          <PasswordTextField
             fieldKey="password"
             keyName="password"
             controller={fields.password}
             focusNode={focus.password}
-            isInputPwd
-            maxLength={16}
-            keyboardType="visiblePassword"
             hintText={texts.inputPasswordHint}
-            autoComplete="new-password"
           />
-          <MyTextField
+          <PasswordTextField
             fieldKey="checkPassword"
             keyName="checkPassword"
             controller={fields.checkPassword}
             focusNode={focus.checkPassword}
-            isInputPwd
-            maxLength={16}
-            keyboardType="visiblePassword"
             hintText={texts.inputPasswordHint}
-            autoComplete="new-password"
           />
           <div style={{ height: 10 }} />
           <MyButton text={texts.register} onPressed={enabled ? register : null} />

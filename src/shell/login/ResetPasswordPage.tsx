@@ -6,7 +6,7 @@ import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { TolviLocalizations } from '../localization/TolviLocalizations';
 import { signOut } from '../session/signOut';
 import { mobileCodeCheck, useFormFields } from './fields';
-import { MyTextField } from './MyTextField';
+import { MyTextField, PasswordTextField } from './MyTextField';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
 import './login.css';
 
@@ -69,25 +69,17 @@ export function ResetPasswordPage() {
             )}
             getVCodeParams={async () => ({ mobile: fields.mobile.text, captchaType: 3 })}
           />
-          <MyTextField
+          <PasswordTextField
             keyName="password"
             controller={fields.password}
             focusNode={focus.password}
-            isInputPwd
-            maxLength={16}
-            keyboardType="visiblePassword"
             hintText={texts.inputPasswordHint}
-            autoComplete="new-password"
           />
-          <MyTextField
+          <PasswordTextField
             keyName="confirm"
             controller={fields.confirm}
             focusNode={focus.confirm}
-            isInputPwd
-            maxLength={16}
-            keyboardType="visiblePassword"
             hintText={texts.inputPasswordHint}
-            autoComplete="new-password"
           />
           <MyButton text={texts.confirm} onPressed={enabled ? reset : null} />
         </div>

@@ -8,7 +8,7 @@ import { TolviLocalizations } from '../localization/TolviLocalizations';
 import { UserProvider } from '../provider/UserProvider';
 import { signOut } from '../session/signOut';
 import { useFormFields } from './fields';
-import { MyTextField } from './MyTextField';
+import { PasswordTextField } from './MyTextField';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
 import './login.css';
 
@@ -33,13 +33,10 @@ export function UpdatePasswordPage() {
     );
 
   const password = (name: (typeof FIELDS)[number], hint: string, autoComplete: string) => (
-    <MyTextField
+    <PasswordTextField
       keyName={name}
       controller={fields[name]}
       focusNode={focus[name]}
-      isInputPwd
-      maxLength={16}
-      keyboardType="visiblePassword"
       hintText={hint}
       autoComplete={autoComplete}
     />
