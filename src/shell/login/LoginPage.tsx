@@ -5,7 +5,7 @@ import { LoadAssetImage } from '../../kit/LoadAssetImage';
 import { MyAppBar } from '../../kit/MyAppBar';
 import { MyButton } from '../../kit/MyButton';
 import { Utils } from '../../kit/utils';
-import { MOBILE_PATTERN, ValidateUtils } from '../../kit/ValidateUtils';
+import { ValidateUtils } from '../../kit/ValidateUtils';
 import type { ChangeNotifier, VoidCallback } from '../../mvp/ChangeNotifier';
 import { FocusNode, TextEditingController } from '../../mvp/controllers';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
@@ -13,7 +13,7 @@ import { type NotifierMap, useChangeNotifierMixin } from '../../mvp/useChangeNot
 import { TolviLocalizations } from '../localization/TolviLocalizations';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { onSignedIn } from '../session/signIn';
-import { mobileCodeCheck } from './fields';
+import { codeSignIn, mobileCodeCheck } from './fields';
 import { LoginRouter } from './LoginRouter';
 import { MyTextField, PasswordTextField } from './MyTextField';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
@@ -95,29 +95,9 @@ export function LoginPage() {
     }
   };
 
-  const codeLogin = async () => {
-    if (busy.current) return;
-    const mobile = f.codePhone.text;
-    const captcha = f.code.text;
-    if (!MOBILE_PATTERN.test(mobile)) {
-      view.showToast('请输入正确的手机号');
-      return;
-    }
-    if (captcha === '') {
-      view.showToast('请输入验证码');
-      return;
-    }
-    busy.current = true;
-    try {
-      // A fresh body: a code sign-in carries no password, and stores no replayable form.
-      await presenter.requestMobileLogin({ mobile, captcha }, (user) => {
-        if (view.getContext() === null) return;
-        void onSignedIn(user);
-      });
-    } finally {
-      busy.current = false;
-    }
-  };
+  // A fresh body: a code sign-in carries no password.
+  const codeLogin = () =>
+    codeSignIn(presenter, view, busy, { mobile: f.codePhone.text, captcha: f.code.text });
 
   const checkCodeMobile = mobileCodeCheck(
     () => f.codePhone.text,

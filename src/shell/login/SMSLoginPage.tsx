@@ -4,13 +4,11 @@ import { IconFont } from '../../kit/IconFont';
 import { MyAppBar } from '../../kit/MyAppBar';
 import { MyButton } from '../../kit/MyButton';
 import { Utils } from '../../kit/utils';
-import { MOBILE_PATTERN } from '../../kit/ValidateUtils';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { AppConfig } from '../../platform/config';
 import { WeChart } from '../../wallet/plugins/WeChart';
 import { TolviLocalizations } from '../localization/TolviLocalizations';
-import { onSignedIn } from '../session/signIn';
-import { mobileCodeCheck, useFormFields } from './fields';
+import { codeSignIn, mobileCodeCheck, useFormFields } from './fields';
 import { MyTextField } from './MyTextField';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
 import './login.css';
@@ -27,29 +25,12 @@ export function SMSLoginPage() {
   const busy = useRef(false);
   const texts = TolviLocalizations.of();
 
-  const login = async () => {
-    if (busy.current) return;
-    const mobile = fields.mobile.text;
-    const captcha = fields.code.text;
-    if (!MOBILE_PATTERN.test(mobile)) {
-      view.showToast('请输入正确的手机号');
-      return;
-    }
-    if (captcha === '') {
-      view.showToast('请输入验证码');
-      return;
-    }
-    busy.current = true;
-    try {
-      await presenter.requestMobileLogin({ captcha, captchaType: 2, mobile }, (user) => {
-        // The answer of a page that has gone is dropped; the stored form stays the last password sign-in's.
-        if (view.getContext() === null) return;
-        void onSignedIn(user);
-      });
-    } finally {
-      busy.current = false;
-    }
-  };
+  const login = () =>
+    codeSignIn(presenter, view, busy, {
+      captcha: fields.code.text,
+      captchaType: 2,
+      mobile: fields.mobile.text,
+    });
 
   const wechat = async () => {
     if (await WeChart.registerWxChart(AppConfig.wechatLoginAppId)) await WeChart.wechartLogin();

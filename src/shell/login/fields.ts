@@ -1,8 +1,11 @@
 import { useRef, useState } from 'react';
-import { ValidateUtils } from '../../kit/ValidateUtils';
+import { MOBILE_PATTERN, ValidateUtils } from '../../kit/ValidateUtils';
 import type { ChangeNotifier, VoidCallback } from '../../mvp/ChangeNotifier';
 import { FocusNode, TextEditingController } from '../../mvp/controllers';
+import type { IMvpView } from '../../mvp/IMvpView';
 import { type NotifierMap, useChangeNotifierMixin } from '../../mvp/useChangeNotifierMixin';
+import { onSignedIn } from '../session/signIn';
+import type { LoginPagePresenter } from './presenter/LoginPagePresenter';
 
 /**
  * A form page's text fields with one focus node each, and its one enabled flag: `rule` runs on every
@@ -47,4 +50,35 @@ export function mobileCodeCheck(
     showToast('请输入正确的手机号');
     return false;
   };
+}
+
+/**
+ * The code sign-in of the sign-in page's code tab and of the SMS page: checks the mobile and the code,
+ * sends one request at a time, and drops the answer of a page that has closed meanwhile.
+ */
+export async function codeSignIn(
+  presenter: LoginPagePresenter,
+  view: IMvpView,
+  busy: { current: boolean },
+  body: { mobile: string; captcha: string } & Record<string, unknown>,
+): Promise<void> {
+  if (busy.current) return;
+  if (!MOBILE_PATTERN.test(body.mobile)) {
+    view.showToast('请输入正确的手机号');
+    return;
+  }
+  if (body.captcha === '') {
+    view.showToast('请输入验证码');
+    return;
+  }
+  busy.current = true;
+  try {
+    // The stored form stays the last password sign-in's: a code sign-in leaves nothing replayable.
+    await presenter.requestMobileLogin(body, (user) => {
+      if (view.getContext() === null) return;
+      void onSignedIn(user);
+    });
+  } finally {
+    busy.current = false;
+  }
 }
