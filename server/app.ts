@@ -3,26 +3,16 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { installAccessCheck } from './access.ts';
 import type { ServerConfig } from './config.ts';
 import type { Ctx } from './context.ts';
 import type { Db } from './db.ts';
-import { ApiError, fail, UNAUTHORIZED } from './envelope.ts';
+import { ApiError, fail } from './envelope.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts';
 import { registerUserRoutes } from './routes/user.ts';
-import { tokenDigest } from './security.ts';
-
-/** Paths that answer without a session: sign-in, codes, registration, password reset and stored pictures. */
-const OPEN_PATHS = new Set([
-  '/api/vemo/user/loginByAccount/',
-  '/api/vemo/user/loginByMobile',
-  '/api/vemo/user/generateCaptcha',
-  '/api/vemo/user/register',
-  '/api/vemo/user/forgetPwd',
-]);
-const OPEN_PREFIXES = ['/api/sys/common/static/'];
 
 /** Keys whose values never reach a log line. */
 const SECRET_KEYS = /^(token|password|newPwd|oldPwd|confirmPwd|payPassword|captcha|idCard|x-access-token)$/i;
@@ -64,26 +54,7 @@ export async function buildApp({ db, config }: AppOptions): Promise<FastifyInsta
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5 } });
 
   app.decorateRequest('userId', '');
-  app.addHook('onRequest', async (request, reply) => {
-    const url = request.url.split('?')[0]!;
-    if (!url.startsWith('/api/') || OPEN_PATHS.has(url) || OPEN_PREFIXES.some((p) => url.startsWith(p)))
-      return;
-    const token = request.headers['x-access-token'];
-    const row =
-      typeof token === 'string' && token
-        ? (db
-            .prepare(
-              `SELECT t.user_id FROM tokens t JOIN users u ON u.id = t.user_id
-               WHERE t.token_hash = ? AND u.is_deleted = 0`,
-            )
-            .get(tokenDigest(token)) as { user_id: string } | undefined)
-        : undefined;
-    if (!row) {
-      await reply.code(401).send(fail(UNAUTHORIZED, 401));
-      return reply;
-    }
-    request.userId = row.user_id;
-  });
+  installAccessCheck(app, ctx);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.status).send(fail(error.message, error.code));
@@ -100,20 +71,37 @@ export async function buildApp({ db, config }: AppOptions): Promise<FastifyInsta
   registerLockRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
 
+  // The built app and the development pages: public files, marked open as they are registered.
   const staticDir = config.staticDir;
   const hasApp = staticDir !== null && fs.existsSync(path.join(staticDir, 'index.html'));
-  if (hasApp) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
-  }
   const devDir = config.devStaticDir;
-  if (devDir !== null && fs.existsSync(devDir)) {
-    await app.register(fastifyStatic, { root: devDir, prefix: '/dev/', decorateReply: false });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/')) return reply.code(404).send(fail('接口不存在', 404));
-    if (hasApp && request.method === 'GET') return reply.type('text/html').sendFile('index.html');
-    return reply.code(404).type('text/plain').send('Not Found');
+  await app.register(async (site) => {
+    site.addHook('onRoute', (route) => {
+      route.config = { ...route.config, open: true };
+    });
+    if (hasApp) {
+      await site.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
+    }
+    if (devDir !== null && fs.existsSync(devDir)) {
+      await site.register(fastifyStatic, { root: devDir, prefix: '/dev/', decorateReply: false });
+    }
+    site.setNotFoundHandler((request, reply) => {
+      if (isApiPath(request.url)) return reply.code(404).send(fail('接口不存在', 404));
+      if (hasApp && request.method === 'GET') return reply.type('text/html').sendFile('index.html');
+      return reply.code(404).type('text/plain').send('Not Found');
+    });
   });
 
   return app;
+}
+
+/** API and control paths answer an envelope even when nothing matched; the rest falls back to the app. */
+function isApiPath(url: string): boolean {
+  let pathname = url.split('?')[0]!;
+  try {
+    pathname = decodeURIComponent(pathname);
+  } catch {
+    // A broken escape is no API path of ours either way.
+  }
+  return pathname.startsWith('/api/') || pathname.startsWith('/sandbox/');
 }

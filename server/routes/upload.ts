@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { OPEN } from '../access.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, type Envelope } from '../envelope.ts';
 import { formatDateTime } from '../time.ts';
@@ -77,6 +78,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Stored pictures are read-only and public by their unguessable names, so that <img> can show them.
   app.get<{ Params: { biz: string; name: string } }>(
     '/api/sys/common/static/:biz/:name',
+    OPEN,
     async (request, reply) => {
       const { biz, name } = request.params;
       const row =

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { FROZEN, OPEN } from '../access.ts';
 import type { Ctx } from '../context.ts';
 import { fields, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
@@ -99,7 +100,7 @@ function consumeCaptcha(ctx: Ctx, mobile: string, type: number, given: unknown):
 }
 
 function signIn(ctx: Ctx, user: UserRow) {
-  if (user.status !== 1) throw new ApiError('该账号已冻结，请联系客服');
+  if (user.status !== 1) throw new ApiError(FROZEN);
   const token = newToken();
   const now = formatDateTime();
   ctx.db
@@ -125,7 +126,7 @@ function signIn(ctx: Ctx, user: UserRow) {
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/api/vemo/user/loginByAccount/', async (request) => {
+  app.post('/api/vemo/user/loginByAccount/', OPEN, async (request) => {
     const f = fields(request);
     const mobile = text(f.mobile).trim();
     const password = text(f.password);
@@ -136,7 +137,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(signIn(ctx, user), '登录成功');
   });
 
-  app.post('/api/vemo/user/loginByMobile', async (request) => {
+  app.post('/api/vemo/user/loginByMobile', OPEN, async (request) => {
     const f = fields(request);
     const mobile = requireMobile(f.mobile);
     consumeCaptcha(ctx, mobile, 2, f.captcha);
@@ -145,7 +146,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(signIn(ctx, user), '登录成功');
   });
 
-  app.post('/api/vemo/user/generateCaptcha', async (request) => {
+  app.post('/api/vemo/user/generateCaptcha', OPEN, async (request) => {
     const f = fields(request);
     const mobile = requireMobile(f.mobile);
     const type = Number(f.captchaType);
@@ -168,7 +169,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ backTimeDifference: ctx.config.captchaInterval, exist: exists }, '发送成功');
   });
 
-  app.post('/api/vemo/user/register', async (request) => {
+  app.post('/api/vemo/user/register', OPEN, async (request) => {
     const f = fields(request);
     const mobile = requireMobile(f.mobile);
     const password = requirePassword(f.password);
@@ -192,7 +193,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, '注册成功');
   });
 
-  app.post('/api/vemo/user/forgetPwd', async (request) => {
+  app.post('/api/vemo/user/forgetPwd', OPEN, async (request) => {
     const f = fields(request);
     const mobile = requireMobile(f.mobile);
     const newPwd = requirePassword(f.newPwd, '新密码');
