@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { consumeCaptcha } from './captcha.ts';
 import { readConfig } from './config.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
@@ -131,6 +132,94 @@ describe('SMS codes', () => {
       await slow.close();
     }
   });
+});
+
+describe('code guessing', () => {
+  const fresh = '13711113333';
+  // Each path that takes a code, with the request that sends one.
+  const paths: [string, number, string, (captcha: string) => Promise<{ code: number; message: string }>][] = [
+    [
+      'registration',
+      1,
+      fresh,
+      async (captcha) =>
+        (
+          await post('/api/vemo/user/register', { mobile: fresh, isOwner: 1, password: 'secret12', captcha })
+        ).json(),
+    ],
+    [
+      'code sign-in',
+      2,
+      '13800138000',
+      async (captcha) =>
+        (await post('/api/vemo/user/loginByMobile', { mobile: '13800138000', captcha })).json(),
+    ],
+    [
+      'password reset',
+      3,
+      '13800138000',
+      async (captcha) =>
+        (
+          await post('/api/vemo/user/forgetPwd', {
+            mobile: '13800138000',
+            captcha,
+            newPwd: 'fresh123',
+            confirmPwd: 'fresh123',
+          })
+        ).json(),
+    ],
+    [
+      'pay password',
+      5,
+      '13800138000',
+      async (captcha) => {
+        try {
+          consumeCaptcha(
+            { db: s.db, config: s.config, dataDir: s.config.dataDir },
+            '13800138000',
+            5,
+            captcha,
+          );
+          return { code: 200, message: '' };
+        } catch (error) {
+          return { code: 500, message: (error as Error).message };
+        }
+      },
+    ],
+    [
+      'account removal',
+      6,
+      '13800138000',
+      async (captcha) => {
+        const token = await s.login();
+        return (
+          await s.app.inject({
+            method: 'POST',
+            url: `/api/vemo/user/logOffUser?captcha=${captcha}`,
+            headers: { 'x-access-token': token },
+          })
+        ).json();
+      },
+    ],
+  ];
+
+  it.each(paths)(
+    'spends a %s code after five wrong tries, even for the right one',
+    async (_, type, mobile, use) => {
+      await post('/api/vemo/user/generateCaptcha', { mobile, captchaType: type });
+      for (let i = 0; i < 4; i++)
+        expect(await use('9999')).toMatchObject({ code: 500, message: '验证码错误' });
+      expect(await use('9998')).toMatchObject({ code: 500, message: '验证码错误次数过多，请重新获取' });
+      expect(await use(s.config.smsCode)).toMatchObject({
+        code: 500,
+        message: '验证码错误次数过多，请重新获取',
+      });
+      // A new code starts a new count.
+      await post('/api/vemo/user/generateCaptcha', { mobile, captchaType: type });
+      expect(await use('9999')).toMatchObject({ message: '验证码错误' });
+      expect((await use(s.config.smsCode)).code).toBe(200);
+    },
+  );
 });
 
 describe('registration, reset, change and removal', () => {

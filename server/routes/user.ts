@@ -1,15 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { FROZEN, OPEN } from '../access.ts';
+import { CAPTCHA_TYPES, consumeCaptcha } from '../captcha.ts';
 import type { Ctx } from '../context.ts';
 import { fields, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
-import { hashSecret, newId, newToken, safeEqual, tokenDigest, verifySecret } from '../security.ts';
+import { hashSecret, newId, newToken, tokenDigest, verifySecret } from '../security.ts';
 import { formatDateTime } from '../time.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
-
-/** captchaType values the platform knows: registration, code sign-in, sign-in password, pay password, removal. */
-const CAPTCHA_TYPES = new Set([1, 2, 3, 5, 6]);
 
 interface UserRow {
   id: string;
@@ -84,19 +82,6 @@ function requirePassword(value: unknown, label = '密码'): string {
   const password = text(value);
   if (password.length < 6 || password.length > 16) throw new ApiError(`${label}长度为6-16位`);
   return password;
-}
-
-/** Checks and uses up the code last sent to this mobile for this purpose. */
-function consumeCaptcha(ctx: Ctx, mobile: string, type: number, given: unknown): void {
-  const code = text(given).trim();
-  if (!code) throw new ApiError('请输入验证码');
-  const row = ctx.db
-    .prepare('SELECT code, sent_at FROM captchas WHERE mobile = ? AND captcha_type = ?')
-    .get(mobile, type) as { code: string; sent_at: number } | undefined;
-  if (!row || Date.now() - row.sent_at > ctx.config.captchaTtl * 1000)
-    throw new ApiError('验证码已失效，请重新获取');
-  if (!safeEqual(row.code, code)) throw new ApiError('验证码错误');
-  ctx.db.prepare('DELETE FROM captchas WHERE mobile = ? AND captcha_type = ?').run(mobile, type);
 }
 
 function signIn(ctx: Ctx, user: UserRow) {
