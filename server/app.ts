@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installAccessCheck } from './access.ts';
@@ -51,6 +52,8 @@ export async function buildApp({ db, config }: AppOptions): Promise<FastifyInsta
       done(new ApiError('请求数据格式错误', 400, 400));
     }
   });
+  // Limits apply only where a route asks for them (the sign-in guard).
+  await app.register(rateLimit, { global: false });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5 } });
 
   app.decorateRequest('userId', '');

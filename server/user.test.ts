@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import crypto from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consumeCaptcha } from './captcha.ts';
 import { readConfig } from './config.ts';
 import { startTestServer, type TestServer } from './testing.ts';
@@ -72,6 +73,74 @@ describe('password sign-in', () => {
   ])('refuses a %s with one message', async (_, payload) => {
     const body = (await post('/api/vemo/user/loginByAccount/', payload)).json();
     expect(body).toMatchObject({ code: 500, message: '用户名或密码错误', result: null });
+  });
+});
+
+describe('sign-in guessing', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const signIn = (mobile: string, password: string, remoteAddress = '127.0.0.1') =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/vemo/user/loginByAccount/',
+      payload: { mobile, password },
+      remoteAddress,
+    });
+
+  it('refuses even the right password after ten failures for a mobile, until the window ends', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2031-03-01T12:00:00') });
+    for (let i = 0; i < 10; i++)
+      expect((await signIn(s.config.demoMobile, `wrong-${i}`)).json().message).toBe('用户名或密码错误');
+    const refused = await signIn(s.config.demoMobile, s.config.demoPassword);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toMatchObject({
+      code: 429,
+      message: '登录失败次数过多，请15分钟后再试',
+      result: null,
+    });
+    // Another mobile from the same address is not held back by this one's failures.
+    expect((await signIn('13900139000', s.config.demoPassword)).json().code).toBe(200);
+    vi.setSystemTime(Date.now() + s.config.signInFailureWindow * 1000);
+    expect((await signIn(s.config.demoMobile, s.config.demoPassword)).json().code).toBe(200);
+  });
+
+  it('counts the failures of one client address over every mobile, and never the successes', async () => {
+    const strict = await startTestServer({ signInFailuresPerAddress: 3 });
+    try {
+      const attempt = (mobile: string, password: string, remoteAddress: string) =>
+        strict.app.inject({
+          method: 'POST',
+          url: '/api/vemo/user/loginByAccount/',
+          payload: { mobile, password },
+          remoteAddress,
+        });
+      for (let i = 0; i < 5; i++)
+        expect(
+          (await attempt(strict.config.demoMobile, strict.config.demoPassword, '10.0.0.1')).json().code,
+        ).toBe(200);
+      for (const mobile of ['13700000001', '13700000002', '13700000003'])
+        expect((await attempt(mobile, 'guess-123', '10.0.0.1')).json().code).toBe(500);
+      expect(
+        (await attempt(strict.config.demoMobile, strict.config.demoPassword, '10.0.0.1')).json().code,
+      ).toBe(429);
+      expect(
+        (await attempt(strict.config.demoMobile, strict.config.demoPassword, '10.0.0.2')).json().code,
+      ).toBe(200);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('spends the same work on an unknown mobile as on a wrong password', async () => {
+    const scrypt = vi.spyOn(crypto, 'scryptSync');
+    await signIn(s.config.demoMobile, 'wrong-one');
+    const known = scrypt.mock.calls.map(([, , length]) => length);
+    scrypt.mockClear();
+    await signIn('13700000009', 'wrong-one');
+    const unknown = scrypt.mock.calls.map(([, , length]) => length);
+    expect(known).toHaveLength(1);
+    expect(unknown).toEqual(known);
   });
 });
 
@@ -204,7 +273,7 @@ describe('code guessing', () => {
   ];
 
   it.each(paths)(
-    'spends a %s code after five wrong tries, even for the right one',
+    'spends the %s code after five wrong tries, even for the right one',
     async (_, type, mobile, use) => {
       await post('/api/vemo/user/generateCaptcha', { mobile, captchaType: type });
       for (let i = 0; i < 4; i++)

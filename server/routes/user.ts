@@ -5,6 +5,7 @@ import type { Ctx } from '../context.ts';
 import { fields, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { hashSecret, newId, newToken, tokenDigest, verifySecret } from '../security.ts';
+import { signInGuard } from '../signInGuard.ts';
 import { formatDateTime } from '../time.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -110,25 +111,35 @@ function signIn(ctx: Ctx, user: UserRow) {
   };
 }
 
+// Checked in place of a missing account's password, so that an unknown mobile costs the same time.
+const NO_ACCOUNT_HASH = hashSecret(newToken());
+
 export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const guarded = signInGuard(app, ctx.config);
+
   app.post('/api/vemo/user/loginByAccount/', OPEN, async (request) => {
     const f = fields(request);
     const mobile = text(f.mobile).trim();
     const password = text(f.password);
     if (!mobile || !password) throw new ApiError('请输入手机号和密码');
-    const user = findUserByMobile(ctx, mobile);
-    // One message for an unknown mobile and a wrong password, so that sign-in tells nobody which mobiles exist.
-    if (!user || !verifySecret(password, user.password_hash)) throw new ApiError('用户名或密码错误');
-    return ok(signIn(ctx, user), '登录成功');
+    return guarded(request, () => {
+      const user = findUserByMobile(ctx, mobile);
+      const matches = verifySecret(password, user?.password_hash ?? NO_ACCOUNT_HASH);
+      // One message for an unknown mobile and a wrong password, so that sign-in tells nobody which mobiles exist.
+      if (!user || !matches) throw new ApiError('用户名或密码错误');
+      return ok(signIn(ctx, user), '登录成功');
+    });
   });
 
   app.post('/api/vemo/user/loginByMobile', OPEN, async (request) => {
     const f = fields(request);
     const mobile = requireMobile(f.mobile);
-    consumeCaptcha(ctx, mobile, 2, f.captcha);
-    const user = findUserByMobile(ctx, mobile);
-    if (!user) throw new ApiError('该手机号未注册');
-    return ok(signIn(ctx, user), '登录成功');
+    return guarded(request, () => {
+      consumeCaptcha(ctx, mobile, 2, f.captcha);
+      const user = findUserByMobile(ctx, mobile);
+      if (!user) throw new ApiError('该手机号未注册');
+      return ok(signIn(ctx, user), '登录成功');
+    });
   });
 
   app.post('/api/vemo/user/generateCaptcha', OPEN, async (request) => {
@@ -185,15 +196,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (text(f.confirmPwd) !== newPwd) throw new ApiError('两次密码输入不一致');
     const user = findUserByMobile(ctx, mobile);
     if (!user) throw new ApiError('该手机号未注册');
-    consumeCaptcha(ctx, mobile, 3, f.captcha);
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ?, update_time = ? WHERE id = ?')
-        .run(hashSecret(newPwd), formatDateTime(), user.id);
-      // A reset password ends every session of the account.
-      ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
-    })();
-    return ok(null, '重置成功');
+    return guarded(request, () => {
+      consumeCaptcha(ctx, mobile, 3, f.captcha);
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE users SET password_hash = ?, update_time = ? WHERE id = ?')
+          .run(hashSecret(newPwd), formatDateTime(), user.id);
+        // A reset password ends every session of the account.
+        ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      })();
+      return ok(null, '重置成功');
+    });
   });
 
   app.post('/api/vemo/user/modifyPwd', async (request) => {
