@@ -18,14 +18,16 @@ import { registerUserRoutes } from './routes/user.ts';
 /** Keys whose values never reach a log line. */
 const SECRET_KEYS = /^(token|password|newPwd|oldPwd|confirmPwd|payPassword|captcha|idCard|x-access-token)$/i;
 
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '***' : maskSecrets(v)]),
-    );
-  }
-  return value;
+/** How deep a logged body is shown; below it a value is elided, so that no body can overflow the stack. */
+const MASK_DEPTH = 8;
+
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (!value || typeof value !== 'object') return value;
+  if (depth >= MASK_DEPTH) return '…';
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '***' : maskSecrets(v, depth + 1)]),
+  );
 }
 
 export interface AppOptions {
@@ -64,7 +66,11 @@ export async function buildApp({ db, config }: AppOptions): Promise<FastifyInsta
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status === 413) return reply.code(413).send(fail('请求数据过大', 413));
     if (status >= 400 && status < 500) return reply.code(status).send(fail('请求参数错误', status));
-    request.log.error({ err: error, body: maskSecrets(request.body) }, 'request failed');
+    try {
+      request.log.error({ err: error, body: maskSecrets(request.body) }, 'request failed');
+    } catch {
+      // A log line that cannot be written must not turn the answer into Fastify's own error body.
+    }
     return reply.code(500).send(fail('操作失败，请稍后重试', 500));
   });
 

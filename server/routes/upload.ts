@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { OPEN } from '../access.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, type Envelope } from '../envelope.ts';
@@ -28,6 +28,16 @@ function sniffImage(head: Buffer): { ext: string; mime: string } | null {
 const BIZ = /^[a-z]{1,16}$/;
 const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
 
+/** The parts of a multipart body; a body that breaks the multipart format is a bad request. */
+async function* formParts(request: FastifyRequest) {
+  try {
+    yield* request.parts();
+  } catch (error) {
+    if (error instanceof ApiError || (error as { statusCode?: number }).statusCode === 413) throw error;
+    throw new ApiError('请求数据格式错误', 400, 400);
+  }
+}
+
 export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const root = path.join(ctx.dataDir, 'uploads');
 
@@ -35,7 +45,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!request.isMultipart()) throw new ApiError('请选择要上传的图片');
     let biz = 'temp';
     let stored: { name: string; mime: string; size: number } | null = null;
-    for await (const part of request.parts()) {
+    for await (const part of formParts(request)) {
       if (part.type === 'field') {
         if (part.fieldname === 'biz') biz = String(part.value);
         continue;

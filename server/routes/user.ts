@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { FROZEN, OPEN } from '../access.ts';
 import { CAPTCHA_TYPES, consumeCaptcha } from '../captcha.ts';
 import type { Ctx } from '../context.ts';
-import { fields, text } from '../context.ts';
+import { fields, num, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { hashSecret, newId, newToken, tokenDigest, verifySecret } from '../security.ts';
 import { signInGuard } from '../signInGuard.ts';
@@ -145,7 +145,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/vemo/user/generateCaptcha', OPEN, async (request) => {
     const f = fields(request);
     const mobile = requireMobile(f.mobile);
-    const type = Number(f.captchaType);
+    const type = num(f.captchaType);
     if (!CAPTCHA_TYPES.has(type)) throw new ApiError('验证码类型错误');
     const exists = findUserByMobile(ctx, mobile) !== undefined;
     if (type === 1 && exists) throw new ApiError('该手机号已注册，请直接登录');
@@ -182,7 +182,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
         mobile,
         hashSecret(password),
         `用户${mobile.slice(-4)}`,
-        Number(f.isOwner) === 1 ? 1 : 2,
+        num(f.isOwner) === 1 ? 1 : 2,
         `RV${id.slice(-6)}`,
         formatDateTime(),
       );
