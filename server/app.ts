@@ -9,39 +9,22 @@ import type { ServerConfig } from './config.ts';
 import type { Ctx } from './context.ts';
 import type { Db } from './db.ts';
 import { ApiError, fail } from './envelope.ts';
+import { loggerOptions, maskSecrets } from './logging.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts';
 import { registerUserRoutes } from './routes/user.ts';
 
-/** Keys whose values never reach a log line. */
-const SECRET_KEYS = /^(token|password|newPwd|oldPwd|confirmPwd|payPassword|captcha|idCard|x-access-token)$/i;
-
-/** How deep a logged body is shown; below it a value is elided, so that no body can overflow the stack. */
-const MASK_DEPTH = 8;
-
-export function maskSecrets(value: unknown, depth = 0): unknown {
-  if (!value || typeof value !== 'object') return value;
-  if (depth >= MASK_DEPTH) return '…';
-  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '***' : maskSecrets(v, depth + 1)]),
-  );
-}
-
 export interface AppOptions {
   db: Db;
   config: ServerConfig;
+  /** Where log lines go while LOG_REQUESTS is on (standard output unless given). */
+  logStream?: NodeJS.WritableStream;
 }
 
-export async function buildApp({ db, config }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: config.logRequests
-      ? { redact: ['req.headers["x-access-token"]', 'req.headers.authorization'] }
-      : false,
-    bodyLimit: 1024 * 1024,
-  });
+export async function buildApp({ db, config, logStream }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: loggerOptions(config, logStream), bodyLimit: 1024 * 1024 });
   const ctx: Ctx = { db, config, dataDir: config.dataDir };
 
   // A POST without a body (the account removal sends only a query) is an empty object, not an error.

@@ -16,12 +16,21 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * The JSON body's fields alone. The sign-in family reads its fields here: a password or a code in a URL
+ * would reach proxies' and servers' logs, so one sent there signs nobody in.
+ */
+export function bodyFields(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? { ...(body as Record<string, unknown>) }
+    : {};
+}
+
 /** A request's fields: the JSON body, overlaid by the query (GET requests carry their fields there). */
 export function fields(request: FastifyRequest): Record<string, unknown> {
-  const body =
-    request.body && typeof request.body === 'object' && !Array.isArray(request.body) ? request.body : {};
   const query = request.query && typeof request.query === 'object' ? request.query : {};
-  return { ...(body as Record<string, unknown>), ...(query as Record<string, unknown>) };
+  return { ...bodyFields(request), ...(query as Record<string, unknown>) };
 }
 
 export const BAD_FIELD = '请求参数错误';

@@ -1,6 +1,6 @@
 // Bad input answers a failure envelope with a Chinese message and a 4xx code, never Fastify's own body.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { maskSecrets } from './app.ts';
+import { maskSecrets } from './logging.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { FROZEN, OPEN } from '../access.ts';
 import { CAPTCHA_TYPES, consumeCaptcha } from '../captcha.ts';
 import type { Ctx } from '../context.ts';
-import { fields, num, text } from '../context.ts';
+import { bodyFields, fields, num, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { hashSecret, newId, newToken, tokenDigest, verifySecret } from '../security.ts';
 import { signInGuard } from '../signInGuard.ts';
@@ -118,7 +118,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   const guarded = signInGuard(app, ctx.config);
 
   app.post('/api/vemo/user/loginByAccount/', OPEN, async (request) => {
-    const f = fields(request);
+    const f = bodyFields(request);
     const mobile = text(f.mobile).trim();
     const password = text(f.password);
     if (!mobile || !password) throw new ApiError('请输入手机号和密码');
@@ -132,7 +132,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/vemo/user/loginByMobile', OPEN, async (request) => {
-    const f = fields(request);
+    const f = bodyFields(request);
     const mobile = requireMobile(f.mobile);
     return guarded(request, () => {
       consumeCaptcha(ctx, mobile, 2, f.captcha);
@@ -143,7 +143,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/vemo/user/generateCaptcha', OPEN, async (request) => {
-    const f = fields(request);
+    const f = bodyFields(request);
     const mobile = requireMobile(f.mobile);
     const type = num(f.captchaType);
     if (!CAPTCHA_TYPES.has(type)) throw new ApiError('验证码类型错误');
@@ -166,7 +166,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/vemo/user/register', OPEN, async (request) => {
-    const f = fields(request);
+    const f = bodyFields(request);
     const mobile = requireMobile(f.mobile);
     const password = requirePassword(f.password);
     if (findUserByMobile(ctx, mobile)) throw new ApiError('该手机号已注册，请直接登录');
@@ -190,7 +190,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/vemo/user/forgetPwd', OPEN, async (request) => {
-    const f = fields(request);
+    const f = bodyFields(request);
     const mobile = requireMobile(f.mobile);
     const newPwd = requirePassword(f.newPwd, '新密码');
     if (text(f.confirmPwd) !== newPwd) throw new ApiError('两次密码输入不一致');
