@@ -1,8 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installAccessCheck } from './access.ts';
 import type { ServerConfig } from './config.ts';
@@ -15,6 +12,7 @@ import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts';
 import { registerUserRoutes } from './routes/user.ts';
+import { registerSite, registerSiteHeaders } from './site.ts';
 
 export interface AppOptions {
   db: Db;
@@ -37,6 +35,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
       done(new ApiError('请求数据格式错误', 400, 400));
     }
   });
+  await registerSiteHeaders(app, config);
   // Limits apply only where a route asks for them (the sign-in guard).
   await app.register(rateLimit, { global: false });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5 } });
@@ -63,37 +62,6 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerLockRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
 
-  // The built app and the development pages: public files, marked open as they are registered.
-  const staticDir = config.staticDir;
-  const hasApp = staticDir !== null && fs.existsSync(path.join(staticDir, 'index.html'));
-  const devDir = config.devStaticDir;
-  await app.register(async (site) => {
-    site.addHook('onRoute', (route) => {
-      route.config = { ...route.config, open: true };
-    });
-    if (hasApp) {
-      await site.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
-    }
-    if (devDir !== null && fs.existsSync(devDir)) {
-      await site.register(fastifyStatic, { root: devDir, prefix: '/dev/', decorateReply: false });
-    }
-    site.setNotFoundHandler((request, reply) => {
-      if (isApiPath(request.url)) return reply.code(404).send(fail('接口不存在', 404));
-      if (hasApp && request.method === 'GET') return reply.type('text/html').sendFile('index.html');
-      return reply.code(404).type('text/plain').send('Not Found');
-    });
-  });
-
+  await registerSite(app, config);
   return app;
-}
-
-/** API and control paths answer an envelope even when nothing matched; the rest falls back to the app. */
-function isApiPath(url: string): boolean {
-  let pathname = url.split('?')[0]!;
-  try {
-    pathname = decodeURIComponent(pathname);
-  } catch {
-    // A broken escape is no API path of ours either way.
-  }
-  return pathname.startsWith('/api/') || pathname.startsWith('/sandbox/');
 }

@@ -106,6 +106,8 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       reply
         .header('Content-Type', row.mime)
         .header('X-Content-Type-Options', 'nosniff')
+        // Shown by <img> wherever the app runs, also from another origin than the server's.
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
         .header('Cache-Control', 'public, max-age=31536000, immutable');
       return reply.send(fs.createReadStream(path.join(root, name)));
     },
