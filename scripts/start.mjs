@@ -8,7 +8,12 @@ try {
   log('Starting the sandbox API server');
   const code = await run(bin('tsx'), ['server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: process.env.PORT ?? '8080' },
+    // The test-only control paths are on for a developer's sandbox, as in the end-to-end tests.
+    env: {
+      ...process.env,
+      PORT: process.env.PORT ?? '8080',
+      SANDBOX_CONTROL: process.env.SANDBOX_CONTROL ?? '1',
+    },
   });
   process.exit(code);
 } catch (error) {

@@ -36,10 +36,11 @@ function encodings(path: string): string[] {
 }
 
 describe('access sweep over every registered route', () => {
-  it('finds the routes of every module', () => {
+  it('finds the routes of every module, the control paths among them', () => {
     const urls = s.app.registeredRoutes.map((r) => r.url);
     expect(urls).toContain('/api/vemo/user/settleAccount/list');
     expect(urls).toContain('/api/sys/common/upload');
+    expect(urls).toContain('/sandbox/landlord');
   });
 
   it('refuses every guarded route without a token, plain and percent-encoded', async () => {
@@ -58,7 +59,7 @@ describe('access sweep over every registered route', () => {
     expect(reached).toEqual([]);
   });
 
-  it('opens only the sign-in family and the stored pictures', () => {
+  it('opens only the sign-in family, the stored pictures and the landlord maker', () => {
     const open = s.app.registeredRoutes.filter((r) => r.open).map((r) => `${r.method} ${r.url}`);
     expect(open.sort()).toEqual(
       [
@@ -69,6 +70,7 @@ describe('access sweep over every registered route', () => {
         'POST /api/vemo/user/forgetPwd',
         'GET /api/sys/common/static/:biz/:name',
         'HEAD /api/sys/common/static/:biz/:name',
+        'POST /sandbox/landlord',
       ].sort(),
     );
   });

@@ -10,6 +10,7 @@ import { loggerOptions, maskSecrets } from './logging.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
+import { registerSandboxRoutes } from './routes/sandbox.ts';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerSite, registerSiteHeaders } from './site.ts';
@@ -61,6 +62,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerHomeRoutes(app, ctx);
   registerLockRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
+  if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);
   return app;

@@ -1,7 +1,7 @@
 import { buildApp } from './app.ts';
 import { readConfig } from './config.ts';
 import { openDb } from './db.ts';
-import { seed } from './seed.ts';
+import { seed } from './seed/index.ts';
 
 const config = readConfig();
 const db = openDb(config.dataDir);

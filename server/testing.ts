@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { readConfig, type ServerConfig } from './config.ts';
 import { type Db, openDb } from './db.ts';
-import { seed } from './seed.ts';
+import { seed } from './seed/index.ts';
 
 export interface TestServer {
   app: FastifyInstance;
