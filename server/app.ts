@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { installAccessCheck } from './access.ts';
 import type { ServerConfig } from './config.ts';
 import type { Ctx } from './context.ts';
@@ -23,7 +23,14 @@ export interface AppOptions {
 }
 
 export async function buildApp({ db, config, logStream }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(config, logStream), bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: loggerOptions(config, logStream),
+    bodyLimit: 1024 * 1024,
+    // A URL the router cannot read (a broken percent escape) answers the envelope too.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).send(fail('请求数据格式错误', 400));
+    },
+  });
   const ctx: Ctx = { db, config, dataDir: config.dataDir };
 
   // A POST without a body (the account removal sends only a query) is an empty object, not an error.

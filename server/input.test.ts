@@ -56,6 +56,15 @@ const cases: Case[] = [
   ],
   ['malformed JSON', 'POST', '/api/vemo/user/loginByAccount/', '{"mobile":', json, 400, '请求数据格式错误'],
   [
+    'a broken percent escape in the path',
+    'GET',
+    '/api/vemo/home/%E0%A4%A',
+    undefined,
+    {},
+    400,
+    '请求数据格式错误',
+  ],
+  [
     'a body over 1 MiB',
     'POST',
     '/api/vemo/user/loginByAccount/',
@@ -127,6 +136,22 @@ describe('bad input', () => {
       result: null,
       timestamp: expect.any(Number),
     });
+  });
+});
+
+describe('the body limit', () => {
+  const body = (size: number) => `{"password":"${'a'.repeat(size - '{"password":""}'.length)}"}`;
+  it.each([
+    [1024 * 1024, 200],
+    [1024 * 1024 + 1, 413],
+  ])('answers a body of %i bytes with %i', async (size, status) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/vemo/user/loginByAccount/',
+      payload: body(size),
+      headers: json,
+    });
+    expect(res.statusCode).toBe(status);
   });
 });
 

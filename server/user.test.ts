@@ -389,3 +389,129 @@ describe('registration, reset, change and removal', () => {
     expect(guarded.json().code).toBe(401);
   });
 });
+
+describe('account rules', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const codeSignIn = (captcha = s.config.smsCode) =>
+    post('/api/vemo/user/loginByMobile', { mobile: s.config.demoMobile, captcha }).then((r) => r.json());
+  const sendCode = (captchaType: number, mobile = s.config.demoMobile) =>
+    post('/api/vemo/user/generateCaptcha', { mobile, captchaType });
+
+  it('takes a code until its time is up, and not a second later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2031-03-01T12:00:00') });
+    await sendCode(2);
+    vi.setSystemTime(Date.now() + s.config.captchaTtl * 1000);
+    expect((await codeSignIn()).code).toBe(200);
+    await sendCode(2);
+    vi.setSystemTime(Date.now() + s.config.captchaTtl * 1000 + 1000);
+    expect(await codeSignIn()).toMatchObject({ code: 500, message: '验证码已失效，请重新获取' });
+  });
+
+  it('refuses a code sent for another purpose, which stays good for its own', async () => {
+    await sendCode(2);
+    const reset = await post('/api/vemo/user/forgetPwd', {
+      mobile: s.config.demoMobile,
+      captcha: s.config.smsCode,
+      newPwd: 'fresh123',
+      confirmPwd: 'fresh123',
+    });
+    expect(reset.json()).toMatchObject({ code: 500, message: '验证码已失效，请重新获取' });
+    expect((await codeSignIn()).code).toBe(200);
+  });
+
+  const setters: [string, (password: string) => Promise<{ code: number; message: string }>, string][] = [
+    [
+      'registration',
+      async (password) => {
+        await sendCode(1, '13755550002');
+        return (
+          await post('/api/vemo/user/register', {
+            mobile: '13755550002',
+            isOwner: 1,
+            password,
+            captcha: s.config.smsCode,
+          })
+        ).json();
+      },
+      '密码长度为6-16位',
+    ],
+    [
+      'reset',
+      async (password) => {
+        await sendCode(3);
+        return (
+          await post('/api/vemo/user/forgetPwd', {
+            mobile: s.config.demoMobile,
+            captcha: s.config.smsCode,
+            newPwd: password,
+            confirmPwd: password,
+          })
+        ).json();
+      },
+      '新密码长度为6-16位',
+    ],
+    [
+      'change',
+      async (password) =>
+        (
+          await post(
+            '/api/vemo/user/modifyPwd',
+            { oldPwd: s.config.demoPassword, newPwd: password, confirmPwd: password },
+            await s.login(),
+          )
+        ).json(),
+      '新密码长度为6-16位',
+    ],
+  ];
+  const lengths: [number, boolean][] = [
+    [5, false],
+    [6, true],
+    [16, true],
+    [17, false],
+  ];
+  it.each(
+    setters.flatMap(([name, set, message]) =>
+      lengths.map(([n, good]) => [name, n, good, set, message] as const),
+    ),
+  )('%s takes a password of %i characters: %s', async (_, length, good, set, message) => {
+    const password = 'abcdefghijklmnopq'.slice(0, length);
+    const answer = await set(password);
+    if (good) expect(answer.code).toBe(200);
+    else expect(answer).toMatchObject({ code: 500, message });
+  });
+
+  it('refuses every sign-in of a frozen account, telling why only to the one who knows the password', async () => {
+    s.db.prepare('UPDATE users SET status = 2 WHERE mobile = ?').run(s.config.demoMobile);
+    const password = async (p: string) =>
+      (await post('/api/vemo/user/loginByAccount/', { mobile: s.config.demoMobile, password: p })).json();
+    expect(await password(s.config.demoPassword)).toMatchObject({
+      code: 500,
+      message: '该账号已冻结，请联系客服',
+    });
+    expect(await password('wrong-one')).toMatchObject({ code: 500, message: '用户名或密码错误' });
+    await sendCode(2);
+    expect(await codeSignIn()).toMatchObject({ code: 500, message: '该账号已冻结，请联系客服' });
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
+  });
+
+  it('ends every session of the account with a password change, the changing one too', async () => {
+    const [phone, tablet] = [await s.login(), await s.login()];
+    const changed = await post(
+      '/api/vemo/user/modifyPwd',
+      { oldPwd: s.config.demoPassword, newPwd: 'fresh123', confirmPwd: 'fresh123' },
+      phone,
+    );
+    expect(changed.json().code).toBe(200);
+    for (const token of [phone, tablet]) {
+      const res = await s.app.inject({
+        method: 'GET',
+        url: '/api/vemo/home/homePage/myTodo',
+        headers: { 'x-access-token': token },
+      });
+      expect(res.statusCode).toBe(401);
+    }
+    expect(await s.login(s.config.demoMobile, 'fresh123')).toBeTruthy();
+  });
+});
