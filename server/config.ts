@@ -62,6 +62,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
 }
 
 const ANY_ADDRESS = new Set(['0.0.0.0', '::', '']);
+export const isAnyAddress = (host: string) => ANY_ADDRESS.has(host);
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
 /** This machine's first outward IPv4 address (what a phone on the same network reaches), if any. */
