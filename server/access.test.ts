@@ -107,6 +107,14 @@ describe('sessions end with their age and with the account', () => {
     const late = await todo(token);
     expect(late.statusCode).toBe(401);
     expect(late.json()).toMatchObject({ code: 401, message: 'Token失效，请重新登录' });
+    // The next sign-in clears the expired session away.
+    const user = s.db.prepare('SELECT id FROM users WHERE mobile = ?').get(s.config.demoMobile) as {
+      id: string;
+    };
+    const sessions = () => s.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?').get(user.id);
+    const before = sessions() as { n: number };
+    await s.login();
+    expect(sessions()).toEqual({ n: before.n });
   });
 
   it('refuses the token of an account frozen after its sign-in, and a new sign-in', async () => {

@@ -89,6 +89,10 @@ function signIn(ctx: Ctx, user: UserRow) {
   if (user.status !== 1) throw new ApiError(FROZEN);
   const token = newToken();
   const now = formatDateTime();
+  // The account's expired sessions go as a new one starts.
+  ctx.db
+    .prepare('DELETE FROM tokens WHERE user_id = ? AND created_at < ?')
+    .run(user.id, Date.now() - ctx.config.tokenTtl * 1000);
   ctx.db
     .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
     .run(tokenDigest(token), user.id, Date.now());
