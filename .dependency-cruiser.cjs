@@ -1,5 +1,36 @@
-/** Import boundaries between the layers and the feature folders. */
-const features = '^src/(house|billing|workbench|locks|wallet|demo)/';
+/**
+ * Import boundaries: every arrow points down.
+ *
+ *   app/                                   composition root; nothing imports it
+ *   account/ house/ billing/ workbench/    features; another feature only through its module router
+ *   locks/ wallet/ demo/
+ *   services/                              presenters and domain services that several features share
+ *   shell/                                 navigation, route matching, texts, web view, shared rows
+ *   kit/                                   UI kit
+ *   session/                               the shared states and the session routines
+ *   mvp/ net/ platform/ models/            page framework, server access, device layers, records
+ *
+ * A base folder imports only the folders below it. src/dev (development pages) and src/test (test
+ * harness) host the whole app as main.tsx does, and the app never imports them.
+ */
+const features = 'account|house|billing|workbench|locks|wallet|demo';
+const featurePath = `^src/(${features})/`;
+/** A module router: `src/<feature>/<Name>Router.tsx` (or `Routers`), the one file other features may import. */
+const routerFile = `^src/(${features})/[A-Za-z]+Routers?\\.tsx?$`;
+
+/** The base folders from the bottom up; each may import itself and those before it. */
+const layers = ['models', 'platform', 'net', 'mvp', 'session', 'kit', 'shell', 'services'];
+
+const layerRules = layers.map((layer, i) => ({
+  name: `${layer}-imports-only-lower-layers`,
+  comment:
+    i === 0
+      ? 'The records import nothing of ours.'
+      : `${layer}/ may import ${layers.slice(0, i).join(', ')} and itself, never a folder above it.`,
+  severity: 'error',
+  from: { path: `^src/${layer}/` },
+  to: { path: '^src/', pathNot: `^src/(${layers.slice(0, i + 1).join('|')})/` },
+}));
 
 module.exports = {
   forbidden: [
@@ -13,42 +44,36 @@ module.exports = {
       to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
-      name: 'base-layers-never-import-features',
-      comment: 'net, mvp, kit and platform serve every feature and must not depend on one.',
+      name: 'nothing-imports-the-app',
+      comment:
+        'src/app is the composition root; only the development and test hosts start it as main.tsx does.',
       severity: 'error',
-      from: { path: '^src/(net|mvp|kit|platform)/' },
-      to: { path: features },
+      from: { path: '^src/', pathNot: '^src/(app|dev|test)/' },
+      to: { path: '^src/app/' },
+    },
+    ...layerRules,
+    {
+      name: 'features-meet-only-through-routers',
+      comment:
+        "A feature opens another feature's pages by path: it may import that feature's module router " +
+        '(its path constants), never its pages, presenters or states. What two features share lives in ' +
+        'session/ (states) or services/ (presenters, domain services).',
+      severity: 'error',
+      from: { path: featurePath },
+      to: { path: featurePath, pathNot: ['^src/$1/', routerFile] },
     },
     {
-      name: 'models-import-nothing-of-ours',
+      name: 'routers-load-their-pages-lazily',
+      comment:
+        'The route table imports every module router at start-up: a router names its pages only in a ' +
+        'dynamic import, so that no page reaches the start-up bundle.',
       severity: 'error',
-      from: { path: '^src/models/' },
-      to: { path: '^src/', pathNot: '^src/models/' },
-    },
-    {
-      name: 'platform-imports-only-models',
-      severity: 'error',
-      from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/(models|platform)/' },
-    },
-    {
-      name: 'net-imports-only-lower-layers',
-      severity: 'error',
-      from: { path: '^src/net/' },
-      to: { path: '^src/', pathNot: '^src/(models|platform|net)/' },
-    },
-    {
-      name: 'mvp-imports-only-lower-layers',
-      severity: 'error',
-      from: { path: '^src/mvp/' },
-      to: { path: '^src/', pathNot: '^src/(models|platform|net|mvp)/' },
-    },
-    {
-      name: 'kit-imports-base-and-session-only',
-      comment: 'The kit may read the session state of the shell, never its pages or routers.',
-      severity: 'error',
-      from: { path: '^src/kit/' },
-      to: { path: '^src/shell/', pathNot: '^src/shell/(session|provider)/' },
+      from: { path: routerFile },
+      to: {
+        path: featurePath,
+        pathNot: routerFile,
+        dependencyTypesNot: ['dynamic-import', 'type-only'],
+      },
     },
     {
       name: 'no-dev-pages-in-the-app',

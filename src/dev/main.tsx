@@ -4,10 +4,10 @@ import '../kit/base.css';
 import { List } from 'antd-mobile';
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from '../app/MyApp';
+import { initRoutes } from '../app/routes';
 import { installAntdRender } from '../kit/antdRender';
 import { SpUtil } from '../platform/preferences';
-import { MyApp } from '../shell/MyApp';
-import { Routes } from '../shell/routers/Routes';
 import { devPage, devPages } from './pages';
 import { devQuery } from './query';
 
@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   await SpUtil.load();
   MyApp.wire();
   void MyApp.initDio();
-  Routes.initRoutes();
+  initRoutes();
   const Page = devPage(devQuery.get('page') ?? '');
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -4,7 +4,7 @@ import type { payModel } from '../models/payModel';
 import type { SelectHouseEntity } from '../models/workbench';
 import { unfocus } from '../mvp/navigator/unfocus';
 import { readProvider } from '../mvp/provider';
-import { UserProvider } from '../shell/provider/UserProvider';
+import { UserProvider } from '../session/UserProvider';
 import { checkName } from './checkName';
 import { today } from './dates';
 import {

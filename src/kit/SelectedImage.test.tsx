@@ -4,7 +4,7 @@ import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
 import { ProviderScope } from '../mvp/provider';
 import { pickImage } from '../platform/imagePicker';
-import { ThemeProvider } from '../shell/provider/ThemeProvider';
+import { ThemeProvider } from '../session/ThemeProvider';
 import { SelectedImage, type SelectedImageProps } from './SelectedImage';
 
 vi.mock('../platform/imagePicker', () => ({ pickImage: vi.fn() }));

@@ -4,7 +4,7 @@ import { SelectHouseEntity } from '../models/workbench';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
 import { DioUtils } from '../net/DioUtils';
-import { UserProvider } from '../shell/provider/UserProvider';
+import { UserProvider } from '../session/UserProvider';
 import { FormUtils } from './FormUtils';
 import { Toast } from './Toast';
 

@@ -1,5 +1,5 @@
 import { useProviderOr } from '../mvp/provider';
-import { ThemeProvider } from '../shell/provider/ThemeProvider';
+import { ThemeProvider } from '../session/ThemeProvider';
 
 /** Whether the current theme is dark (the app has one light theme, so never today). */
 export function useIsDark(): boolean {

@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { initRoutes } from '../app/routes';
 import { Toast } from '../kit/Toast';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
@@ -8,9 +9,8 @@ import { ProviderScope, readProvider } from '../mvp/provider';
 import { configureMvp } from '../mvp/services';
 import { SpUtil } from '../platform/preferences';
 import { MemorySecureStore, SecureStorage } from '../platform/secureStorage';
-import { createAppProviders } from '../shell/appProviders';
-import { UserProvider } from '../shell/provider/UserProvider';
-import { Routes } from '../shell/routers/Routes';
+import { createAppProviders } from '../session/appProviders';
+import { UserProvider } from '../session/UserProvider';
 
 /** A fresh preferences store and secure store, with the given values stored before the start. */
 export async function freshStores(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
@@ -26,7 +26,7 @@ export async function freshStores(prefs: Record<string, string> = {}, secure: Re
 
 /** The app's shared states, route table and toasts around a navigator that starts on `initial`. */
 export function renderApp(initial: ReactNode) {
-  Routes.initRoutes();
+  initRoutes();
   configureMvp({ showToast: (m) => Toast.show(m), overlayToast: (m) => Toast.overlay(m) });
   const view = render(
     <ProviderScope create={createAppProviders}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { NavigatorHost } from '../../mvp/navigator/NavigatorHost';
+import { NotFoundPage } from '../NotFoundPage';
 import { NavigatorUtils } from './NavigatorUtils';
 import { Params } from './Router';
 import { Routes } from './Routes';
@@ -20,7 +21,7 @@ function AnswerPage() {
 }
 
 beforeAll(() => {
-  Routes.initRoutes();
+  Routes.router.notFoundHandler = () => <NotFoundPage />;
   Routes.router.define('/test/answer', () => <AnswerPage />);
   Routes.router.define('/test/room', (p) => <p>room {Params.int(p, 'id')}</p>);
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { unfocus } from '../../mvp/navigator/unfocus';
-import { NoTransitionsOnWeb } from '../provider/ThemeProvider';
+import { NoTransitionsOnWeb } from '../../session/ThemeProvider';
 import { Routes } from './Routes';
 
 export interface NavigateOptions {

@@ -1,7 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { EditHouseProvider } from '../../house/provider/EditHouseProvider';
-import { HouseProvider } from '../../house/provider/HouseProvider';
 import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { IconFont } from '../../kit/IconFont';
 import { textOf } from '../../models/json';
@@ -9,7 +7,9 @@ import { BasePresenter } from '../../mvp/BasePresenter';
 import type { IMvpView } from '../../mvp/IMvpView';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
-import { UserProvider } from '../../shell/provider/UserProvider';
+import { EditHouseProvider } from '../../session/EditHouseProvider';
+import { HouseProvider } from '../../session/HouseProvider';
+import { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { UserRouter } from '../../wallet/UserRouter';
 import { EditRoomRouter } from '../EditRoomRouter';

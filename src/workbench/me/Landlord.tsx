@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ShopPagePresenter } from '../../demo/presenter/ShopPagePresenter';
+import { SettingRouter } from '../../account/SettingRouter';
 import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { IconFont } from '../../kit/IconFont';
 import { ImageUtils } from '../../kit/ImageUtils';
@@ -8,9 +8,9 @@ import { useImageSource } from '../../kit/NetworkImage';
 import { ThemeUtils, useIsDark } from '../../kit/theme';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
-import { UserProvider } from '../../shell/provider/UserProvider';
+import { ShopPagePresenter } from '../../services/demo/ShopPagePresenter';
+import { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
-import { SettingRouter } from '../../shell/setting/SettingRouter';
 import { AccountRouter } from '../../wallet/AccountRouter';
 import { UserRouter } from '../../wallet/UserRouter';
 import './me.css';

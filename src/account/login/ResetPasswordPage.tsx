@@ -1,0 +1,89 @@
+import { DefaultAppBar } from '../../kit/DefaultAppBar';
+import { MyScrollView } from '../../kit/form/MyScrollView';
+import { MyButton } from '../../kit/MyButton';
+import { Utils } from '../../kit/utils';
+import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { MyTextField, PasswordTextField } from '../../shell/form/MyTextField';
+import { TolviLocalizations } from '../../shell/localization/TolviLocalizations';
+import { signOut } from '../signOut';
+import { mobileCodeCheck, useFormFields } from './fields';
+import { LoginPagePresenter } from './presenter/LoginPagePresenter';
+import './login.css';
+
+const FIELDS = ['mobile', 'code', 'password', 'confirm'] as const;
+
+/** A forgotten password replaced after an SMS code proves the mobile number. */
+export function ResetPasswordPage() {
+  const { presenter, view } = useBasePageMixin<LoginPagePresenter>(() => new LoginPagePresenter());
+  const { fields, focus, enabled } = useFormFields(
+    FIELDS,
+    (t) => t.mobile.length >= 11 && t.code.length >= 4 && t.password.length >= 6 && t.confirm.length >= 6,
+  );
+  const texts = TolviLocalizations.of();
+
+  const reset = () => {
+    if (fields.password.text !== fields.confirm.text) {
+      view.showToast('两次密码输入不一致');
+      return;
+    }
+    void presenter.changePassword(
+      {
+        captcha: fields.code.text,
+        confirmPwd: fields.confirm.text,
+        mobile: fields.mobile.text,
+        newPwd: fields.password.text,
+      },
+      // The stored sign-in holds the old password: forget it with the session.
+      () => void signOut(),
+    );
+  };
+
+  return (
+    <>
+      <DefaultAppBar title={texts.forgotPasswordLink} />
+      <MyScrollView
+        keyboardConfig={Utils.getKeyboardActionsConfig([focus.mobile, focus.code, focus.password])}
+      >
+        <div className="account-form">
+          <h2 className="account-title" style={{ fontSize: 20 }}>
+            {texts.resetLoginPassword}
+          </h2>
+          <MyTextField
+            controller={fields.mobile}
+            focusNode={focus.mobile}
+            maxLength={11}
+            keyboardType="phone"
+            hintText={texts.inputPhoneHint}
+            autoComplete="tel"
+          />
+          <MyTextField
+            controller={fields.code}
+            focusNode={focus.code}
+            maxLength={6}
+            keyboardType="number"
+            hintText={texts.inputVerificationCodeHint}
+            autoComplete="one-time-code"
+            getVCode={mobileCodeCheck(
+              () => fields.mobile.text,
+              (msg) => view.showToast(msg),
+            )}
+            getVCodeParams={async () => ({ mobile: fields.mobile.text, captchaType: 3 })}
+          />
+          <PasswordTextField
+            keyName="password"
+            controller={fields.password}
+            focusNode={focus.password}
+            hintText={texts.inputPasswordHint}
+          />
+          <PasswordTextField
+            keyName="confirm"
+            controller={fields.confirm}
+            focusNode={focus.confirm}
+            hintText={texts.inputPasswordHint}
+          />
+          <MyButton text={texts.confirm} onPressed={enabled ? reset : null} />
+        </div>
+      </MyScrollView>
+    </>
+  );
+}

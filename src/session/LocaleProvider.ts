@@ -1,0 +1,15 @@
+import { ChangeNotifier } from '../mvp/ChangeNotifier';
+import { SpUtil } from '../platform/preferences';
+
+/** The language chosen on the language page, stored under the key "zh"; the app's texts stay Chinese. */
+export class LocaleProvider extends ChangeNotifier {
+  /** The stored code: "zh", "en", or "" for the system language. */
+  get locale(): string {
+    return SpUtil.getString('zh');
+  }
+
+  setLocale(code: string): void {
+    void SpUtil.putString('zh', code);
+    this.notifyListeners();
+  }
+}
