@@ -7,7 +7,9 @@ import type { Ctx } from './context.ts';
 import type { Db } from './db.ts';
 import { ApiError, fail } from './envelope.ts';
 import { loggerOptions, maskSecrets } from './logging.ts';
+import { registerAccountStatusRoutes } from './routes/accountStatus.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
+import { registerDraftRoutes } from './routes/draft.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
 import { registerSandboxRoutes } from './routes/sandbox.ts';
@@ -69,6 +71,8 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerHomeRoutes(app, ctx);
   registerLockRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
+  registerDraftRoutes(app, ctx);
+  registerAccountStatusRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);
