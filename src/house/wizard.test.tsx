@@ -9,8 +9,8 @@ import { HouseProvider } from '../session/HouseProvider';
 import { UserProvider } from '../session/UserProvider';
 import { freshStores, renderApp, stack } from '../test/appHarness';
 import { fakeApi } from '../test/fakeApi';
-import { type BaseInfoRecord, checkBaseInfo } from './base/baseInfo';
 import { BaseSetupTwo } from './BaseSetupTwo';
+import { type BaseInfoRecord, checkBaseInfo } from './base/baseInfo';
 import { ChargedItems } from './ChargedItems';
 import { MyHouseList } from './MyHouseList';
 import { accountStep } from './presenter/MyHouseListPresenter';
@@ -28,11 +28,31 @@ describe("step 1's checks", () => {
     [{ name: '   ', region: '广东省 深圳市 南山区', address: '科苑路' }, PLACED, '请输入房源名称'],
     [{ name: '海景', region: '  ', address: '科苑路' }, PLACED, '请选择省市区'],
     [{ name: '海景', region: '广东省 深圳市 南山区', address: ' ' }, PLACED, '请输入详细地址'],
-    [{ name: '海景', region: '广东省 深圳市 南山区', address: '科苑路' }, { ...PLACED, type: undefined }, '请选择房源类型'],
-    [{ name: '海景', region: '广东省 深圳市 南山区', address: '科苑路' }, { ...PLACED, elevator: undefined }, '请选择房源是否有电梯'],
-    [{ name: '海景', region: '广东省 深圳市 南山区', address: '科苑路' }, { ...PLACED, latitude: undefined }, '请在地图上选择房源位置'],
-    [{ name: '海景', region: '广东省 深圳市 南山区', address: '科苑路' }, { ...PLACED, longitude: '20.0x' }, '请在地图上选择房源位置'],
-    [{ name: '海景', region: '广东省 深圳市 南山区', address: '科苑路' }, { ...PLACED, elevator: false }, null],
+    [
+      { name: '海景', region: '广东省 深圳市 南山区', address: '科苑路' },
+      { ...PLACED, type: undefined },
+      '请选择房源类型',
+    ],
+    [
+      { name: '海景', region: '广东省 深圳市 南山区', address: '科苑路' },
+      { ...PLACED, elevator: undefined },
+      '请选择房源是否有电梯',
+    ],
+    [
+      { name: '海景', region: '广东省 深圳市 南山区', address: '科苑路' },
+      { ...PLACED, latitude: undefined },
+      '请在地图上选择房源位置',
+    ],
+    [
+      { name: '海景', region: '广东省 深圳市 南山区', address: '科苑路' },
+      { ...PLACED, longitude: '20.0x' },
+      '请在地图上选择房源位置',
+    ],
+    [
+      { name: '海景', region: '广东省 深圳市 南山区', address: '科苑路' },
+      { ...PLACED, elevator: false },
+      null,
+    ],
   ])('%j with %j: %s', (form, record, message) => {
     expect(checkBaseInfo({ ...form, record })).toBe(message);
   });
@@ -73,7 +93,13 @@ describe('the charge-item and management steps', () => {
     });
     open(<ChargedItems />, '/landLord/charedItems');
     const draft = readProvider(HouseProvider).houseEntity;
-    Object.assign(draft, { name: '海景公寓', province: '广东省', city: '深圳市', area: '南山区', address: '科苑路' });
+    Object.assign(draft, {
+      name: '海景公寓',
+      province: '广东省',
+      city: '深圳市',
+      area: '南山区',
+      address: '科苑路',
+    });
     expect(await screen.findByLabelText('请输入水费')).toHaveValue('4.90');
     // The landlord's list arrives unordered by type; the cards show it by group.
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
@@ -106,7 +132,10 @@ describe('the charge-item and management steps', () => {
     );
 
     // Step 3 opens on the system's items: the switch off, the scheme named.
-    const step3 = screen.getAllByRole('heading', { name: '管理项设置' }).at(-1)!.closest('.nav-layer') as HTMLElement;
+    const step3 = screen
+      .getAllByRole('heading', { name: '管理项设置' })
+      .at(-1)!
+      .closest('.nav-layer') as HTMLElement;
     const page = within(step3);
     expect(await page.findByText('押一付一')).toBeInTheDocument();
     expect(page.getByRole('switch', { name: '允许转租' })).not.toBeChecked();
@@ -120,7 +149,12 @@ describe('the charge-item and management steps', () => {
         '{"code":"IS_SUBLET","name":"允许转租","parentCode":null,"unit":null,"value":"1","options":[]},' +
         '{"code":"RENT_PAYMENT_METHOD","name":"付款方式","parentCode":null,"unit":null,"value":"1:1","options":[]}]',
     );
-    expect(second.chargeItems.map((i: { name: string }) => i.name)).toEqual(['水费', '网费', '门卡押金', '保洁费']);
+    expect(second.chargeItems.map((i: { name: string }) => i.name)).toEqual([
+      '水费',
+      '网费',
+      '门卡押金',
+      '保洁费',
+    ]);
     expect(api.paths().filter((p) => p.startsWith('GET'))).toEqual([
       'GET api/vemo/building/landlord/chargeItemList',
       'GET api/vemo/building/sysManageItem/list',
@@ -199,7 +233,9 @@ describe('the add button of "房源"', () => {
   it('"新增房源" starts from an empty draft; no draft opens step 1 at once', async () => {
     let answer: AddHouseEntity | null = new AddHouseEntity().fromJson({ name: '旧草稿' });
     fakeApi({
-      'GET api/vemo/user/settleAccount/userAccountStatus/u1': () => ({ result: { openAccount: true, bindBankCard: true } }),
+      'GET api/vemo/user/settleAccount/userAccountStatus/u1': () => ({
+        result: { openAccount: true, bindBankCard: true },
+      }),
       'GET api/vemo/building/getDraft': () => ({ result: answer }),
     });
     signedIn();

@@ -8,7 +8,8 @@ import { DataSource } from '../net/DataSource';
 import { SubUtils } from './SubUtils';
 import { Toast } from './Toast';
 
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const open = () => rootNavigator.routes.length > 1;
 
@@ -17,12 +18,21 @@ beforeEach(() => {
 });
 afterEach(() => Toast.cancelToast());
 
-const draft = (name: string, type = 1, unit = '吨') => Object.assign(new ChargeItems({ name, type, unit, price: 1 }));
-const saved = (name: string, type = 1, unit = '吨') => Object.assign(new EditChargeItems(), { name, type, unit, price: 1 });
+const draft = (name: string, type = 1, unit = '吨') =>
+  Object.assign(new ChargeItems({ name, type, unit, price: 1 }));
+const saved = (name: string, type = 1, unit = '吨') =>
+  Object.assign(new EditChargeItems(), { name, type, unit, price: 1 });
 
-type Dialog = 'showFormDialog' | 'showAddFixedDialog2' | 'showEditChargeItemsFormDialog' | 'showAddFixedDialog';
+type Dialog =
+  'showFormDialog' | 'showAddFixedDialog2' | 'showEditChargeItemsFormDialog' | 'showAddFixedDialog';
 
-async function show(dialog: Dialog, group: (ChargeItems | EditChargeItems)[], index: number, item?: ChargeItems | EditChargeItems, list?: readonly string[]) {
+async function show(
+  dialog: Dialog,
+  group: (ChargeItems | EditChargeItems)[],
+  index: number,
+  item?: ChargeItems | EditChargeItems,
+  list?: readonly string[],
+) {
   const onItem = vi.fn();
   // biome-ignore lint/suspicious/noExplicitAny: one opener for the four dialogs
   act(() => (SubUtils[dialog] as any)(group, onItem, index, { item, list }));
@@ -69,7 +79,13 @@ describe('the charge-item dialogs', () => {
     type('收费项名称', '网费');
     type('单价(元)', '50');
     press('确定');
-    expect(onItem.mock.calls[0]![0]).toMatchObject({ name: '网费', unit: '月', type: 2, enable: true, sort: 1 });
+    expect(onItem.mock.calls[0]![0]).toMatchObject({
+      name: '网费',
+      unit: '月',
+      type: 2,
+      enable: true,
+      sort: 1,
+    });
   });
 
   it.each([
@@ -96,7 +112,13 @@ describe('the charge-item dialogs', () => {
     ['renaming to another item', 'showFormDialog', true, '电费', '项目已存在'],
     ['renaming a periodic item to another', 'showAddFixedDialog2', true, '电费', '项目已存在'],
     ['renaming a saved metered item to another', 'showEditChargeItemsFormDialog', true, '电费', null],
-    ['adding a saved metered item the group has', 'showEditChargeItemsFormDialog', false, '电费', '项目已存在'],
+    [
+      'adding a saved metered item the group has',
+      'showEditChargeItemsFormDialog',
+      false,
+      '电费',
+      '项目已存在',
+    ],
   ] as const)('duplicates: %s', async (_, dialog, editing, name, refused) => {
     const make = dialog === 'showEditChargeItemsFormDialog' ? saved : draft;
     const group = [make('水费'), make('电费'), make('wifi')];
@@ -115,7 +137,10 @@ describe('the charge-item dialogs', () => {
 
   it('"取消" and a tap outside leave an edited item as it was', async () => {
     const item = draft('水费', 1, '吨');
-    for (const leave of [() => press('取消'), () => fireEvent.click(document.querySelector('.nav-layer:last-child .nav-barrier')!)]) {
+    for (const leave of [
+      () => press('取消'),
+      () => fireEvent.click(document.querySelector('.nav-layer:last-child .nav-barrier')!),
+    ]) {
       const { onItem } = await show('showFormDialog', [item], 0, item);
       type('项目名称', '改名');
       type('单价', '9');

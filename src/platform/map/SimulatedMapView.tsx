@@ -42,7 +42,8 @@ export function SimulatedMapView({
   onUserMove,
   places,
 }: MapViewProps & { places: readonly Place[] }) {
-  const [center, setCenter] = useState<LatLng>(initialCenter ?? FALLBACK_CENTER);
+  // Before anything centres it, the view shows the script's first place (or a default).
+  const [center, setCenter] = useState<LatLng>(() => initialCenter ?? places[0] ?? FALLBACK_CENTER);
   const [zoom, setZoom] = useState(initialZoom);
   const [markers, setMarkers] = useState<LatLng[]>([]);
   const [size, setSize] = useState({ width: 0, height: 0 });
