@@ -138,7 +138,7 @@ describe('the charge-item and management steps', () => {
       .closest('.nav-layer') as HTMLElement;
     const page = within(step3);
     expect(await page.findByText('押一付一')).toBeInTheDocument();
-    expect(page.getByRole('switch', { name: '允许转租' })).not.toBeChecked();
+    expect(page.getByRole('switch', { name: '允许转租' }).getAttribute('aria-checked')).toBe('false');
     fireEvent.click(page.getByRole('switch', { name: '允许转租' }));
     fireEvent.click(page.getByRole('button', { name: '最短租期后' }));
     await act(async () => fireEvent.click(page.getByRole('button', { name: '下一步' })));
