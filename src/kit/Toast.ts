@@ -110,6 +110,11 @@ export const Toast = {
     present(msg, OVERLAY_DURATION, NORMAL);
   },
 
+  /** A presenter's success message ("保存成功"): 2.3 s, replacing any toast still shown. */
+  plain(msg: string | null | undefined): void {
+    Toast.show(msg, OVERLAY_DURATION);
+  },
+
   /** The profile page's failure message, on red. */
   showError(): void {
     cancelToast();
