@@ -10,7 +10,9 @@ import { loggerOptions, maskSecrets } from './logging.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
+import { registerRoomRoutes } from './routes/rooms.ts';
 import { registerSandboxRoutes } from './routes/sandbox.ts';
+import { registerSavedBuildingRoutes } from './routes/savedBuilding.ts';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerSite, registerSiteHeaders } from './site.ts';
@@ -69,6 +71,8 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerHomeRoutes(app, ctx);
   registerLockRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
+  registerSavedBuildingRoutes(app, ctx);
+  registerRoomRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);
