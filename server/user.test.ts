@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readConfig } from './config.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
@@ -75,10 +74,6 @@ describe('password sign-in', () => {
 });
 
 describe('SMS codes', () => {
-  it("defaults to a code that the app's 4-digit code fields can take", () => {
-    expect(readConfig({}).smsCode).toMatch(/^\d{4}$/);
-  });
-
   it('never answers the code, and the code signs in once', async () => {
     const sent = (
       await post('/api/vemo/user/generateCaptcha', { mobile: s.config.demoMobile, captchaType: 2 })

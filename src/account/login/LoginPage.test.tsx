@@ -1,9 +1,12 @@
+import 'fake-indexeddb/auto';
+import { webcrypto } from 'node:crypto';
+import { Preferences } from '@capacitor/preferences';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../kit/Toast';
 import { UserEntity, UserInfo } from '../../models/user';
 import { SpUtil } from '../../platform/preferences';
-import type { MemorySecureStore } from '../../platform/secureStorage';
+import { type MemorySecureStore, SecureStorage } from '../../platform/secureStorage';
 import { freshStores, renderApp, stack } from '../../test/appHarness';
 import { deferred, fakeApi } from '../../test/fakeApi';
 import { LoginPage } from './LoginPage';
@@ -19,7 +22,10 @@ let store: MemorySecureStore;
 beforeEach(async () => {
   store = await freshStores({}, { userInfo: JSON.stringify({ mobile: '13900139000', password: 'before1' }) });
 });
-afterEach(() => Toast.cancelToast());
+afterEach(() => {
+  Toast.cancelToast();
+  vi.unstubAllGlobals();
+});
 
 const type = (hint: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
@@ -96,6 +102,28 @@ describe('password sign-in', () => {
     await act(async () => fireEvent.click(loginButton()));
     expect(screen.getByText('请输入正确的手机号')).toBeInTheDocument();
     expect(api.calls).toHaveLength(0);
+  });
+
+  it('without WebCrypto signs in all the same and keeps the form nowhere', async () => {
+    vi.stubGlobal('crypto', {
+      getRandomValues: webcrypto.getRandomValues.bind(webcrypto),
+      randomUUID: webcrypto.randomUUID.bind(webcrypto),
+    });
+    // The platform's own choice of store, with IndexedDB there and only WebCrypto missing.
+    SecureStorage.use(null);
+    fakeApi({ 'POST api/vemo/user/loginByAccount/': () => ({ result: signedIn('tok-4') }) });
+    renderApp(<LoginPage />);
+    type('请输入账号', '13800138000');
+    type('请输入密码', 'rentavo123');
+    await act(async () => fireEvent.click(loginButton()));
+    await waitFor(() => expect(stack()).toEqual(['/home']));
+    expect(SpUtil.getString('token')).toBe('tok-4');
+    expect(await SecureStorage.read('userInfo')).toBeNull();
+    expect(await indexedDB.databases()).toEqual([]);
+    const { keys } = await Preferences.keys();
+    const stored = await Promise.all(keys.map(async (key) => (await Preferences.get({ key })).value));
+    expect(stored.join()).not.toContain('rentavo123');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('rentavo123');
   });
 
   it('stays on the page with nothing stored when the server refuses', async () => {
