@@ -10,7 +10,7 @@ const camera = vi.hoisted(() => ({
   emit: (_r: { text: string; format: string }) => {},
   events: [] as string[],
   refuse: false,
-  pageOpen: () => false,
+  pageOpen: (): boolean => false,
 }));
 
 vi.mock('../platform/camera/qrScanner', () => ({

@@ -3,6 +3,7 @@ import { ImageCache } from './ImageCache';
 import type { CacheRequest, CacheResponse } from './protocol';
 
 const PICTURE = 'https://img.rentavo.cn/room/1.png';
+type Reply = CacheResponse extends infer R ? (R extends CacheResponse ? Omit<R, 'id'> : never) : never;
 
 /** The cache's worker as the test plays it: it records what it is asked and answers when told. */
 class FakeWorker {
@@ -25,7 +26,7 @@ class FakeWorker {
   }
 
   /** Answers the oldest request of this kind still waiting. */
-  answer(op: CacheRequest['op'], response: Omit<CacheResponse, 'id'>): void {
+  answer(op: CacheRequest['op'], response: Reply): void {
     const index = this.asked.findIndex((r) => r.op === op);
     const [request] = this.asked.splice(index, 1);
     this.onmessage?.({
