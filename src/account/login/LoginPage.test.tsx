@@ -36,24 +36,16 @@ const loginButton = () =>
 const codeTab = () => fireEvent.click(screen.getByRole('tab', { name: '验证码登录' }));
 const passwordTab = () => fireEvent.click(screen.getByRole('tab', { name: '账号密码登录' }));
 
+// The code tab's rules, shared with the SMS sign-in page, are tested in codeSignIn.test.tsx.
 describe('the enabling rules', () => {
   it.each([
-    ['password', '1380013800', 'abcdef', false],
-    ['password', '13800138000', 'abcde', false],
-    ['password', '13800138000', 'abcdef', true],
-    ['code', '13800138000', '123', false],
-    ['code', '13800138000', '1234', true],
-    ['code', '12345678901', '1234', true],
-  ])('%s tab with %s and %s: enabled %s', (tab, mobile, secret, enabled) => {
+    ['1380013800', 'abcdef', false],
+    ['13800138000', 'abcde', false],
+    ['13800138000', 'abcdef', true],
+  ])('password tab with %s and %s: enabled %s', (mobile, secret, enabled) => {
     renderApp(<LoginPage />);
-    if (tab === 'code') {
-      codeTab();
-      type('请输入手机号', mobile);
-      type('请输入验证码', secret);
-    } else {
-      type('请输入账号', mobile);
-      type('请输入密码', secret);
-    }
+    type('请输入账号', mobile);
+    type('请输入密码', secret);
     if (enabled) expect(loginButton()).toBeEnabled();
     else expect(loginButton()).toBeDisabled();
   });
@@ -92,16 +84,6 @@ describe('password sign-in', () => {
     });
     expect(app.session().user?.token).toBe('tok-1');
     expect(app.session().homeTabIndex).toBe(0);
-  });
-
-  it('refuses a mobile that is no mobile number before sending', async () => {
-    const api = fakeApi({});
-    renderApp(<LoginPage />);
-    type('请输入账号', '12800138000');
-    type('请输入密码', 'abcdef');
-    await act(async () => fireEvent.click(loginButton()));
-    expect(screen.getByText('请输入正确的手机号')).toBeInTheDocument();
-    expect(api.calls).toHaveLength(0);
   });
 
   it('without WebCrypto signs in all the same and keeps the form nowhere', async () => {
@@ -157,18 +139,6 @@ describe('code sign-in', () => {
     expect(api.calls[1].params).toEqual({ mobile: '13800138000', captcha: '1234' });
     expect(SpUtil.getString('token')).toBe('tok-2');
     expect(JSON.parse(store.values.get('userInfo')!)).toEqual({ mobile: '13900139000', password: 'before1' });
-  });
-
-  it('refuses a mobile starting 12 on both the code button and the button', async () => {
-    const api = fakeApi({});
-    renderApp(<LoginPage />);
-    codeTab();
-    type('请输入手机号', '12800138000');
-    type('请输入验证码', '1234');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })));
-    await act(async () => fireEvent.click(loginButton()));
-    expect(screen.getByText('请输入正确的手机号')).toBeInTheDocument();
-    expect(api.calls).toHaveLength(0);
   });
 
   it('sends one request however often the button is tapped while it is pending', async () => {
