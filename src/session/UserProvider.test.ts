@@ -237,9 +237,9 @@ describe('overlapping loads', () => {
     for (const [, , start] of LOADS) start(p);
     await vi.runAllTimersAsync();
     p.clear();
-    for (const [i, { path }] of held.entries()) {
-      const load = LOADS.find(([, loadPath]) => loadPath === path)!;
-      held[i]?.resolve({ result: load[3](1) });
+    for (const { path, resolve } of held) {
+      const [, , , answer] = LOADS.find(([, loadPath]) => loadPath === path)!;
+      resolve({ result: answer(1) });
     }
     await vi.runAllTimersAsync();
     expect(sessionFields(p)).toEqual(sessionFields(new UserProvider()));
