@@ -3,6 +3,7 @@ import {
   BillEntity,
   BillItemEntity,
   BillQuery,
+  BillTenantEntity,
   ChangeContractEntity,
   ComputeBillEntity,
   RoomContractEntity,
@@ -396,33 +397,37 @@ describe('the check-out query of a tenant application', () => {
   });
 });
 
+/** The state's own fields, without the notifier's bookkeeping. */
+function stateFields(p: EditHouseProvider) {
+  return Object.fromEntries(
+    Object.entries(p).filter(([key]) => !['changes', 'listeners', 'disposed'].includes(key)),
+  );
+}
+
 describe('log-out', () => {
-  it('forgets the building, the room, the lease, the bills and the tenants', () => {
+  it('forgets the building, the room, the lease, the bills and the tenants', async () => {
+    await SpUtil.putBool('isOverData', true);
     const provider = new EditHouseProvider();
     provider.saveHouseData(
       detail({ id: 'b1', name: '阳光公寓', floorRooms: [{ floor: 1, rooms: [room('r1', '101', 2)] }] }),
     );
     provider.setCurrentRooms(provider.houseEntity.floorRooms[0]!.rooms[0]);
     provider.intLeaseData();
+    provider.getComputeBill(new ComputeBillEntity());
+    provider.saveTenant(new BillTenantEntity());
+    provider.getRoomContractDetail(Object.assign(new RoomContractEntity(), { id: 'c1' }));
+    provider.setCheckOutData(Object.assign(new CheckOutListItemEntity(), { roomId: 'r1' }));
+    provider.saveGroupMeters([[]], '2025-01-31');
     provider.menuKey = 2;
-    provider.checkOutData = { roomId: 'r1' };
-    provider.contractId = 'c1';
     provider.isHomeCheckIn = true;
     const listener = vi.fn();
     provider.addListener(listener);
     provider.clear();
-    expect(provider).toMatchObject({
-      currentRooms: undefined,
-      createLease: undefined,
-      computeBillEntity: undefined,
-      menuKey: 0,
-      checkOutData: {},
-      contractId: undefined,
-      isHomeCheckIn: false,
-      chargeItemGroups: [],
-    });
-    expect(provider.houseEntity.id).toBeUndefined();
-    expect(provider.houseEntity.floorRooms).toEqual([]);
+    const { computeBillEntity, ...rest } = stateFields(provider);
+    const { computeBillEntity: _initial, ...fresh } = stateFields(new EditHouseProvider());
+    expect(rest).toEqual(fresh);
+    expect(computeBillEntity).toBeUndefined();
+    expect(provider.changedSavedRooms()).toEqual([]);
     expect(listener).toHaveBeenCalledOnce();
   });
 });
