@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { CSSProperties, ReactNode } from 'react';
+import { endExpiredSession } from '../account/signOut';
 import { Toast } from '../kit/Toast';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
@@ -13,6 +14,7 @@ import { AppConfig } from '../platform/config';
 import { WeChart } from '../platform/wechat/WeChart';
 import { createAppProviders } from '../session/appProviders';
 import { ThemeProvider } from '../session/ThemeProvider';
+import { appRouteFrames } from '../shell/frames/routeFrames';
 import { SplashPage } from './SplashPage';
 
 /** The root application: the shared states, the theme, the fixed Chinese locale and the navigator. */
@@ -36,7 +38,12 @@ function ThemedApp({ initialRoute }: { initialRoute?: ReactNode }) {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-root" style={style}>
-        <NavigatorHost navigator={rootNavigator} initialRoute={initialRoute ?? <SplashPage />} backKeys />
+        <NavigatorHost
+          navigator={rootNavigator}
+          initialRoute={initialRoute ?? <SplashPage />}
+          frames={appRouteFrames}
+          backKeys
+        />
       </div>
     </ConfigProvider>
   );
@@ -51,6 +58,7 @@ MyApp.initDio = async (): Promise<void> => {
     baseUrl: defaultBaseUrl(),
     interceptors: [new AuthInterceptor()],
     showToast: (msg) => Toast.overlay(msg),
+    onSessionExpired: endExpiredSession,
   });
   // Its answer is not used; a WeChat that is missing or refuses never stops the start.
   await WeChart.registerWxChart(AppConfig.wechatAppId);

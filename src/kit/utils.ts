@@ -41,7 +41,8 @@ export const Utils = {
 
   /** A "¥" price, the fraction of a fen dropped; a text that is no plain decimal ("0x10", "1e3") counts as 0. */
   formatPrice(text: string | number, format: PriceFormat = 'wholeYuanWhenPossible'): string {
-    const number = typeof text === 'number' ? text : isPlainDecimalText(text) ? Number(text.trim()) : Number.NaN;
+    const number =
+      typeof text === 'number' ? text : isPlainDecimalText(text) ? Number(text.trim()) : Number.NaN;
     const cents = Number.isFinite(number) ? new Decimal(number).times(100).trunc() : new Decimal(0);
     const yuan = cents.dividedBy(100);
     let shown: string;

@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentProps, type ComponentType, createElement, lazy } from 'react';
 
 // biome-ignore lint/suspicious/noExplicitAny: a page component with any props
 type Page = ComponentType<any>;
@@ -6,10 +6,26 @@ type Page = ComponentType<any>;
 /**
  * A page loaded with its module's chunk on first use:
  * `const UserAgree = lazyPage(() => import('./UserAgree'), 'UserAgree')`.
+ * A load that failed (offline, a chunk that did not arrive) is not kept: the next render of the page —
+ * its "重试", or opening it again — loads it anew, where `React.lazy` alone would fail for good.
  */
 export function lazyPage<M extends Record<K, Page>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K]> {
-  return lazy(async () => ({ default: (await load())[name] }));
+): ComponentType<ComponentProps<M[K]>> {
+  const fresh = () =>
+    lazy(async () => {
+      try {
+        return { default: (await load())[name] };
+      } catch (error) {
+        current = fresh();
+        throw error;
+      }
+    });
+  let current = fresh();
+  function LazyPage(props: ComponentProps<M[K]>) {
+    return createElement(current, props);
+  }
+  LazyPage.displayName = `lazyPage(${name})`;
+  return LazyPage;
 }
