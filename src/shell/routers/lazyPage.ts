@@ -23,6 +23,7 @@ export function lazyPage<M extends Record<K, Page>, K extends keyof M & string>(
       }
     });
   let current = fresh();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, when its router module loads
   function LazyPage(props: ComponentProps<M[K]>) {
     return createElement(current, props);
   }
