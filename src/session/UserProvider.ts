@@ -142,23 +142,32 @@ export class UserProvider extends ChangeNotifier {
     );
   }
 
-  /** The buildings open to the landlord's locks; the request starts one event-loop turn late. */
-  getHouseList(callBack: () => void): void {
+  /**
+   * The buildings open to the landlord's locks; the request starts one event-loop turn late. Completes
+   * once the answer or the failure has been handled: true when the list loaded.
+   */
+  getHouseList(callBack: () => void): Promise<boolean> {
     this.userHouseList = [];
     this.userHouseListEntity = [];
-    nextTurn(() => {
-      void this.dio.requestNetwork<BindLockEntity[]>(
-        Method.get,
-        'api/vemo/lock/lockBuilding/getUserBuildingAccess',
-        'List<BindLockEntity>',
-        (list) => {
-          const records = list ?? [];
-          this.userHouseListEntity = records;
-          this.userHouseList = records.map((r) => r.buildingName ?? '');
-          callBack();
-          this.notifyListeners();
-        },
-      );
+    return new Promise((resolve) => {
+      nextTurn(() => {
+        let loaded = false;
+        void this.dio
+          .requestNetwork<BindLockEntity[]>(
+            Method.get,
+            'api/vemo/lock/lockBuilding/getUserBuildingAccess',
+            'List<BindLockEntity>',
+            (list) => {
+              loaded = true;
+              const records = list ?? [];
+              this.userHouseListEntity = records;
+              this.userHouseList = records.map((r) => r.buildingName ?? '');
+              callBack();
+              this.notifyListeners();
+            },
+          )
+          .finally(() => resolve(loaded));
+      });
     });
   }
 
@@ -177,13 +186,19 @@ export class UserProvider extends ChangeNotifier {
     });
   }
 
-  getHomeTodoList(): Promise<void> {
-    return this.dio.requestNetwork<unknown>(
+  /** The home tab's to-do counts; true when they loaded (a failure keeps the counts loaded before). */
+  async getHomeTodoList(): Promise<boolean> {
+    let loaded = false;
+    await this.dio.requestNetwork<unknown>(
       Method.get,
       'api/vemo/home/homePage/myTodo',
       'Map<dynamic, dynamic>',
-      (map) => this.setHomeTo(isJsonMap(map) ? map : undefined),
+      (map) => {
+        loaded = true;
+        this.setHomeTo(isJsonMap(map) ? map : undefined);
+      },
     );
+    return loaded;
   }
 
   setHomeTo(map: JsonMap | undefined): void {
