@@ -12,6 +12,8 @@ import './myTextField.css';
 
 /** Ticks of the code button's countdown, one a second. */
 export const COUNTDOWN_TICKS = 60;
+/** Taps of the code button this close to the one that asked for a code are the same tap (a double tap). */
+export const REPEAT_TAP_MS = 1000;
 const CJK = /[\u4e00-\u9fa5]/g;
 
 /** What a field admits: digits only for the number and phone keyboards, anything but CJK ideographs else. */
@@ -69,6 +71,8 @@ export function MyTextField({
   const alive = useRef(true);
   // One code request at a time: taps while one is being decided or sent send nothing.
   const pending = useRef(false);
+  // A fast answer (a refusal) re-enables the button before a double tap's second tap lands.
+  const lastTap = useRef(Number.NEGATIVE_INFINITY);
 
   useEffect(() => {
     alive.current = true;
@@ -99,7 +103,9 @@ export function MyTextField({
   };
 
   const requestCode = async () => {
-    if (!getVCode || pending.current) return;
+    const now = Date.now();
+    if (!getVCode || pending.current || now - lastTap.current < REPEAT_TAP_MS) return;
+    lastTap.current = now;
     pending.current = true;
     try {
       if ((await getVCode()) !== true || !alive.current) return;
