@@ -24,7 +24,7 @@ export function DefaultButton({
   height,
   fontSize = 12,
   backgroundColor,
-  textColor = '#FFFFFF',
+  textColor = 'var(--adm-color-white, #ffffff)',
   onTap,
   radius = 4,
   greyed = false,
@@ -39,7 +39,9 @@ export function DefaultButton({
         height,
         fontSize,
         color: textColor,
-        background: greyed ? '#9E9E9E' : (backgroundColor ?? '#4AB2F9'),
+        backgroundColor: greyed
+          ? 'var(--app-grey, #9e9e9e)'
+          : (backgroundColor ?? 'var(--adm-color-primary, #4ab2f9)'),
         border: outlined ? '1px solid #DFDFDF' : 'none',
         borderRadius: radius,
       }}

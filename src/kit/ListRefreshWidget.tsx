@@ -116,7 +116,7 @@ export function ListRefreshWidget({
   if (isFirstLoad) {
     content = (
       <div className="list-first-load" role="status" aria-label="加载中">
-        <ActivityIndicator radius={10} color="#999999" />
+        <ActivityIndicator radius={10} color="var(--adm-color-weak, #999999)" />
       </div>
     );
   } else if (isError) {

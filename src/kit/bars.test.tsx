@@ -15,13 +15,14 @@ describe('MyButton', () => {
     const { rerender } = render(<MyButton text="提交" />);
     const button = screen.getByRole('button', { name: '提交' });
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ color: '#D4E2FA', background: '#96BBFA' });
+    expect(button.style.color).toContain('--app-button-disabled-text');
+    expect(button.style.backgroundColor).toContain('--app-button-disabled,');
     const onPressed = vi.fn();
     rerender(<MyButton text="提交" onPressed={onPressed} />);
     expect(button).toBeEnabled();
+    expect(button.style.color).toContain('--app-button-text');
+    expect(button.style.backgroundColor).toContain('--app-button,');
     expect(button).toHaveStyle({
-      color: '#FFFFFF',
-      background: '#4AB2F9',
       minHeight: '44px',
       borderRadius: '22px',
     });
@@ -35,7 +36,7 @@ describe('DefaultButton', () => {
     const onTap = vi.fn();
     render(<DefaultButton text="续签" greyed onTap={onTap} />);
     const button = screen.getByRole('button', { name: '续签' });
-    expect(button).toHaveStyle({ background: '#9E9E9E' });
+    expect(button.style.backgroundColor).toContain('--app-grey');
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
   });

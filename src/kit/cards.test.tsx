@@ -150,17 +150,19 @@ describe('RentingHouse', () => {
 
 describe('RoomCell and TableList', () => {
   it.each([
-    [undefined, 'rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'],
-    [1, 'rgb(246, 246, 246)', 'rgb(0, 0, 0)'],
-    [2, 'rgb(255, 82, 82)', 'rgb(255, 255, 255)'],
-    [3, 'rgb(255, 110, 64)', 'rgb(255, 255, 255)'],
-    [4, 'rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'],
-    [9, 'rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'],
+    [undefined, 'transparent', '--adm-color-white'],
+    [1, '--app-fill', '--app-text-strong'],
+    [2, '--adm-color-danger', '--adm-color-white'],
+    [3, '--app-orange', '--adm-color-white'],
+    [4, 'transparent', '--adm-color-white'],
+    [9, 'transparent', '--adm-color-white'],
   ])('status %s fills %s with %s text', (status, fill, text) => {
     const onTap = vi.fn();
     render(<RoomCell text="302" status={status} onTap={onTap} />);
     const cell = screen.getByRole('button', { name: '302' });
-    expect(cell).toHaveStyle({ backgroundColor: fill, color: text });
+    // The theme's colours: jsdom keeps the variables, Chromium draws them.
+    expect(cell.style.backgroundColor).toContain(fill);
+    expect(cell.style.color).toContain(text);
     fireEvent.click(cell);
     expect(onTap).toHaveBeenCalledOnce();
   });

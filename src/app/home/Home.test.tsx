@@ -92,7 +92,9 @@ describe('the home tab', () => {
   });
 
   it('shows no "0" after a failed first load, and keeps the counts of an earlier load after a failed one', async () => {
-    const api = fakeApi({ 'GET api/vemo/home/homePage/myTodo': () => ({ error: [1000, '网络异常，请检查你的网络！'] }) });
+    const api = fakeApi({
+      'GET api/vemo/home/homePage/myTodo': () => ({ error: [1000, '网络异常，请检查你的网络！'] }),
+    });
     renderApp(<Home />);
     await waitFor(() => expect(api.paths()).toContain('GET api/vemo/home/homePage/myTodo'));
     expect(within(row()).getAllByText('--')).toHaveLength(4);

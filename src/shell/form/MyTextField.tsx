@@ -7,7 +7,7 @@ import type { CodeEntity } from '../../models/user';
 import type { FocusNode, TextEditingController } from '../../mvp/controllers';
 import { DioUtils } from '../../net/DioUtils';
 import { Method } from '../../net/Method';
-import { TolviLocalizations } from '../localization/TolviLocalizations';
+import { useTolviLocalizations } from '../localization/TolviLocalizations';
 import './myTextField.css';
 
 /** Ticks of the code button's countdown, one a second. */
@@ -15,6 +15,7 @@ export const COUNTDOWN_TICKS = 60;
 /** Taps of the code button this close to the one that asked for a code are the same tap (a double tap). */
 export const REPEAT_TAP_MS = 1000;
 const CJK = /[\u4e00-\u9fa5]/g;
+const ICON = { color: 'var(--adm-color-weak, #999999)' };
 
 /** What a field admits: digits only for the number and phone keyboards, anything but CJK ideographs else. */
 export function filterInput(keyboardType: KeyboardType, text: string): string {
@@ -62,6 +63,7 @@ export function MyTextField({
   autoComplete = 'off',
 }: MyTextFieldProps) {
   const text = useControllerText(controller);
+  const texts = useTolviLocalizations();
   const [pwdVisible, setPwdVisible] = useState(false);
   const [codeEnabled, setCodeEnabled] = useState(true);
   const [seconds, setSeconds] = useState(0);
@@ -176,7 +178,7 @@ export function MyTextField({
               input.current?.focus();
             }}
           >
-            <CloseCircleFill fontSize={18} color="#C7C7CC" />
+            <CloseCircleFill fontSize={18} style={{ color: 'var(--app-faint, #bfbfbf)' }} />
           </button>
         )}
         {isInputPwd && (
@@ -192,9 +194,9 @@ export function MyTextField({
               onClick={() => setPwdVisible((v) => !v)}
             >
               {pwdVisible ? (
-                <EyeOutline fontSize={18} color="#999999" />
+                <EyeOutline fontSize={18} style={ICON} />
               ) : (
-                <EyeInvisibleOutline fontSize={18} color="#999999" />
+                <EyeInvisibleOutline fontSize={18} style={ICON} />
               )}
             </button>
           </>
@@ -209,7 +211,7 @@ export function MyTextField({
               disabled={!codeEnabled}
               onClick={codeEnabled ? () => void requestCode() : undefined}
             >
-              {codeEnabled ? TolviLocalizations.of().getVerificationCode : `（${seconds} s）`}
+              {codeEnabled ? texts.getVerificationCode : `（${seconds} s）`}
             </button>
           </>
         )}

@@ -1,6 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { NavigatorHost } from '../../mvp/navigator/NavigatorHost';
 import { deferred } from '../../test/fakeApi';
@@ -16,8 +15,11 @@ function host() {
 }
 
 describe('a page whose code failed to load', () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  beforeEach(() => {
+    // React and the boundary report the failed load; the frame is what matters here.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
 
   /** The page's chunk, which fails to arrive while the phone is offline. */
   function chunk() {
@@ -37,7 +39,7 @@ describe('a page whose code failed to load', () => {
     expect(await screen.findByRole('heading', { name: '页面出错了' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
     network.online = true;
-    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByRole('heading', { name: '设置' })).toBeInTheDocument();
   });
 
@@ -46,7 +48,7 @@ describe('a page whose code failed to load', () => {
     host();
     act(() => void rootNavigator.push(<Page />));
     await screen.findByRole('button', { name: '重试' });
-    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(screen.getByText('我的')).toBeVisible();
 
     network.online = true;
@@ -86,7 +88,7 @@ describe('a page whose code is slow to arrive', () => {
     const Page = lazyPage(() => new Promise<{ Settings: typeof Settings }>(() => {}), 'Settings');
     host();
     act(() => void rootNavigator.push(<Page />));
-    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(rootNavigator.routes).toHaveLength(1);
   });
 });

@@ -135,7 +135,7 @@ export function HomePage() {
             aria-label="消息"
             onClick={() => NavigatorUtils.push(UserRouter.chartListPage)}
           >
-            <IconFont code={58894} size={20} color="#4AB2F9" />
+            <IconFont code={58894} size={20} color="var(--adm-color-primary, #4ab2f9)" />
           </button>
         }
       />
@@ -149,7 +149,11 @@ export function HomePage() {
             <div className="workbench-grid">
               {items.map((item) => (
                 <button key={item.key} type="button" className="workbench-cell" onClick={() => open(item)}>
-                  <IconFont code={item.icon} size={item.key === '0' ? 26 : 24} color="#4AB2F9" />
+                  <IconFont
+                    code={item.icon}
+                    size={item.key === '0' ? 26 : 24}
+                    color="var(--adm-color-primary, #4ab2f9)"
+                  />
                   <span className="workbench-label">{item.text}</span>
                 </button>
               ))}
