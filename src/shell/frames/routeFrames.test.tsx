@@ -39,7 +39,7 @@ describe('a page whose code failed to load', () => {
     expect(await screen.findByRole('heading', { name: '页面出错了' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
     network.online = true;
-    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
     expect(await screen.findByRole('heading', { name: '设置' })).toBeInTheDocument();
   });
 
@@ -48,7 +48,7 @@ describe('a page whose code failed to load', () => {
     host();
     act(() => void rootNavigator.push(<Page />));
     await screen.findByRole('button', { name: '重试' });
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(screen.getByText('我的')).toBeVisible();
 
     network.online = true;
@@ -88,7 +88,7 @@ describe('a page whose code is slow to arrive', () => {
     const Page = lazyPage(() => new Promise<{ Settings: typeof Settings }>(() => {}), 'Settings');
     host();
     act(() => void rootNavigator.push(<Page />));
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(rootNavigator.routes).toHaveLength(1);
   });
 });
