@@ -1,7 +1,8 @@
 import { chromium } from '@playwright/test';
 const base = 'http://127.0.0.1:28431';
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
-const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+for (const width of [390, 320]) {
+const ctx = await browser.newContext({ viewport: { width, height: 700 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' });
 const page = await ctx.newPage();
 await page.goto(base + '/');
 await page.getByRole('button', { name: '同意' }).click();
@@ -9,16 +10,11 @@ await page.getByPlaceholder('请输入账号').fill('13800138000');
 await page.getByPlaceholder('请输入密码').fill('rentavo123');
 await page.getByRole('button', { name: '登录' }).first().click();
 await page.getByRole('tab', { name: '我的' }).click();
-await ctx.setOffline(true);
 await page.getByRole('button', { name: '设置' }).click();
-await page.waitForTimeout(1500); await page.screenshot({ path: '/tmp/af/failed.png' });
-await page.screenshot({ path: '/tmp/af/failed.png' });
-await page.getByRole('button', { name: '返回' }).click();
-await ctx.setOffline(false);
-await page.getByRole('button', { name: '设置' }).click();
-await page.getByRole('heading', { name: '设置' }).waitFor({ timeout: 5000 }).then(() => console.log('reopen ok'), (e) => console.log('reopen FAILED'));
-// retry in place
-await page.getByRole('button', { name: '返回' }).click();
-await ctx.setOffline(true);
-await page.getByRole('button', { name: '退出登录' }).click().catch(()=>{});
+await page.getByRole('button', { name: /^注销账号/ }).click();
+await page.getByPlaceholder('请输入验证码').fill('1234');
+await page.waitForTimeout(500);
+await page.screenshot({ path: `/tmp/af/logoff-${width}.png` });
+await ctx.close();
+}
 await browser.close();
