@@ -2,7 +2,7 @@ import './buttons.css';
 
 export interface DefaultButtonProps {
   text: string;
-  /** A 1-pixel outline of #DFDFDF. */
+  /** A 1-pixel outline in the border colour. */
   outlined?: boolean;
   width?: number;
   height?: number;
@@ -42,7 +42,7 @@ export function DefaultButton({
         backgroundColor: greyed
           ? 'var(--app-grey, #9e9e9e)'
           : (backgroundColor ?? 'var(--adm-color-primary, #4ab2f9)'),
-        border: outlined ? '1px solid #DFDFDF' : 'none',
+        border: outlined ? '1px solid var(--app-border, #e5e5e5)' : 'none',
         borderRadius: radius,
       }}
       onClick={() => onTap?.()}
