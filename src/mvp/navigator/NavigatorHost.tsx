@@ -15,6 +15,7 @@ import { AppPlatform } from '../../platform/app';
 import { attachHistory } from './history';
 import { RouteContext } from './hooks';
 import { type Navigator, rootNavigator } from './Navigator';
+import { PageLoadError } from './PageLoadError';
 import type { Route } from './Route';
 import './navigator.css';
 
@@ -157,6 +158,8 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean; att
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     if (import.meta.env.DEV) console.debug('page failed', error, info.componentStack);
+    // The failure frame is up: the page's next render may load its code again.
+    if (error instanceof PageLoadError) error.reload();
   }
 
   private readonly retry = (): void => {
