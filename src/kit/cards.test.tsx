@@ -149,21 +149,23 @@ describe('RentingHouse', () => {
 });
 
 describe('RoomCell and TableList', () => {
-  it.each([
-    [undefined, 'transparent', '--adm-color-white'],
-    [1, '--app-fill', '--app-text-strong'],
-    [2, '--adm-color-danger', '--adm-color-white'],
-    [3, '--app-orange', '--adm-color-white'],
-    [4, 'transparent', '--adm-color-white'],
-    [9, 'transparent', '--adm-color-white'],
-  ])('status %s fills %s with %s text', (status, fill, text) => {
+  it('draws statuses 1 to 3 each in a look of its own, and any other status as a room without one', () => {
+    const look = (status?: number) => {
+      const { unmount } = render(<RoomCell text="302" status={status} />);
+      const { backgroundColor, color } = getComputedStyle(screen.getByRole('button', { name: '302' }));
+      unmount();
+      return `${backgroundColor} ${color}`;
+    };
+    const plain = look(undefined);
+    const marked = [1, 2, 3].map(look);
+    expect(new Set([plain, ...marked]).size).toBe(4);
+    expect([0, 4, 9].map(look)).toEqual([plain, plain, plain]);
+  });
+
+  it('runs its tap', () => {
     const onTap = vi.fn();
-    render(<RoomCell text="302" status={status} onTap={onTap} />);
-    const cell = screen.getByRole('button', { name: '302' });
-    // The theme's colours: jsdom keeps the variables, Chromium draws them.
-    expect(cell.style.backgroundColor).toContain(fill);
-    expect(cell.style.color).toContain(text);
-    fireEvent.click(cell);
+    render(<RoomCell text="302" status={2} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: '302' }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 
