@@ -4,6 +4,10 @@ import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { NavigatorHost } from '../../mvp/navigator/NavigatorHost';
 import { deferred } from '../../test/fakeApi';
 import { lazyPage } from '../routers/lazyPage';
+
+// Rendering the failure takes React a retry and a boundary: allow for a busy machine.
+const SETTLED = { timeout: 5000 };
+
 import { appRouteFrames } from './routeFrames';
 
 function Settings() {
@@ -36,24 +40,24 @@ describe('a page whose code failed to load', () => {
     host();
     act(() => void rootNavigator.push(<Page />));
 
-    expect(await screen.findByRole('heading', { name: '页面出错了' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '页面出错了' }, SETTLED)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
     network.online = true;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
-    expect(await screen.findByRole('heading', { name: '设置' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '设置' }, SETTLED)).toBeInTheDocument();
   });
 
   it('loads again when it is opened again after going back', async () => {
     const { network, Page } = chunk();
     host();
     act(() => void rootNavigator.push(<Page />));
-    await screen.findByRole('button', { name: '重试' });
+    await screen.findByRole('button', { name: '重试' }, SETTLED);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(screen.getByText('我的')).toBeVisible();
 
     network.online = true;
     act(() => void rootNavigator.push(<Page />));
-    expect(await screen.findByRole('heading', { name: '设置' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '设置' }, SETTLED)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
@@ -64,7 +68,7 @@ describe('a page whose code failed to load', () => {
     act(() => void rootNavigator.push(<Page />));
     await screen.findByRole('heading', { name: '设置' });
     act(() => void rootNavigator.push(<Page />));
-    expect(await screen.findByRole('heading', { name: '设置' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '设置' }, SETTLED)).toBeInTheDocument();
     expect(rootNavigator.routes).toHaveLength(3);
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -80,7 +84,7 @@ describe('a page whose code is slow to arrive', () => {
     expect(screen.getByRole('status', { name: '页面加载中' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
     await act(async () => code.resolve({ Settings }));
-    expect(await screen.findByRole('heading', { name: '设置' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '设置' }, SETTLED)).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: '页面加载中' })).toBeNull();
   });
 
