@@ -245,8 +245,40 @@ const migrations: string[] = [
   `
   ALTER TABLE captchas ADD COLUMN failures INTEGER NOT NULL DEFAULT 0;
   `,
-  // The new-building wizard: each landlord's own charge-item list, the system's management items (an
-  // option is a row whose parent_code names its item) and room facilities, and one draft per landlord.
+  // Saved buildings' management items (an item's options are rows under it), room facilities and pictures.
+  `
+  CREATE TABLE building_manage_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id TEXT NOT NULL,
+    building_id TEXT NOT NULL REFERENCES buildings(id) ON DELETE CASCADE,
+    parent_id INTEGER REFERENCES building_manage_items(id) ON DELETE CASCADE,
+    code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    unit TEXT,
+    value TEXT,
+    item_type INTEGER,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX building_manage_items_building ON building_manage_items(building_id, parent_id);
+  CREATE TABLE room_configs (
+    owner_id TEXT NOT NULL,
+    room_id TEXT NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+    code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 1,
+    PRIMARY KEY (room_id, code)
+  );
+  CREATE TABLE room_materials (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id TEXT NOT NULL,
+    room_id TEXT NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+    path TEXT NOT NULL,
+    material_type INTEGER NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE INDEX room_materials_room ON room_materials(room_id);
+  `,
+  // The new-building wizard: each landlord's own charge-item list and its one draft of a new building.
   `
   CREATE TABLE landlord_charge_items (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -260,35 +292,6 @@ const migrations: string[] = [
     parent_code TEXT
   );
   CREATE INDEX landlord_charge_items_owner ON landlord_charge_items(owner_id, sort);
-  CREATE TABLE sys_manage_items (
-    code TEXT PRIMARY KEY,
-    name TEXT NOT NULL,
-    unit TEXT,
-    parent_code TEXT,
-    value TEXT,
-    sort INTEGER NOT NULL
-  );
-  INSERT INTO sys_manage_items (code, name, unit, parent_code, value, sort) VALUES
-    ('REFUND_DEPOSIT', '退押金时间', NULL, NULL, '1', 1),
-    ('IS_REFUND_RENT', '提前退租退房租', NULL, NULL, '0', 2),
-    ('IS_SUBLET', '允许转租', NULL, NULL, '0', 3),
-    ('RENT_PAYMENT_METHOD', '付款方式', NULL, NULL, '1:1', 4),
-    ('FIRST_MONTH_PROMOTION', '首月优惠', NULL, NULL, 'RENT_FREE_DAYS', 5),
-    ('RENT_FREE_DAYS', '免租期', '天', 'FIRST_MONTH_PROMOTION', '0', 1),
-    ('FIRST_MONTH_DISCOUNT', '首月折扣', '折', 'FIRST_MONTH_PROMOTION', '10', 2),
-    ('RENT_DUE_DAYS', '提前交租天数', '天', NULL, '3', 6);
-  CREATE TABLE sys_room_configs (
-    code TEXT PRIMARY KEY,
-    name TEXT NOT NULL,
-    sort INTEGER NOT NULL
-  );
-  INSERT INTO sys_room_configs (code, name, sort) VALUES
-    ('AIR_CONDITIONER', '空调', 1),
-    ('WATER_HEATER', '热水器', 2),
-    ('WASHING_MACHINE', '洗衣机', 3),
-    ('FRIDGE', '冰箱', 4),
-    ('BED', '床', 5),
-    ('WARDROBE', '衣柜', 6);
   CREATE TABLE building_drafts (
     owner_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
     body TEXT NOT NULL,

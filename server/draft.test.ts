@@ -81,6 +81,14 @@ describe('the lists a new building starts from', () => {
 
     const manage = (await get('/api/vemo/building/sysManageItem/list', demo)).result;
     const byCode = Object.fromEntries(manage.map((m: { code: string }) => [m.code, m]));
+    expect(manage.map((m: { code: string }) => m.code)).toEqual([
+      'REFUND_DEPOSIT',
+      'IS_REFUND_RENT',
+      'IS_SUBLET',
+      'RENT_PAYMENT_METHOD',
+      'FIRST_MONTH_PROMOTION',
+      'MIN_LEASE_TERM',
+    ]);
     expect(byCode.REFUND_DEPOSIT.value).toBe('1');
     expect(byCode.IS_REFUND_RENT.value).toBe('0');
     expect(byCode.IS_SUBLET.value).toBe('0');
@@ -91,7 +99,15 @@ describe('the lists a new building starts from', () => {
       ['免租期', '天'],
       ['首月折扣', '折'],
     ]);
-    expect(byCode.RENT_DUE_DAYS).toMatchObject({ name: '提前交租天数', unit: '天', value: '3', options: [] });
+    expect(byCode.FIRST_MONTH_PROMOTION.options[1]).toEqual({
+      code: 'FIRST_MONTH_DISCOUNT',
+      name: '首月折扣',
+      unit: '折',
+      parentCode: 'FIRST_MONTH_PROMOTION',
+      value: '10',
+      options: [],
+    });
+    expect(byCode.MIN_LEASE_TERM).toMatchObject({ unit: '月', value: '6', options: [] });
     for (const item of manage) expect(typeof item.value).toBe('string');
 
     const configs = (await get('/api/vemo/room/sysRoomConfig/list', demo)).result;

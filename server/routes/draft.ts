@@ -1,15 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { ok } from '../envelope.ts';
+import { MANAGE_ITEMS, type ManageItemSeed, ROOM_FACILITIES } from '../rules/catalogue.ts';
 import { readDraft } from '../rules/draft.ts';
 import { formatDateTime } from '../time.ts';
 
-interface ManageRow {
-  code: string;
-  name: string;
-  unit: string | null;
-  parentCode: string | null;
-  value: string | null;
+/** A catalogue item as the lists answer it: every key present, options as items of their own. */
+function manageItemJson(item: ManageItemSeed, parentCode: string | null): Record<string, unknown> {
+  return {
+    code: item.code,
+    name: item.name,
+    unit: item.unit,
+    parentCode,
+    value: item.value,
+    options: (item.options ?? []).map((option) => manageItemJson(option, item.code)),
+  };
 }
 
 /** The lists a new building starts from, and the landlord's one draft of a new building. */
@@ -24,23 +29,13 @@ export function registerDraftRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(rows.map((row) => ({ ...row, price: Number(row.price) })));
   });
 
-  // The system's management items, each with its options (rows that name it as their parent).
-  app.get('/api/vemo/building/sysManageItem/list', async () => {
-    const rows = ctx.db
-      .prepare(
-        `SELECT code, name, unit, parent_code AS parentCode, value FROM sys_manage_items
-         ORDER BY sort, code`,
-      )
-      .all() as ManageRow[];
-    return ok(
-      rows
-        .filter((row) => row.parentCode === null)
-        .map((item) => ({ ...item, options: rows.filter((row) => row.parentCode === item.code) })),
-    );
-  });
+  // The platform's catalogue: the management items a new building starts with, and room facilities.
+  app.get('/api/vemo/building/sysManageItem/list', async () =>
+    ok(MANAGE_ITEMS.map((item) => manageItemJson(item, null))),
+  );
 
   app.get('/api/vemo/room/sysRoomConfig/list', async () =>
-    ok(ctx.db.prepare('SELECT code, name, sort FROM sys_room_configs ORDER BY sort, code').all()),
+    ok(ROOM_FACILITIES.map(({ code, name, sort }) => ({ code, name, sort }))),
   );
 
   // One draft per landlord: each save replaces it and answers it as stored.

@@ -1,5 +1,6 @@
 import { BAD_FIELD } from '../context.ts';
 import { ApiError } from '../envelope.ts';
+import { isSchemeCode } from './catalogue.ts';
 
 /*
  * The new-building draft as the app writes it: every key of the body with its JSON kind. A body is read
@@ -160,14 +161,6 @@ export function readShape(shape: Shape, raw: unknown): DraftRow {
 /** A rule over a whole draft: throws an ApiError with its message, or returns. */
 export type DraftCheck = (draft: Draft) => void;
 
-const PAY_METHOD = /^(\d{1,2}):(\d{1,2})$/;
-
-/** A pay-scheme code: months of deposit and months paid at a time, 0 to 20 each, joined by ":". */
-export function isPayMethod(code: unknown): boolean {
-  const match = typeof code === 'string' ? PAY_METHOD.exec(code) : null;
-  return match !== null && Number(match[1]) <= 20 && Number(match[2]) <= 20;
-}
-
 const chargeItemsAreSound: DraftCheck = (draft) => {
   for (const item of draft.chargeItems) {
     if (typeof item.type !== 'number' || item.type < 1 || item.type > 4) throw new ApiError('收费项类型错误');
@@ -178,7 +171,11 @@ const chargeItemsAreSound: DraftCheck = (draft) => {
 
 const payMethodIsSound: DraftCheck = (draft) => {
   for (const item of draft.manageItems) {
-    if (item.code === 'RENT_PAYMENT_METHOD' && !isPayMethod(item.value)) throw new ApiError('付款方式错误');
+    if (
+      item.code === 'RENT_PAYMENT_METHOD' &&
+      !isSchemeCode(typeof item.value === 'string' ? item.value : null)
+    )
+      throw new ApiError('付款方式错误');
   }
 };
 

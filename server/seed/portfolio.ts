@@ -3,6 +3,7 @@ import { seedApplications } from './steps/applications.ts';
 import { seedBills } from './steps/bills.ts';
 import { seedBuildings } from './steps/buildings.ts';
 import { seedChargeItems } from './steps/chargeItems.ts';
+import { seedHouseSetup } from './steps/houseSetup.ts';
 import { seedLandlordChargeItems } from './steps/landlordChargeItems.ts';
 import { seedLock } from './steps/lock.ts';
 import { seedLockRequests } from './steps/lockRequests.ts';
@@ -77,6 +78,7 @@ export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedChargeItems,
   seedLockRequests,
   seedWallet,
+  seedHouseSetup,
   seedLandlordChargeItems,
 ];
 

@@ -122,9 +122,10 @@ describe('the charge-item dialogs', () => {
   ] as const)('duplicates: %s', async (_, dialog, editing, name, refused) => {
     const make = dialog === 'showEditChargeItemsFormDialog' ? saved : draft;
     const group = [make('水费'), make('电费'), make('wifi')];
+    const periodic = (dialog as Dialog) === 'showAddFixedDialog2';
     const { onItem } = await show(dialog, group, 0, editing ? group[0] : undefined);
-    type(dialog === 'showAddFixedDialog2' ? '收费项名称' : '项目名称', name);
-    if (!editing) type(dialog === 'showAddFixedDialog2' ? '单价(元)' : '单价', '2');
+    type(periodic ? '收费项名称' : '项目名称', name);
+    if (!editing) type(periodic ? '单价(元)' : '单价', '2');
     press('确定');
     if (refused) {
       expect(await screen.findByRole('status')).toHaveTextContent(refused);
