@@ -32,28 +32,6 @@ export function payModelName(depositMonths: number, paidMonths: number): string 
   return `押${unionCodes[depositMonths] ?? depositMonths}付${unionCodes[paidMonths] ?? paidMonths}`;
 }
 
-const PAY_CODE = /^(\d{1,2}):(\d{1,2})$/;
-
-/** The months of a pay-scheme code ("2:3" → [2, 3]), 0 to 20 each; null for any other text. */
-export function payCodeMonths(code: string | null | undefined): [number, number] | null {
-  const match = PAY_CODE.exec(code ?? '');
-  if (!match) return null;
-  const deposit = Number(match[1]);
-  const paid = Number(match[2]);
-  return deposit <= 20 && paid <= 20 ? [deposit, paid] : null;
-}
-
-/**
- * The name of a pay-scheme code: the shared table's option with that value, else the name made from its
- * months ("1:12" → "押一付十二"), else "自定义" for a code that is no scheme.
- */
-export function payNameOfCode(code: string | null | undefined): string {
-  const option = DataSource.payList.find((model) => model.value === code);
-  if (option) return option.name;
-  const months = payCodeMonths(code);
-  return months ? payModelName(months[0], months[1]) : '自定义';
-}
-
 /** Months paid at a time offered for each number of deposit months. */
 const SCHEME_GRID: readonly (readonly [number, number])[] = [
   [1, 4],

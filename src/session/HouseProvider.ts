@@ -12,23 +12,11 @@ import {
 import type { payModel } from '../models/payModel';
 import type { CheckOutListItemEntity, HouseEntity } from '../models/workbench';
 import { ChangeNotifier } from '../mvp/ChangeNotifier';
-import { DataSource, payCodeMonths, payModelName, payNameOfCode } from '../net/DataSource';
+import { DataSource } from '../net/DataSource';
 import { DioUtils } from '../net/DioUtils';
 import { Method } from '../net/Method';
-
-/** The titles of the four charge-item groups, by group index (item type − 1). */
-export const GROUP_TITLES: readonly string[] = ['计量收费项', '周期收费项', '其他押金项', '其他收费项'];
-
-/** The charge-item groups of a list: always four, item type − 1 as index; other types stay out. */
-export function groupChargeItems<T extends { type?: number }>(items: readonly T[]): T[][] {
-  const groups: T[][] = GROUP_TITLES.map(() => []);
-  for (const item of items) {
-    const type = item.type;
-    if (typeof type === 'number' && Number.isInteger(type) && type >= 1 && type <= 4)
-      groups[type - 1]!.push(item);
-  }
-  return groups;
-}
+import { GROUP_TITLES, groupChargeItems } from './chargeItemGroups';
+import { getPayType, normaliseManageItems, RENT_PAYMENT_METHOD } from './manageItems';
 
 function rentedRooms(floors: readonly Rooms[]): Rooms[] {
   return floors.flatMap((floor) => floor.roomList).filter((room) => room.status === 2);
@@ -121,10 +109,7 @@ export class HouseProvider extends ChangeNotifier {
 
   /** The management items of the draft, with the pay scheme named and empty switches off. */
   setMangeList(items: ManageItems[]): void {
-    for (const item of items) {
-      if (item.code === 'RENT_PAYMENT_METHOD') this.getPayType(item);
-      else if ((item.code === 'IS_REFUND_RENT' || item.code === 'IS_SUBLET') && !item.value) item.value = '0';
-    }
+    normaliseManageItems(items, this.payList);
     this.houseEntity.manageItems = items;
     this.notifyListeners();
   }
@@ -141,15 +126,7 @@ export class HouseProvider extends ChangeNotifier {
    * from a well-formed code, else "自定义"; the value is kept in every case. Gives the name.
    */
   getPayType(item: ManageItems): string {
-    const option = this.payList.find((model) => model.value === item.value);
-    if (option) {
-      item.payName = option.name;
-      item.value = option.value;
-      return option.name;
-    }
-    const months = payCodeMonths(item.value);
-    item.payName = months ? payModelName(months[0], months[1]) : '自定义';
-    return item.payName;
+    return getPayType(item, this.payList);
   }
 
   /** The draft a reply answered becomes the wizard's, with its groups and lease tables. */
@@ -252,7 +229,7 @@ export class HouseProvider extends ChangeNotifier {
     }
 
     if (draft.contracts.length === 0) {
-      const scheme = draft.manageItems.filter((item) => item.code === 'RENT_PAYMENT_METHOD').at(-1);
+      const scheme = draft.manageItems.filter((item) => item.code === RENT_PAYMENT_METHOD).at(-1);
       draft.contracts = rentedRooms(draft.rooms).map((room) => {
         const lease = new Contracts();
         lease.roomNo = room.roomNo;
@@ -263,7 +240,8 @@ export class HouseProvider extends ChangeNotifier {
         return lease;
       });
     } else {
-      for (const lease of draft.contracts) lease.payName = payNameOfCode(lease.rentPaymentMethod);
+      for (const lease of draft.contracts)
+        lease.payName = getPayType({ value: lease.rentPaymentMethod }, this.payList);
     }
     this.refresh();
   }
