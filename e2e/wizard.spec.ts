@@ -99,6 +99,16 @@ test('a new building: basic information on the map, charge items, management ite
   await top(page).getByRole('button', { name: '福田口岸' }).click();
   await expect(row(page, '公寓地址')).toContainText('广东省 深圳市 福田区');
   await expect(field(page, '公寓详细地址')).toHaveValue('福强路1000号');
+  // The region wheel opens on the chosen region, read from the region table on first use.
+  await row(page, '公寓地址').click();
+  await expect(page.locator('.adm-picker-view-column-item-active')).toHaveText([
+    '广东省',
+    '深圳市',
+    '福田区',
+  ]);
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.locator('.adm-picker')).toHaveCount(0);
+  await expect(row(page, '公寓地址')).toContainText('广东省 深圳市 福田区');
   await top(page).getByRole('button', { name: '下一步' }).click();
 
   // Step 2: the landlord's items by group.

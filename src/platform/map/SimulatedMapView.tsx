@@ -29,10 +29,6 @@ export function unproject(x: number, y: number, zoom: number): LatLng {
   };
 }
 
-function cssColor(element: Element, name: string, fallback: string): string {
-  return getComputedStyle(element).getPropertyValue(name).trim() || fallback;
-}
-
 /** The simulation's map: a drawn street grid, the script's places as labelled points, one marker. */
 export function SimulatedMapView({
   initialCenter,
@@ -96,11 +92,13 @@ export function SimulatedMapView({
     el.width = size.width * ratio;
     el.height = size.height * ratio;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.fillStyle = cssColor(el, '--app-map-land', '#eef2e6');
+    // The theme's colours reach the canvas through its own style: ground as background, streets as text.
+    const style = getComputedStyle(el);
+    ctx.fillStyle = style.backgroundColor;
     ctx.fillRect(0, 0, size.width, size.height);
     // Streets every 128 world pixels, drawn where they fall so that panning moves them.
     const step = 128;
-    ctx.strokeStyle = cssColor(el, '--app-map-street', '#ffffff');
+    ctx.strokeStyle = style.color;
     ctx.lineWidth = 6;
     const left = origin.x - size.width / 2;
     const top = origin.y - size.height / 2;
