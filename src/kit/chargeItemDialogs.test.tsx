@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditChargeItems } from '../models/editHouse';
 import { ChargeItems } from '../models/house';
 import { rootNavigator } from '../mvp/navigator/Navigator';
@@ -13,6 +13,10 @@ const type = (label: string, text: string) =>
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const open = () => rootNavigator.routes.length > 1;
 
+// The dialogs load with their first use; load them once here, so that no test waits on the import.
+beforeAll(async () => {
+  await import('./chargeItemDialogs');
+});
 beforeEach(() => {
   render(<NavigatorHost initialRoute={<p>editor</p>} />);
 });
