@@ -64,7 +64,6 @@ const WAITING: string[] = [
   StatisticsRouter.goodsStatisticsPage,
   // "/user/person" is defined twice, first and third.
   UserRouter.personSpacePage,
-  UserRouter.chartPage,
   UserRouter.personSpacePage,
   UserRouter.chooseBagType,
   UserRouter.myPurseBag,
@@ -72,7 +71,6 @@ const WAITING: string[] = [
   UserRouter.openUserBag,
   UserRouter.myServices,
   UserRouter.userInfo,
-  UserRouter.chartListPage,
   LandLordRouter.myHousePage,
   LandLordRouter.setupOne,
   LandLordRouter.setupTwo,
