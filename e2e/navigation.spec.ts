@@ -47,9 +47,21 @@ test('the agreement page scrolls to its signature lines', async ({ page }) => {
   await expect(page.getByRole('heading', { name: '第十条 其他约定' })).toBeAttached();
 });
 
-test('the privacy page opens in the in-app browser without scripts, and back walks its history', async ({
-  page,
-}) => {
+test('with no privacy address set, "隐私政策" shows the app\'s own privacy text', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: '隐私政策' }).click();
+  await expect(page.getByRole('heading', { name: '隐私政策', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Rentavo隐私政策' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  const last = page.getByRole('heading', { name: '八、联系我们' });
+  await page.locator('.user-agree-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(last).toBeInViewport();
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('tab', { name: '账号密码登录' })).toBeVisible();
+});
+
+test('the in-app browser opens an address without scripts, and back walks its history', async ({ page }) => {
   let served = 0;
   await page.route('https://www.rentavo.cn/**', (route) => {
     served += 1;
@@ -62,8 +74,9 @@ test('the privacy page opens in the in-app browser without scripts, and back wal
         : '<h1>更多说明正文</h1>';
     return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
   });
-  await openSignIn(page);
-  await page.getByRole('button', { name: '隐私政策' }).click();
+  const path = `/webView?title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent('https://www.rentavo.cn/privacy.html')}`;
+  await page.goto(`/dev/dev.html?page=route&path=${encodeURIComponent(path)}`);
+  await page.getByRole('button', { name: '打开' }).click();
   await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
   const frame = page.frameLocator('iframe[title="隐私政策"]');
   await expect(frame.getByRole('heading', { name: '隐私政策正文' })).toBeVisible();
@@ -79,6 +92,6 @@ test('the privacy page opens in the in-app browser without scripts, and back wal
   await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
 
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('tab', { name: '账号密码登录' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '打开页面' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 });

@@ -11,7 +11,9 @@ import { registerBuildingRoutes } from './routes/building.ts';
 import { registerChatRoutes } from './routes/chat.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
+import { registerRoomRoutes } from './routes/rooms.ts';
 import { registerSandboxRoutes } from './routes/sandbox.ts';
+import { registerSavedBuildingRoutes } from './routes/savedBuilding.ts';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerSite, registerSiteHeaders } from './site.ts';
@@ -70,6 +72,8 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerHomeRoutes(app, ctx);
   registerLockRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
+  registerSavedBuildingRoutes(app, ctx);
+  registerRoomRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 

@@ -245,6 +245,39 @@ const migrations: string[] = [
   `
   ALTER TABLE captchas ADD COLUMN failures INTEGER NOT NULL DEFAULT 0;
   `,
+  // Saved buildings' management items (an item's options are rows under it), room facilities and pictures.
+  `
+  CREATE TABLE building_manage_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id TEXT NOT NULL,
+    building_id TEXT NOT NULL REFERENCES buildings(id) ON DELETE CASCADE,
+    parent_id INTEGER REFERENCES building_manage_items(id) ON DELETE CASCADE,
+    code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    unit TEXT,
+    value TEXT,
+    item_type INTEGER,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX building_manage_items_building ON building_manage_items(building_id, parent_id);
+  CREATE TABLE room_configs (
+    owner_id TEXT NOT NULL,
+    room_id TEXT NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+    code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 1,
+    PRIMARY KEY (room_id, code)
+  );
+  CREATE TABLE room_materials (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id TEXT NOT NULL,
+    room_id TEXT NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+    path TEXT NOT NULL,
+    material_type INTEGER NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE INDEX room_materials_room ON room_materials(room_id);
+  `,
   // Chat messages between two users (a landlord and a tenant or rental seeker), with when they were read.
   `
   CREATE TABLE chat_messages (

@@ -49,6 +49,8 @@ function handle(req: http.IncomingMessage, res: http.ServerResponse) {
       return;
     case '/envelope404':
       return json(404, envelope(404, '接口不存在'));
+    case '/expired':
+      return json(401, envelope(401, 'Token失效，请重新登录'));
     case '/list':
       return json(200, envelope(200, 'ok', [{ token: 'a' }, { token: 'b' }, { token: 'c' }]));
     case '/sized':

@@ -4,6 +4,7 @@ import { seedBills } from './steps/bills.ts';
 import { seedBuildings } from './steps/buildings.ts';
 import { seedChargeItems } from './steps/chargeItems.ts';
 import { seedChats } from './steps/chats.ts';
+import { seedHouseSetup } from './steps/houseSetup.ts';
 import { seedLock } from './steps/lock.ts';
 import { seedLockRequests } from './steps/lockRequests.ts';
 import { seedPayeeCard } from './steps/payeeCard.ts';
@@ -77,6 +78,7 @@ export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedChargeItems,
   seedLockRequests,
   seedWallet,
+  seedHouseSetup,
   seedChats,
 ];
 

@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import type { CSSProperties, ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
+import { endExpiredSession } from '../account/signOut';
 import { Toast } from '../kit/Toast';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
@@ -13,9 +14,10 @@ import { AppConfig } from '../platform/config';
 import { WeChart } from '../platform/wechat/WeChart';
 import { createAppProviders } from '../session/appProviders';
 import { ThemeProvider } from '../session/ThemeProvider';
+import { appRouteFrames } from '../shell/frames/routeFrames';
 import { SplashPage } from './SplashPage';
 
-/** The root application: the shared states, the theme, the fixed Chinese locale and the navigator. */
+/** The root application: the shared states, the theme, antd-mobile's Chinese texts and the navigator. */
 export function MyApp({ initialRoute }: { initialRoute?: ReactNode }) {
   return (
     <ProviderScope create={createAppProviders}>
@@ -24,19 +26,29 @@ export function MyApp({ initialRoute }: { initialRoute?: ReactNode }) {
   );
 }
 
+/**
+ * Puts the theme on the document: the theme stylesheet's dark colours, antd-mobile's dark theme and
+ * the browser's own controls all follow `data-prefers-color-scheme`; toasts and popups outside the
+ * app's root follow it too.
+ */
+export function applyTheme(brightness: 'light' | 'dark', theme: { scaffoldBackgroundColor: string }): void {
+  const html = document.documentElement;
+  html.setAttribute('data-prefers-color-scheme', brightness);
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.scaffoldBackgroundColor);
+}
+
 function ThemedApp({ initialRoute }: { initialRoute?: ReactNode }) {
   const theme = useProvider(ThemeProvider, (p) => p.getTheme());
-  const style = {
-    '--accent': theme.primaryColor,
-    '--adm-color-primary': theme.primaryColor,
-    '--adm-color-danger': theme.errorColor,
-    '--bg': theme.scaffoldBackgroundColor,
-    height: '100%',
-  } as CSSProperties;
+  useLayoutEffect(() => applyTheme(theme.brightness, theme), [theme]);
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="app-root" style={style}>
-        <NavigatorHost navigator={rootNavigator} initialRoute={initialRoute ?? <SplashPage />} backKeys />
+      <div className="app-root" style={{ height: '100%' }}>
+        <NavigatorHost
+          navigator={rootNavigator}
+          initialRoute={initialRoute ?? <SplashPage />}
+          frames={appRouteFrames}
+          backKeys
+        />
       </div>
     </ConfigProvider>
   );
@@ -51,6 +63,7 @@ MyApp.initDio = async (): Promise<void> => {
     baseUrl: defaultBaseUrl(),
     interceptors: [new AuthInterceptor()],
     showToast: (msg) => Toast.overlay(msg),
+    onSessionExpired: endExpiredSession,
   });
   // Its answer is not used; a WeChat that is missing or refuses never stops the start.
   await WeChart.registerWxChart(AppConfig.wechatAppId);

@@ -49,7 +49,7 @@ export function BaseDialog({
           <MyButton
             text={cancelText ?? '取消'}
             fontSize={13}
-            textColor="#999999"
+            textColor="var(--adm-color-weak, #999999)"
             backgroundColor="transparent"
             padding="0 16px"
             radius={0}
@@ -62,7 +62,7 @@ export function BaseDialog({
           <MyButton
             text={confirmText ?? '确定'}
             fontSize={13}
-            textColor="var(--adm-color-primary, #4AB2F9)"
+            textColor="var(--adm-color-primary, #4ab2f9)"
             backgroundColor="transparent"
             padding="0 16px"
             radius={0}

@@ -68,7 +68,7 @@ export function BottomSheet({ children, close, height, className, label, dragClo
       getContainer={null}
       onMaskClick={close}
       bodyClassName="kit-sheet-body"
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.54)' }}
+      maskStyle={{ background: 'var(--app-mask, rgba(0, 0, 0, 0.54))' }}
     >
       <div
         ref={panel}

@@ -144,7 +144,7 @@ function ChargeItemCard<T extends ChargeItem>({
         title={title}
         trailing={
           <button type="button" className="charge-item-add" aria-label={`添加${title}`} onClick={onAdd}>
-            <IconFont code={0xe62d} size={20} color="#4AB2F9" />
+            <IconFont code={0xe62d} size={20} color="var(--adm-color-primary, #4ab2f9)" />
           </button>
         }
       />

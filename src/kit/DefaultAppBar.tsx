@@ -55,7 +55,12 @@ export function DefaultAppBar({
           onChange={(key) => onTabChange?.(Number(key))}
           stretch={tabs.length < 4}
           activeLineMode="auto"
-          style={{ '--active-title-color': '#4AB2F9', '--title-font-size': '14px' } as CSSProperties}
+          style={
+            {
+              '--active-title-color': 'var(--adm-color-primary, #4ab2f9)',
+              '--title-font-size': '14px',
+            } as CSSProperties
+          }
         >
           {tabs.map((t, i) => (
             <Tabs.Tab key={String(i)} title={t} />

@@ -2,7 +2,7 @@ import './buttons.css';
 
 export interface DefaultButtonProps {
   text: string;
-  /** A 1-pixel outline of #DFDFDF. */
+  /** A 1-pixel outline in the border colour. */
   outlined?: boolean;
   width?: number;
   height?: number;
@@ -24,7 +24,7 @@ export function DefaultButton({
   height,
   fontSize = 12,
   backgroundColor,
-  textColor = '#FFFFFF',
+  textColor = 'var(--adm-color-white, #ffffff)',
   onTap,
   radius = 4,
   greyed = false,
@@ -39,8 +39,10 @@ export function DefaultButton({
         height,
         fontSize,
         color: textColor,
-        background: greyed ? '#9E9E9E' : (backgroundColor ?? '#4AB2F9'),
-        border: outlined ? '1px solid #DFDFDF' : 'none',
+        backgroundColor: greyed
+          ? 'var(--app-grey, #9e9e9e)'
+          : (backgroundColor ?? 'var(--adm-color-primary, #4ab2f9)'),
+        border: outlined ? '1px solid var(--app-border, #e5e5e5)' : 'none',
         borderRadius: radius,
       }}
       onClick={() => onTap?.()}

@@ -124,7 +124,8 @@ export function IconFont({ code, size = 24, color, className }: IconFontProps) {
   };
   return (
     <span className={className} style={box} aria-hidden="true" data-glyph={code.toString(16)}>
-      {Glyph && <Glyph fontSize={size} color={color} />}
+      {/* The glyph draws in currentColor: the box's colour, which may be a theme variable. */}
+      {Glyph && <Glyph fontSize={size} />}
     </span>
   );
 }

@@ -1,16 +1,14 @@
-import { PullToRefresh, type PullToRefreshProps, SpinLoading } from 'antd-mobile';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator } from '../mvp/ProgressDialog';
 import { RefreshController } from '../mvp/RefreshController';
 import { ListBody } from './ListBody';
+import { LoadingRow, PullRefresh } from './PullRefresh';
 import { StateLayout, StateType } from './StateLayout';
 import { assetImage } from './theme';
 import './lists.css';
 
 /** How far from the end a scroll starts loading the next page. */
 const FOOTER_TRIGGER = 70;
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 export interface ListRefreshWidgetProps {
   /** The page's controller of this list; without one a fresh one is made (and cannot be finished from outside). */
@@ -45,15 +43,6 @@ function useController(controller: RefreshController) {
   );
 }
 
-function StatusRow({ text, spinning }: { text: string; spinning: boolean }) {
-  return (
-    <div className="list-refresh-status">
-      {spinning && <SpinLoading color="#9F9F9F" style={{ '--size': '16px' }} />}
-      <span>{text}</span>
-    </div>
-  );
-}
-
 /**
  * The refresh list of the management pages: pull down to reload ("松开刷新", "刷新中", "刷新成功" held
  * 1 s, or "刷新失败"), the next page when the end comes near ("加载中", then "没有更多了"), the empty
@@ -84,16 +73,12 @@ export function ListRefreshWidget({
   const waitForUser = useRef(false);
 
   const refresh = useCallback(async () => {
-    if (!onRefresh) return;
-    controller.requestRefresh();
     try {
-      await onRefresh();
-      if (controller.headerStatus === 'refreshing') controller.refreshCompleted();
-    } catch {
-      controller.refreshFailed();
+      await onRefresh?.();
+    } finally {
+      waitForUser.current = false;
     }
-    waitForUser.current = false;
-  }, [controller, onRefresh]);
+  }, [onRefresh]);
 
   const load = useCallback(async () => {
     if (!loadMore || loading.current) return;
@@ -127,19 +112,11 @@ export function ListRefreshWidget({
     if (nearEnd()) void load();
   }, [itemCount, loadMore, noMore]);
 
-  const failedLastRefresh = controller.headerStatus === 'failed';
-  const renderText = (status: PullStatus) => {
-    if (status === 'complete')
-      return <StatusRow text={failedLastRefresh ? '刷新失败' : '刷新成功'} spinning={false} />;
-    if (status === 'refreshing') return <StatusRow text="刷新中" spinning />;
-    return <StatusRow text="松开刷新" spinning={false} />;
-  };
-
   let content: ReactNode;
   if (isFirstLoad) {
     content = (
       <div className="list-first-load" role="status" aria-label="加载中">
-        <ActivityIndicator radius={10} color="#999999" />
+        <ActivityIndicator radius={10} color="var(--adm-color-weak, #999999)" />
       </div>
     );
   } else if (isError) {
@@ -180,24 +157,17 @@ export function ListRefreshWidget({
         </button>
       ) : (
         <div className="list-footer">
-          <StatusRow text="加载中" spinning />
+          <LoadingRow />
         </div>
       );
   }
 
   return (
     <div ref={scrollRef} className={`list-refresh ${className ?? ''}`} onScroll={onScroll}>
-      <PullToRefresh
-        onRefresh={refresh}
-        disabled={!onRefresh}
-        headHeight={60}
-        threshold={70}
-        completeDelay={1000}
-        renderText={renderText}
-      >
+      <PullRefresh controller={controller} onRefresh={onRefresh ? refresh : undefined}>
         {content}
         {footer}
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 }

@@ -39,7 +39,7 @@ export function LoadingErrorWidget<T>({ controller, builder }: LoadingErrorWidge
   if (state.data.loading) {
     return (
       <InCenter>
-        <ActivityIndicator radius={10} color="#999999" />
+        <ActivityIndicator radius={10} color="var(--adm-color-weak, #999999)" />
       </InCenter>
     );
   }

@@ -43,7 +43,10 @@ export function MyAppBar({
     void (route?.navigator ?? rootNavigator).maybePop();
   };
   return (
-    <header className="my-app-bar" style={{ background: backgroundColor ?? 'var(--bg, #fff)' }}>
+    <header
+      className="my-app-bar"
+      style={{ background: backgroundColor ?? 'var(--adm-color-background, #ffffff)' }}
+    >
       <div className="my-app-bar-inner">
         <h1 className="my-app-bar-title" style={{ textAlign: centerTitle !== '' ? 'center' : 'left' }}>
           {text}

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { useIsDark } from './theme';
 import './buttons.css';
 
 export interface MyButtonProps {
@@ -41,17 +40,17 @@ export function MyButton({
   margin,
   type = 'button',
 }: MyButtonProps) {
-  const isDark = useIsDark();
   const enabled = typeof onPressed === 'function';
-  const fg = textColor ?? (isDark ? '#F2F2F2' : '#FFFFFF');
-  const color = enabled ? fg : (disabledTextColor ?? (isDark ? '#CEDBF2' : '#D4E2FA'));
+  // The theme's button colours (their dark values are the night-mode button's).
+  const fg = textColor ?? 'var(--app-button-text, #ffffff)';
+  const color = enabled ? fg : (disabledTextColor ?? 'var(--app-button-disabled-text, #d4e2fa)');
   const background = enabled
-    ? (backgroundColor ?? (isDark ? '#3F7AE0' : '#4AB2F9'))
-    : (disabledBackgroundColor ?? (isDark ? '#83A5E0' : '#96BBFA'));
+    ? (backgroundColor ?? 'var(--app-button, #4ab2f9)')
+    : (disabledBackgroundColor ?? 'var(--app-button-disabled, #96bbfa)');
   const style = {
     '--my-button-fg': fg,
     color,
-    background,
+    backgroundColor: background,
     fontSize,
     minHeight,
     minWidth,

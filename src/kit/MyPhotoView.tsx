@@ -34,7 +34,7 @@ export function MyPhotoView({ images, index = 0, close }: MyPhotoViewProps) {
           {`${shown + 1}/${images.length}`}
         </span>
         <button type="button" className="photo-view-close" aria-label="关闭" onClick={close}>
-          <CloseOutline fontSize={24} color="#ffffff" />
+          <CloseOutline fontSize={24} style={{ color: 'var(--adm-color-white, #ffffff)' }} />
         </button>
       </div>
     </div>

@@ -5,7 +5,7 @@ import './tabs.css';
 
 /** The app's underline: 14 long, 2 thick, in the accent blue, floating 8 above the tab's lower edge. */
 export const MY_TAB_INDICATOR: TabIndicatorOptions = {
-  color: '#4AB2F9',
+  color: 'var(--adm-color-primary, #4ab2f9)',
   thickness: 2,
   width: 14,
   insets: { bottom: 8 },

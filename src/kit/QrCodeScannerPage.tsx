@@ -105,7 +105,7 @@ export function QrCodeScannerPage() {
         相册
         <input type="file" accept="image/*" onChange={(e) => void pickPicture(e.target.files?.[0])} />
       </label>
-      <MyAppBar backgroundColor="transparent" backImgColor="#FFFFFF" />
+      <MyAppBar backgroundColor="transparent" backImgColor="var(--adm-color-white, #ffffff)" />
     </div>
   );
 }

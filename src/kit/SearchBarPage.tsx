@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { LoadAssetImage } from './LoadAssetImage';
 import { MyButton } from './MyButton';
-import { useIsDark } from './theme';
 import './tabs.css';
 
 /** The height the search row takes as the bottom part of an app bar. */
@@ -16,10 +15,8 @@ export interface SearchBarPageProps {
 
 /** The search row of list pages: a rounded field with a clear icon, and a "搜索" button. */
 export function SearchBarPage({ hintText, onPressed, onClear }: SearchBarPageProps) {
-  const isDark = useIsDark();
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const iconColor = isDark ? '#666666' : '#CCCCCC';
 
   const search = (value: string) => {
     field.current?.blur();
@@ -30,13 +27,18 @@ export function SearchBarPage({ hintText, onPressed, onClear }: SearchBarPagePro
     <div className="search-bar" style={{ height: SEARCH_BAR_HEIGHT }}>
       <form
         className="search-bar-field"
-        style={{ background: isDark ? '#303233' : '#F6F6F6' }}
+        style={{ background: 'var(--app-fill, #f6f6f6)' }}
         onSubmit={(event) => {
           event.preventDefault();
           search(text);
         }}
       >
-        <LoadAssetImage image="order/order_search" width={16} height={16} color={iconColor} />
+        <LoadAssetImage
+          image="order/order_search"
+          width={16}
+          height={16}
+          color="var(--adm-color-light, #cccccc)"
+        />
         <input
           ref={field}
           id="search_text_field"
@@ -59,7 +61,12 @@ export function SearchBarPage({ hintText, onPressed, onClear }: SearchBarPagePro
             })
           }
         >
-          <LoadAssetImage image="order/order_delete" width={16} height={16} color={iconColor} />
+          <LoadAssetImage
+            image="order/order_delete"
+            width={16}
+            height={16}
+            color="var(--adm-color-light, #cccccc)"
+          />
         </button>
       </form>
       <MyButton

@@ -100,7 +100,7 @@ export function SelectedImage({
           borderRadius: radius,
           backgroundImage: shown ? `url("${shown}")` : undefined,
           // A picture still loading from the network shows its placeholder meanwhile.
-          backgroundColor: shown || !isNetworkAddress(source) ? undefined : '#f6f6f6',
+          backgroundColor: shown || !isNetworkAddress(source) ? undefined : 'var(--app-fill, #f6f6f6)',
         }}
       />
       <span id={hintId} hidden>
@@ -108,7 +108,7 @@ export function SelectedImage({
       </span>
       {address !== '' && !readOnly && (
         <button type="button" className="selected-image-remove" aria-label="移除图片" onClick={remove}>
-          <CloseCircleOutline fontSize={20} color="#999999" />
+          <CloseCircleOutline fontSize={20} style={{ color: 'var(--adm-color-weak, #999999)' }} />
         </button>
       )}
     </div>

@@ -40,12 +40,14 @@ export function StateLayout({ type, hintText }: { type: StateType; hintText?: st
         justifyContent: 'center',
       }}
     >
-      {type === StateType.loading && <ActivityIndicator radius={16} color="#999999" />}
+      {type === StateType.loading && <ActivityIndicator radius={16} color="var(--adm-color-weak, #999999)" />}
       {img && (
         <img src={assetImage(`state/${img}`)} alt="" width={120} style={{ opacity: isDark ? 0.5 : 1 }} />
       )}
       <div style={{ height: 16, alignSelf: 'stretch' }} />
-      <p style={{ margin: 0, color: '#333333', fontSize: 14 }}>{hintText ?? TABLE[type].hintText}</p>
+      <p style={{ margin: 0, color: 'var(--adm-color-text, #333333)', fontSize: 14 }}>
+        {hintText ?? TABLE[type].hintText}
+      </p>
       <div style={{ height: 50 }} />
     </div>
   );

@@ -72,7 +72,7 @@ function present(msg: string, durationMs: number, background: string): void {
     padding: '10px 16px',
     borderRadius: '20px',
     background,
-    color: '#ffffff',
+    color: 'var(--adm-color-white, #ffffff)',
     fontSize: '15px',
     fontWeight: '400',
     lineHeight: '21px',
@@ -92,8 +92,8 @@ function cancelToast(): void {
   for (const entry of [...shown]) dismiss(entry);
 }
 
-const NORMAL = 'rgba(0, 0, 0, 0.54)';
-const ERROR = '#f44336';
+const NORMAL = 'var(--app-toast, rgba(0, 0, 0, 0.54))';
+const ERROR = 'var(--app-alert, #f44336)';
 
 /** Short messages at the bottom of the screen. An empty or missing message shows nothing. */
 export const Toast = {
@@ -108,6 +108,11 @@ export const Toast = {
   overlay(msg: string | null | undefined): void {
     if (!msg) return;
     present(msg, OVERLAY_DURATION, NORMAL);
+  },
+
+  /** A presenter's success message ("保存成功"): 2.3 s, replacing any toast still shown. */
+  plain(msg: string | null | undefined): void {
+    Toast.show(msg, OVERLAY_DURATION);
   },
 
   /** The profile page's failure message, on red. */

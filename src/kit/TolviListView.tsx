@@ -19,7 +19,7 @@ export function MoreWidget({ itemCount, hasMore, pageSize }: MoreWidgetProps) {
   if (hasMore) {
     body = (
       <>
-        <ActivityIndicator radius={10} color="#999999" />
+        <ActivityIndicator radius={10} color="var(--adm-color-weak, #999999)" />
         <span>正在加载中...</span>
       </>
     );

@@ -14,7 +14,7 @@ describe('MyButton', () => {
   it('is disabled and looks it without an action, enabled with one', () => {
     const { rerender } = render(<MyButton text="提交" />);
     const button = screen.getByRole('button', { name: '提交' });
-    const look = () => `${getComputedStyle(button).background} ${getComputedStyle(button).color}`;
+    const look = () => `${getComputedStyle(button).backgroundColor} ${getComputedStyle(button).color}`;
     expect(button).toBeDisabled();
     const disabled = look();
     const onPressed = vi.fn();
@@ -31,9 +31,9 @@ describe('DefaultButton', () => {
     const onTap = vi.fn();
     const { rerender } = render(<DefaultButton text="续签" onTap={onTap} />);
     const button = screen.getByRole('button', { name: '续签' });
-    const plain = getComputedStyle(button).background;
+    const plain = getComputedStyle(button).backgroundColor;
     rerender(<DefaultButton text="续签" greyed onTap={onTap} />);
-    expect(getComputedStyle(button).background).not.toBe(plain);
+    expect(getComputedStyle(button).backgroundColor).not.toBe(plain);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
   });

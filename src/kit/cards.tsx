@@ -28,9 +28,24 @@ export interface HouseItemProps {
 /** The card of one building: room counts, and three counters each opening its own list. */
 export function HouseItem({ data, onTap, onUnpaidBills, onRentDue, onLeaseDue }: HouseItemProps) {
   const counters = [
-    { n: data.unpaidBillNumber, color: '#FE0007', caption: '待收账单', tap: onUnpaidBills },
-    { n: data.impendingRentNumber, color: '#4AB2F9', caption: '房租临期', tap: onRentDue },
-    { n: data.impendingContractNumber, color: '#D3CE51', caption: '合同临期', tap: onLeaseDue },
+    {
+      n: data.unpaidBillNumber,
+      color: 'var(--adm-color-danger, #ff4759)',
+      caption: '待收账单',
+      tap: onUnpaidBills,
+    },
+    {
+      n: data.impendingRentNumber,
+      color: 'var(--adm-color-primary, #4ab2f9)',
+      caption: '房租临期',
+      tap: onRentDue,
+    },
+    {
+      n: data.impendingContractNumber,
+      color: 'var(--app-yellow, #d3ce51)',
+      caption: '合同临期',
+      tap: onLeaseDue,
+    },
   ];
   return (
     <div className="card-gap">
@@ -122,10 +137,10 @@ export function RentingHouse({ data }: { data: RentingRequest }) {
           <CircleHeadImg headUrl={data.headImg ?? undefined} userName={data.userName ?? undefined} />
           <span className="renting-actions">
             <button type="button" className="icon-button" aria-label="打电话" onClick={call}>
-              <PhoneFill fontSize={24} color="#4AB2F9" />
+              <PhoneFill fontSize={24} style={{ color: 'var(--adm-color-primary, #4ab2f9)' }} />
             </button>
             <button type="button" className="icon-button" aria-label="聊天" onClick={chat}>
-              <MessageFill fontSize={24} color="#4CAF50" />
+              <MessageFill fontSize={24} style={{ color: 'var(--app-green, #4caf50)' }} />
             </button>
           </span>
         </div>
@@ -134,13 +149,15 @@ export function RentingHouse({ data }: { data: RentingRequest }) {
   );
 }
 
+const WHITE = 'var(--adm-color-white, #ffffff)';
+
 /** Fill and text colour of a room tile by the room's status (1 vacant, 2 rented, 3 closed, 4 skipped). */
 export const ROOM_CELL_COLORS: readonly { fill: string; text: string }[] = [
-  { fill: 'transparent', text: '#FFFFFF' },
-  { fill: '#F6F6F6', text: '#000000' },
-  { fill: '#FF5252', text: '#FFFFFF' },
-  { fill: '#FF6E40', text: '#FFFFFF' },
-  { fill: 'transparent', text: '#FFFFFF' },
+  { fill: 'transparent', text: WHITE },
+  { fill: 'var(--app-fill, #f6f6f6)', text: 'var(--app-text-strong, #000000)' },
+  { fill: 'var(--adm-color-danger, #ff4759)', text: WHITE },
+  { fill: 'var(--app-orange, #ff6e40)', text: WHITE },
+  { fill: 'transparent', text: WHITE },
 ];
 
 export interface RoomCellProps {
@@ -157,7 +174,7 @@ export function RoomCell({ text, onTap, status = 0 }: RoomCellProps) {
     <button
       type="button"
       className="room-cell"
-      style={{ background: colors.fill, color: colors.text }}
+      style={{ backgroundColor: colors.fill, color: colors.text }}
       onClick={() => onTap?.()}
     >
       {text}

@@ -8,7 +8,7 @@ import './dialog.css';
 
 /** antd-mobile draws its own mask and animation inside these routes; the route only keeps them mounted. */
 const ANTD_ROUTE = { barrierColor: 'transparent', transition: 'none', enterMs: 0, exitMs: 250 } as const;
-const MASK = { background: 'rgba(0, 0, 0, 0.54)' };
+const MASK = { background: 'var(--app-mask, rgba(0, 0, 0, 0.54))' };
 const OK_CANCEL = [
   [
     { key: 'cancel', text: '取消' },

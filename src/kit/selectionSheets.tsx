@@ -62,7 +62,7 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
     <div className="tile-sheet-header">
       <h2 className="kit-sheet-title">{title}</h2>
       <button type="button" className="tile-sheet-close" aria-label="关闭" onClick={onClose}>
-        <IconFont code={0xe622} size={18} color="#9F9F9F" />
+        <IconFont code={0xe622} size={18} color="var(--app-hint, #9f9f9f)" />
       </button>
     </div>
   );

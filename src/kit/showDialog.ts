@@ -18,7 +18,7 @@ export function showDialog<R = unknown>(
   builder: (close: (result?: R) => void) => ReactNode,
   {
     barrierDismissible = true,
-    barrierColor = 'rgba(0, 0, 0, 0.54)',
+    barrierColor = 'var(--app-mask, rgba(0, 0, 0, 0.54))',
     onWillPop,
     name,
   }: ShowDialogOptions = {},

@@ -9,7 +9,7 @@ export function useIsDark(): boolean {
 export const ThemeUtils = {
   /** The tint of icons: light grey in the dark theme, none in the light theme. */
   getIconColor(isDark: boolean): string | undefined {
-    return isDark ? '#B8B8B8' : undefined;
+    return isDark ? 'var(--app-icon-tint, #18191a)' : undefined;
   },
 };
 

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { checkMoneyPoint, Money, unsignedZero } from '../models/money';
+import { checkMoneyPoint, isPlainDecimalText, Money, unsignedZero } from '../models/money';
 import type { FocusNode } from '../mvp/controllers';
 import type { KeyboardActionsConfig } from './form/MyScrollView';
 import { Toast } from './Toast';
@@ -39,9 +39,10 @@ export const Utils = {
     return { focusNodes };
   },
 
-  /** A "¥" price, the fraction of a fen dropped; a text that is no number counts as 0. */
+  /** A "¥" price, the fraction of a fen dropped; a text that is no plain decimal ("0x10", "1e3") counts as 0. */
   formatPrice(text: string | number, format: PriceFormat = 'wholeYuanWhenPossible'): string {
-    const number = typeof text === 'number' ? text : Number(text.trim() === '' ? Number.NaN : text);
+    const number =
+      typeof text === 'number' ? text : isPlainDecimalText(text) ? Number(text.trim()) : Number.NaN;
     const cents = Number.isFinite(number) ? new Decimal(number).times(100).trunc() : new Decimal(0);
     const yuan = cents.dividedBy(100);
     let shown: string;

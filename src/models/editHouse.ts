@@ -96,6 +96,21 @@ export function editRoomsToJson(record: EditRooms): JsonMap {
   return map;
 }
 
+/**
+ * What the layout page may change of a saved room (layout, facilities, rent, deposit) as one text: two
+ * rooms with the same text need no update between them.
+ */
+export function editRoomSettingsKey(record: EditRooms): string {
+  return JSON.stringify([
+    record.bedroomNumber ?? null,
+    record.hallNumber ?? null,
+    record.toiletNumber ?? null,
+    record.rental ?? null,
+    record.deposit ?? null,
+    record.roomConfigs?.map((c) => [c.code ?? null, c.name ?? null]) ?? null,
+  ]);
+}
+
 /** The rooms of one floor of a saved building, as the room hub shows them. */
 export class Floors {
   floor?: number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { read } from './json';
+import { JsonFormatError, read } from './json';
+import { UserMoney } from './wallet';
 
 type Rule = keyof typeof read;
 
@@ -63,6 +64,17 @@ describe('reading rules', () => {
     expect(() => read.object({ e: [] }, 'e', id)).toThrow();
     expect(() => read.list({ r: [{ id: 1 }, 3] }, 'r', id)).toThrow();
     expect(() => read.list({ r: {} }, 'r', id)).toThrow();
+  });
+
+  it.each([
+    ['digits and a letter', `${'1'.repeat(100_000)}x`],
+    ['digits, a point and a letter', `${'1'.repeat(50_000)}.${'1'.repeat(50_000)}x`],
+    ['digits and blanks', `${'1'.repeat(50_000)}${' '.repeat(50_000)}1`],
+  ])('a 100,000-character money text of %s fails at once', (_name, value) => {
+    const started = performance.now();
+    expect(() => new UserMoney().fromJson({ acct_balance: value })).toThrow(JsonFormatError);
+    // The backtracking pattern took minutes on texts this long; a linear one takes about a millisecond.
+    expect(performance.now() - started).toBeLessThan(250);
   });
 
   it('check reads by its rule and keeps nothing', () => {

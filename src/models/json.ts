@@ -49,7 +49,9 @@ export function textOf(value: unknown): string {
 }
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
-const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// Every part has one way to match (the point is required before the fraction digits), so a long text
+// that fails is refused in time linear in its length, never by trying every split of its digits.
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** A decimal integer written as text (or a whole-valued number); anything else fails. */
 export function parseIntText(value: unknown, key = 'value'): number {

@@ -1,6 +1,12 @@
 import Decimal from 'decimal.js';
 
 const PLAIN_DECIMAL = /^[+-]?\d+\.\d+$/;
+const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A number written as plain decimal digits, around blanks allowed: no exponent, no hexadecimal, no "Infinity". */
+export function isPlainDecimalText(text: string): boolean {
+  return DECIMAL_NUMBER.test(text.trim());
+}
 
 /** A number's plain decimal text, never in exponent form. */
 export function plainNumberText(value: number): string {

@@ -3,7 +3,13 @@ import './ProgressDialog.css';
 const BARS = Array.from({ length: 12 }, (_, i) => i);
 
 /** The iOS-style turning indicator, light for dark backgrounds. */
-export function ActivityIndicator({ radius = 12, color = '#ebebf5' }: { radius?: number; color?: string }) {
+export function ActivityIndicator({
+  radius = 12,
+  color = 'var(--app-on-hud, #ebebf5)',
+}: {
+  radius?: number;
+  color?: string;
+}) {
   const size = radius * 2;
   return (
     <svg className="activity-indicator" width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
@@ -15,7 +21,7 @@ export function ActivityIndicator({ radius = 12, color = '#ebebf5' }: { radius?:
           width="2"
           height="6"
           rx="1"
-          fill={color}
+          style={{ fill: color }}
           opacity={0.25 + (0.75 * i) / 11}
           transform={`rotate(${i * 30} 12 12)`}
         />

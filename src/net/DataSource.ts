@@ -76,3 +76,22 @@ export const DataSource = {
   managerMachineList: ['权限管理', '访客申请', '智能锁申请', '智能锁绑定'] as readonly string[],
   managerIcon: [glyph(0xe6b2), glyph(0xe6e5), glyph(0xe6b9), glyph(0xe664)] as readonly GlyphIcon[],
 };
+
+/** The name of a scheme whose months are typed in, and of a code that names no months. */
+export const CUSTOM_SCHEME = '自定义';
+
+const SCHEME_CODE = /^(\d{1,2}):(\d{1,2})$/;
+
+/**
+ * The display name of a scheme code "deposit:paid" ("1:3" → "押一付三", "1:12" → "押一付十二"); "" for no
+ * code. A code that is not two whole numbers from 0 to 20 joined by ":" is named "自定义": its months
+ * cannot be told, and a bad code must never stop a page from showing.
+ */
+export function schemeName(code: string | null | undefined): string {
+  if (code === null || code === undefined || code === '') return '';
+  const match = SCHEME_CODE.exec(code);
+  if (!match) return CUSTOM_SCHEME;
+  const [deposit, paid] = [Number(match[1]), Number(match[2])];
+  if (deposit > 20 || paid > 20) return CUSTOM_SCHEME;
+  return payModelName(deposit, paid);
+}

@@ -100,6 +100,36 @@ describe('typed requests: what reaches the caller', () => {
   });
 });
 
+describe('an answer that the token is no longer valid (401)', () => {
+  function expiries() {
+    const seen: { message: string; token: string }[] = [];
+    configure({ onSessionExpired: (expiry) => seen.push(expiry) });
+    return seen;
+  }
+
+  it('goes to the session handler with the token the request carried, not to the caller or a toast', async () => {
+    const seen = expiries();
+    await SpUtil.putString('token', 'session-1');
+    const { success, errors, toasts } = await typed('expired', 'UserEntity');
+    expect(seen).toEqual([{ message: 'Token失效，请重新登录', token: 'session-1' }]);
+    expect([success, errors, toasts]).toEqual([[], [], []]);
+  });
+
+  it('does so for raw requests too', async () => {
+    const seen = expiries();
+    const maps: unknown[] = [];
+    await DioUtils.instance.request(Method.get, 'expired', (map) => maps.push(map));
+    expect(seen).toEqual([{ message: 'Token失效，请重新登录', token: '' }]);
+    expect([maps, outcome.toasts]).toEqual([[], []]);
+  });
+
+  it('is an ordinary failure where no session handler is set', async () => {
+    const { errors, toasts } = await typed('expired', 'UserEntity');
+    expect(errors).toEqual([[401, 'Token失效，请重新登录']]);
+    expect(toasts).toEqual(['Token失效，请重新登录']);
+  });
+});
+
 describe('transport failures', () => {
   it.each<[string, Partial<DioSettings>, () => Promise<unknown>, number, string]>([
     [

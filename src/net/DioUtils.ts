@@ -47,17 +47,36 @@ export interface NetworkOptions {
   quiet?: boolean;
 }
 
+/** An answer saying that the session's token is no longer valid, with the token the request carried. */
+export interface SessionExpiry {
+  message: string;
+  token: string;
+}
+
 export interface DioSettings {
   baseUrl: string;
   interceptors: Interceptor[];
   /** The network layer's own failure toast; without it no toast is shown. */
   showToast?: (msg: string) => void;
+  /**
+   * Ends a session that the server no longer accepts. Given, it takes every code-401 answer in place of
+   * the caller's error callback and the toast, so that many requests failing together end it once.
+   */
+  onSessionExpired?: (expiry: SessionExpiry) => void;
   timeouts?: Partial<Timeouts>;
   /** How the decoding worker is made; null decodes everything on the main thread. */
   workerFactory?: WorkerFactory | null;
 }
 
 type RequestOptions = NonNullable<NetworkOptions['options']> & { method?: string };
+
+/** An answer's text and the session token its request carried ("" for none). */
+interface Answer {
+  text: string;
+  token: string;
+}
+
+const TOKEN_HEADER = 'X-Access-Token';
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -140,6 +159,7 @@ export class DioUtils {
   private readonly timeouts: Timeouts;
   private readonly decoder: AnswerDecoder;
   private readonly showToast?: (msg: string) => void;
+  private readonly onSessionExpired?: (expiry: SessionExpiry) => void;
 
   private constructor(settings: DioSettings) {
     this.timeouts = {
@@ -151,6 +171,7 @@ export class DioUtils {
       settings.workerFactory === undefined ? defaultWorkerFactory() : settings.workerFactory,
     );
     this.showToast = settings.showToast;
+    this.onSessionExpired = settings.onSessionExpired;
     this._dio = axios.create({
       baseURL: settings.baseUrl,
       // Every status is an answer: a 4xx or 5xx is decoded like any other.
@@ -182,17 +203,19 @@ export class DioUtils {
     onSuccess: ((data: T | undefined) => void) | null,
     opts: NetworkOptions = {},
   ): Promise<void> {
-    let text: string;
+    let answer: Answer;
     try {
-      text = await this._send(method, url, opts);
+      answer = await this._send(method, url, opts);
     } catch (error) {
       this._cancelLogPrint(error, url);
       const netError = ExceptionHandle.handleException(error);
       this._onError(netError.code, netError.msg, opts.onError, opts.quiet);
       return;
     }
-    const entity = await this._decodeEntity<T>(text, type);
-    if (entity.code === ExceptionCode.success) {
+    const entity = await this._decodeEntity<T>(answer.text, type);
+    if (entity.code === ExceptionCode.unauthorized && this.onSessionExpired) {
+      this.onSessionExpired({ message: entity.message ?? '', token: answer.token });
+    } else if (entity.code === ExceptionCode.success) {
       onSuccess?.(entity.data);
     } else if (entity.code === 0) {
       // Code 0 hands over the message as the payload (an upload's stored path); other types get none.
@@ -210,8 +233,11 @@ export class DioUtils {
     opts: { params?: unknown; queryParameters?: Record<string, unknown> } = {},
   ): Promise<void> {
     let map: JsonMap | null;
+    let token = '';
     try {
-      map = await this._requestDynamic(method, url, opts);
+      const answer = await this._send(method, url, opts);
+      token = answer.token;
+      map = await this._decodeMap(answer.text);
     } catch (error) {
       this._cancelLogPrint(error, url);
       const netError = ExceptionHandle.handleException(error);
@@ -224,16 +250,15 @@ export class DioUtils {
       return;
     }
     const code = typeof map.code === 'number' && Number.isInteger(map.code) ? map.code : undefined;
-    if (code === ExceptionCode.success) onSuccess(map);
-    else this._onError(code, typeof map.message === 'string' ? map.message : '');
+    const message = typeof map.message === 'string' ? map.message : '';
+    if (code === ExceptionCode.unauthorized && this.onSessionExpired)
+      this.onSessionExpired({ message, token });
+    else if (code === ExceptionCode.success) onSuccess(map);
+    else this._onError(code, message);
   }
 
-  private async _requestDynamic(
-    method: Method,
-    url: string,
-    opts: { params?: unknown; queryParameters?: Record<string, unknown> },
-  ): Promise<JsonMap | null> {
-    const text = await this._send(method, url, opts);
+  /** The decoded map of an answer's text, or null when it is no JSON object. */
+  private async _decodeMap(text: string): Promise<JsonMap | null> {
     try {
       return await this.decoder.decode(text);
     } catch {
@@ -256,7 +281,7 @@ export class DioUtils {
   }
 
   /** Sends one request and gives the answer's text; a transport failure throws a TransportFailure. */
-  private async _send(method: Method, url: string, opts: NetworkOptions): Promise<string> {
+  private async _send(method: Method, url: string, opts: NetworkOptions): Promise<Answer> {
     const { cancelToken } = opts;
     if (cancelToken?.isCancelled) throw new TransportFailure('cancel');
     const options = this._checkOptions(method, opts.options);
@@ -307,7 +332,8 @@ export class DioUtils {
       });
       const text = typeof response.data === 'string' ? response.data : '';
       netDebug(text, '收到的数据');
-      return text;
+      const sent = response.config.headers?.get?.(TOKEN_HEADER);
+      return { text, token: typeof sent === 'string' ? sent : '' };
     } catch (error) {
       if (failure) throw new TransportFailure(failure, error);
       if (axios.isCancel(error)) throw new TransportFailure('cancel', error);

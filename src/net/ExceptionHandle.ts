@@ -20,6 +20,8 @@ export const ExceptionCode = {
   receiveTimeoutError: 1006,
   cancelError: 1007,
   unknownError: 9999,
+  /** The server's answer that the session's token is no longer valid (expired, ended, account frozen). */
+  unauthorized: 401,
 } as const;
 
 /** What the client reports for an answer it cannot decode (not the table's own 1001 text). */

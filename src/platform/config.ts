@@ -13,8 +13,8 @@ export const AppConfig = {
   productName: 'Rentavo',
   /** The product's web site (about page, import hints). */
   webSite,
-  /** The privacy policy page, shown in the in-app browser. */
-  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${webSite}/privacy.html`),
+  /** The privacy policy's web page, shown in the in-app browser; none by default: the app shows its own text. */
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, ''),
   /** The operating company, named in full in the user agreement. */
   operatorName: setting(env.VITE_OPERATOR_NAME, 'Rentavo（上海）网络科技有限公司'),
   operatorAddress: setting(env.VITE_OPERATOR_ADDRESS, ''),

@@ -29,8 +29,14 @@ export function webCryptoAvailable(): boolean {
 
 /**
  * The web's secure store: AES-GCM (256-bit key, a fresh 96-bit IV per write, the entry's name as
- * additional data) under a key that WebCrypto created non-extractable and that IndexedDB holds as an
- * opaque object, so no script, and no copy of the browser profile's storage, can read the key bytes.
+ * additional data) under a key that WebCrypto created non-extractable and that IndexedDB keeps.
+ *
+ * What it protects against: a dump of the origin's storage without the browser's key store (a copied
+ * localStorage or IndexedDB file, a backup of those files alone) holds only ciphertext, and no script
+ * can export the key's bytes. What it does not: the key only cannot leave the browser; any script of
+ * the origin can ask it to decrypt, and so can a whole copy of the browser profile, opened in a browser.
+ * On a phone the protection is the native shell's keystore-backed storage plugin (Android Keystore,
+ * iOS Keychain), which takes this store's place through `SecureStorage.use`.
  * A value that cannot be decrypted (key lost, record tampered with) reads as absent and is dropped.
  */
 export class WebCryptoSecureStore implements SecureStore {

@@ -16,20 +16,29 @@ export class HouseProvider extends ChangeNotifier {
   /** The wizard continues a draft saved earlier. */
   isEditStatus = false;
 
-  /** The landlord's buildings; the request starts one event-loop turn late. */
-  getHouseList({ callBack }: { callBack?: () => void } = {}): void {
-    setTimeout(() => {
-      void DioUtils.instance.requestNetwork<HouseEntity[]>(
-        Method.get,
-        'api/vemo/home/homePage/buildings',
-        'List<HouseEntity>',
-        (list) => {
-          this.houseList = list ?? [];
-          this.notifyListeners();
-          callBack?.();
-        },
-      );
-    }, 0);
+  /**
+   * The landlord's buildings; the request starts one event-loop turn late. Completes once the answer or
+   * the failure has been handled: true when the list loaded.
+   */
+  getHouseList({ callBack }: { callBack?: () => void } = {}): Promise<boolean> {
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        let loaded = false;
+        void DioUtils.instance
+          .requestNetwork<HouseEntity[]>(
+            Method.get,
+            'api/vemo/home/homePage/buildings',
+            'List<HouseEntity>',
+            (list) => {
+              loaded = true;
+              this.houseList = list ?? [];
+              this.notifyListeners();
+              callBack?.();
+            },
+          )
+          .finally(() => resolve(loaded));
+      }, 0);
+    });
   }
 
   setIsEditStatus(value: boolean): void {

@@ -1,7 +1,10 @@
 import { ChangeNotifier } from '../mvp/ChangeNotifier';
 import { SpUtil } from '../platform/preferences';
 
-/** The language chosen on the language page, stored under the key "zh"; the app's texts stay Chinese. */
+/**
+ * The language chosen on the language page, stored under the key "zh": the sign-in, registration and
+ * password pages show their own texts in it ("en" English); every other text of the app stays Chinese.
+ */
 export class LocaleProvider extends ChangeNotifier {
   /** The stored code: "zh", "en", or "" for the system language. */
   get locale(): string {

@@ -108,10 +108,56 @@ const LIGHT: AppTheme = Object.freeze({
   pageTransitions: NoTransitionsOnWeb,
 } satisfies AppTheme);
 
-/** The theme mode chosen on the night-mode page; light and dark are the same light theme. */
+/** The night theme: the light theme's shapes with the dark colours of the theme stylesheet. */
+const DARK: AppTheme = Object.freeze({
+  ...LIGHT,
+  brightness: 'dark',
+  canvasColor: '#1A1A1A',
+  scaffoldBackgroundColor: '#1A1A1A',
+  subtitle1: { color: '#E6E6E6', fontSize: 13 },
+  subtitle2: { color: '#808080', fontSize: 12, fontWeight: 400 },
+  bodyText2: { color: '#E6E6E6', fontSize: 14 },
+  hint: { color: '#B3B3B3', fontSize: 14 },
+  appBar: {
+    elevation: 0,
+    background: '#1A1A1A',
+    iconColor: 'rgba(255, 255, 255, 0.87)',
+    actionIconColor: '#B8B8B8',
+    title: { color: '#E6E6E6', fontSize: 13 },
+  },
+  divider: { color: '#2B2B2B', thickness: 0.6, space: 0.6 },
+  tabBar: { indicatorSize: 'label', labelColor: '#4AB2F9', unselectedLabelColor: '#808080' },
+} satisfies AppTheme);
+
+const SYSTEM_DARK = '(prefers-color-scheme: dark)';
+
+function systemIsDark(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(SYSTEM_DARK).matches;
+}
+
+/**
+ * The theme mode chosen on the night-mode page and the theme it gives: "开启" the dark theme, "关闭"
+ * the light one, "跟随系统" the device's (and it follows the device when that changes).
+ */
 export class ThemeProvider extends ChangeNotifier {
+  private readonly systemQuery = typeof matchMedia === 'function' ? matchMedia(SYSTEM_DARK) : null;
+  private readonly onSystemChange = (): void => {
+    if (this.getThemeMode() === ThemeMode.system) this.notifyListeners();
+  };
+
+  constructor() {
+    super();
+    this.systemQuery?.addEventListener?.('change', this.onSystemChange);
+  }
+
+  /** Whether the dark theme applies now. */
+  get isDark(): boolean {
+    const mode = this.getThemeMode();
+    return mode === ThemeMode.dark || (mode === ThemeMode.system && systemIsDark());
+  }
+
   getTheme(): AppTheme {
-    return LIGHT;
+    return this.isDark ? DARK : LIGHT;
   }
 
   getThemeMode(): ThemeMode {
@@ -128,5 +174,10 @@ export class ThemeProvider extends ChangeNotifier {
   setTheme(mode: ThemeMode): void {
     void SpUtil.putString('AppTheme', ThemeModeExtension.value(mode));
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.systemQuery?.removeEventListener?.('change', this.onSystemChange);
+    super.dispose();
   }
 }

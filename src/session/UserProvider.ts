@@ -150,25 +150,34 @@ export class UserProvider extends ChangeNotifier {
     );
   }
 
-  /** The buildings open to the landlord's locks; the request starts one event-loop turn late. */
-  getHouseList(callBack: () => void): void {
+  /**
+   * The buildings open to the landlord's locks; the request starts one event-loop turn late. Completes
+   * once the answer or the failure has been handled: true when the list loaded.
+   */
+  getHouseList(callBack: () => void): Promise<boolean> {
     this.userHouseList = [];
     this.userHouseListEntity = [];
     const current = this.loads.begin('userHouseList');
-    nextTurn(() => {
-      void this.dio.requestNetwork<BindLockEntity[]>(
-        Method.get,
-        'api/vemo/lock/lockBuilding/getUserBuildingAccess',
-        'List<BindLockEntity>',
-        (list) => {
-          if (!current()) return;
-          const records = list ?? [];
-          this.userHouseListEntity = records;
-          this.userHouseList = records.map((r) => r.buildingName ?? '');
-          callBack();
-          this.notifyListeners();
-        },
-      );
+    return new Promise((resolve) => {
+      nextTurn(() => {
+        let loaded = false;
+        void this.dio
+          .requestNetwork<BindLockEntity[]>(
+            Method.get,
+            'api/vemo/lock/lockBuilding/getUserBuildingAccess',
+            'List<BindLockEntity>',
+            (list) => {
+              loaded = true;
+              if (!current()) return;
+              const records = list ?? [];
+              this.userHouseListEntity = records;
+              this.userHouseList = records.map((r) => r.buildingName ?? '');
+              callBack();
+              this.notifyListeners();
+            },
+          )
+          .finally(() => resolve(loaded));
+      });
     });
   }
 
@@ -189,16 +198,20 @@ export class UserProvider extends ChangeNotifier {
     });
   }
 
-  getHomeTodoList(): Promise<void> {
+  /** The home tab's to-do counts; true when they loaded (a failure keeps the counts loaded before). */
+  async getHomeTodoList(): Promise<boolean> {
     const current = this.loads.begin('homeTodo');
-    return this.dio.requestNetwork<unknown>(
+    let loaded = false;
+    await this.dio.requestNetwork<unknown>(
       Method.get,
       'api/vemo/home/homePage/myTodo',
       'Map<dynamic, dynamic>',
       (map) => {
+        loaded = true;
         if (current()) this.setHomeTo(isJsonMap(map) ? map : undefined);
       },
     );
+    return loaded;
   }
 
   setHomeTo(map: JsonMap | undefined): void {

@@ -10,15 +10,42 @@ beforeEach(() => {
 
 describe('theme and language states', () => {
   it.each([
-    [undefined, ThemeMode.system],
-    ['Dark', ThemeMode.dark],
-    ['Light', ThemeMode.light],
-    ['dark', ThemeMode.system],
-  ])('"AppTheme" %j reads as %s, with the one light theme', async (stored, mode) => {
+    [undefined, ThemeMode.system, 'light'],
+    ['Dark', ThemeMode.dark, 'dark'],
+    ['Light', ThemeMode.light, 'light'],
+    ['dark', ThemeMode.system, 'light'],
+  ])('"AppTheme" %j reads as %s, with the %s theme on a light device', async (stored, mode, brightness) => {
     if (stored) await SpUtil.putString('AppTheme', stored);
     const theme = new ThemeProvider();
     expect(theme.getThemeMode()).toBe(mode);
-    expect(theme.getTheme().brightness).toBe('light');
+    expect(theme.getTheme().brightness).toBe(brightness);
+  });
+
+  it('follows the device in system mode, and tells its listeners when the device changes', async () => {
+    const device = { matches: true, listeners: new Set<() => void>() };
+    vi.stubGlobal('matchMedia', () => ({
+      get matches() {
+        return device.matches;
+      },
+      addEventListener: (_: string, l: () => void) => device.listeners.add(l),
+      removeEventListener: (_: string, l: () => void) => device.listeners.delete(l),
+    }));
+    try {
+      const theme = new ThemeProvider();
+      const listener = vi.fn();
+      theme.addListener(listener);
+      expect(theme.getTheme().brightness).toBe('dark');
+      device.matches = false;
+      for (const l of device.listeners) l();
+      expect(listener).toHaveBeenCalledOnce();
+      expect(theme.getTheme().brightness).toBe('light');
+      theme.setTheme(ThemeMode.dark);
+      device.matches = true;
+      for (const l of device.listeners) l();
+      expect(listener).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('stores the chosen mode and notifies', () => {
@@ -30,10 +57,13 @@ describe('theme and language states', () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 
-  it('stores the language under "zh" and the texts stay Chinese', () => {
+  it('stores the language under "zh"; the sign-in texts follow "en" and "zh", else stay Chinese', () => {
     new LocaleProvider().setLocale('en');
     expect(SpUtil.getString('zh')).toBe('en');
-    expect(TolviLocalizations.of().login).toBe('登录');
+    expect(TolviLocalizations.of('en').login).toBe('Login');
+    expect(TolviLocalizations.of('zh').login).toBe('登录');
+    expect(TolviLocalizations.of('').login).toBe('登录');
+    expect(TolviLocalizations.of('fr').login).toBe('登录');
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { SpUtil } from '../platform/preferences';
 import { MemorySecureStore, SecureStorage } from '../platform/secureStorage';
 import { createAppProviders } from '../session/appProviders';
 import { UserProvider } from '../session/UserProvider';
+import { appRouteFrames } from '../shell/frames/routeFrames';
 
 /** A fresh preferences store and secure store, with the given values stored before the start. */
 export async function freshStores(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
@@ -31,7 +32,7 @@ export function renderApp(initial: ReactNode) {
   configureMvp({ showToast: (m) => Toast.show(m), overlayToast: (m) => Toast.overlay(m) });
   const view = render(
     <ProviderScope create={createAppProviders}>
-      <NavigatorHost initialRoute={initial} />
+      <NavigatorHost initialRoute={initial} frames={appRouteFrames} />
     </ProviderScope>,
   );
   return { ...view, session: () => readProvider(UserProvider) };

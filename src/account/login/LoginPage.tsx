@@ -11,7 +11,7 @@ import { FocusNode, TextEditingController } from '../../mvp/controllers';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { type NotifierMap, useChangeNotifierMixin } from '../../mvp/useChangeNotifierMixin';
 import { MyTextField, PasswordTextField } from '../../shell/form/MyTextField';
-import { TolviLocalizations } from '../../shell/localization/TolviLocalizations';
+import { useTolviLocalizations } from '../../shell/localization/TolviLocalizations';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { LoginRouter } from '../LoginRouter';
 import { onSignedIn } from '../signIn';
@@ -46,7 +46,7 @@ export function LoginPage() {
   const form = useRef({ mobile: '', password: '' });
   // One sign-in at a time: taps while one is on its way send nothing.
   const busy = useRef(false);
-  const texts = TolviLocalizations.of();
+  const texts = useTolviLocalizations();
 
   const verify = () =>
     setClickable(f.phone.text.length >= MIN_MOBILE && f.password.text.length >= MIN_PASSWORD);

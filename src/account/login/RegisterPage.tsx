@@ -6,7 +6,7 @@ import { Utils } from '../../kit/utils';
 import { MOBILE_PATTERN } from '../../kit/ValidateUtils';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { MyTextField, PasswordTextField } from '../../shell/form/MyTextField';
-import { TolviLocalizations } from '../../shell/localization/TolviLocalizations';
+import { useTolviLocalizations } from '../../shell/localization/TolviLocalizations';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { LoginRouter } from '../LoginRouter';
 import { mobileCodeCheck, useFormFields } from './fields';
@@ -24,7 +24,7 @@ export function RegisterPage() {
     (t) =>
       t.phone.length >= 11 && t.vcode.length >= 4 && t.password.length >= 6 && t.checkPassword.length >= 6,
   );
-  const texts = TolviLocalizations.of();
+  const texts = useTolviLocalizations();
 
   const register = () => {
     const mobile = fields.phone.text;

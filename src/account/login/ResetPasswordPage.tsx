@@ -4,7 +4,7 @@ import { MyButton } from '../../kit/MyButton';
 import { Utils } from '../../kit/utils';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { MyTextField, PasswordTextField } from '../../shell/form/MyTextField';
-import { TolviLocalizations } from '../../shell/localization/TolviLocalizations';
+import { useTolviLocalizations } from '../../shell/localization/TolviLocalizations';
 import { signOut } from '../signOut';
 import { mobileCodeCheck, useFormFields } from './fields';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
@@ -19,7 +19,7 @@ export function ResetPasswordPage() {
     FIELDS,
     (t) => t.mobile.length >= 11 && t.code.length >= 4 && t.password.length >= 6 && t.confirm.length >= 6,
   );
-  const texts = TolviLocalizations.of();
+  const texts = useTolviLocalizations();
 
   const reset = () => {
     if (fields.password.text !== fields.confirm.text) {

@@ -8,7 +8,7 @@ import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { AppConfig } from '../../platform/config';
 import { WeChart } from '../../platform/wechat/WeChart';
 import { MyTextField } from '../../shell/form/MyTextField';
-import { TolviLocalizations } from '../../shell/localization/TolviLocalizations';
+import { useTolviLocalizations } from '../../shell/localization/TolviLocalizations';
 import { codeSignIn, mobileCodeCheck, useFormFields } from './fields';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
 import './login.css';
@@ -23,7 +23,7 @@ export function SMSLoginPage() {
   );
   const { presenter, view } = useBasePageMixin<LoginPagePresenter>(() => new LoginPagePresenter());
   const busy = useRef(false);
-  const texts = TolviLocalizations.of();
+  const texts = useTolviLocalizations();
 
   const login = () =>
     codeSignIn(presenter, view, busy, {
@@ -71,7 +71,7 @@ export function SMSLoginPage() {
       <div className="sms-quick">
         <span className="sms-quick-title">快捷登录</span>
         <button type="button" className="sms-wechat" aria-label="微信登录" onClick={() => void wechat()}>
-          <IconFont code={58969} size={40} color="#07C160" />
+          <IconFont code={58969} size={40} color="var(--app-wechat, #07c160)" />
         </button>
       </div>
     </>

@@ -6,7 +6,7 @@ import { useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { UserProvider } from '../../session/UserProvider';
 import { PasswordTextField } from '../../shell/form/MyTextField';
-import { TolviLocalizations } from '../../shell/localization/TolviLocalizations';
+import { useTolviLocalizations } from '../../shell/localization/TolviLocalizations';
 import { signOut } from '../signOut';
 import { useFormFields } from './fields';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
@@ -22,7 +22,7 @@ export function UpdatePasswordPage() {
     (t) => t.oldPwd.length >= 6 && t.newPwd.length >= 6 && t.confirmPwd.length >= 6,
   );
   const mobile = useProvider(UserProvider, (p) => p.user?.userInfo?.mobile ?? '');
-  const texts = TolviLocalizations.of();
+  const texts = useTolviLocalizations();
 
   // The server compares the new password with its confirmation.
   const confirm = () =>

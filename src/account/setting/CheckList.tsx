@@ -22,7 +22,9 @@ export function CheckList({
           onClick={() => onTap(i)}
         >
           <span>{item}</span>
-          {i === selected && <CheckOutline fontSize={18} color="#4AB2F9" />}
+          {i === selected && (
+            <CheckOutline fontSize={18} style={{ color: 'var(--adm-color-primary, #4ab2f9)' }} />
+          )}
         </button>
       ))}
     </div>

@@ -15,8 +15,8 @@ export function localeRow(stored: string): number {
 }
 
 /**
- * The language choice. The app's texts stay Chinese, which the toast says; the mark shows the stored
- * choice the next time the page opens.
+ * The language choice: the sign-in module's texts follow it, which the toast says; the mark shows the
+ * stored choice the next time the page opens.
  */
 export function LocalePage() {
   const [selected] = useState(() => localeRow(SpUtil.getString('zh')));

@@ -42,7 +42,7 @@ export function LogOffUser() {
   return (
     <>
       <DefaultAppBar title="注销用户" />
-      <div className="setting-body" style={{ background: '#fff' }}>
+      <div className="setting-body log-off-body">
         <RowItem label="当前用户" value={mobile} bottomLine />
         <div className="log-off-code">
           <span className="log-off-code-label">验证码</span>

@@ -76,17 +76,34 @@ describe('the home host', () => {
 });
 
 describe('the home tab', () => {
-  it('shows 0 until the counts arrive, then the counts; a missing key stays 0', async () => {
+  const row = () => document.querySelector('.todo-row') as HTMLElement;
+
+  it('shows no count until the counts arrive, then the counts; a missing key is 0', async () => {
     todoApi({ unpaidBillTotal: 6, maintainApplyNumber: 2, tenantCheckOutApplyNumber: 1 });
     renderApp(<Home />);
-    const row = () => document.querySelector('.todo-row') as HTMLElement;
-    expect(within(row()).getAllByText('0')).toHaveLength(4);
+    expect(within(row()).getAllByText('--')).toHaveLength(4);
+    expect(within(row()).queryByText('0')).toBeNull();
     await waitFor(() => expect(within(row()).getByText('6')).toBeInTheDocument());
     const cell = (label: string) => within(row()).getByText(label).closest('button') as HTMLElement;
     expect(cell('待收账单')).toHaveTextContent('6待收账单');
     expect(cell('报修')).toHaveTextContent('2报修');
     expect(cell('预约退房')).toHaveTextContent('1预约退房');
     expect(cell('转租申请')).toHaveTextContent('0转租申请');
+  });
+
+  it('shows no "0" after a failed first load, and keeps the counts of an earlier load after a failed one', async () => {
+    const api = fakeApi({
+      'GET api/vemo/home/homePage/myTodo': () => ({ error: [1000, '网络异常，请检查你的网络！'] }),
+    });
+    renderApp(<Home />);
+    await waitFor(() => expect(api.paths()).toContain('GET api/vemo/home/homePage/myTodo'));
+    expect(within(row()).getAllByText('--')).toHaveLength(4);
+
+    act(() => readProvider(UserProvider).setHomeTo({ unpaidBillTotal: 3 }));
+    fireEvent.click(tab('我的'));
+    fireEvent.click(tab('首页'));
+    await waitFor(() => expect(api.paths().filter((p) => p.endsWith('myTodo'))).toHaveLength(2));
+    expect(within(row()).getByText('3')).toBeInTheDocument();
   });
 
   it('runs its three loads each time its tab is shown', async () => {

@@ -21,8 +21,8 @@ interface HomeTab {
   keepAlive: boolean;
 }
 
-const SELECTED = '#4AB2F9';
-const UNSELECTED = '#BFBFBF';
+const SELECTED = 'var(--adm-color-primary, #4ab2f9)';
+const UNSELECTED = 'var(--app-faint, #bfbfbf)';
 
 function useNotifierValue<T>(notifier: ChangeNotifier, read: () => T): T {
   return useSyncExternalStore((onChange) => {

@@ -138,7 +138,7 @@ export function RowItem({
       <span
         className="row-item-label"
         style={{
-          ...textStyle(labelStyle, { color: '#333333', fontSize: 13 }),
+          ...textStyle(labelStyle, { color: 'var(--adm-color-text, #333333)', fontSize: 13 }),
           flex: labelFlex > 0 ? labelFlex : 'none',
         }}
       >
@@ -146,7 +146,10 @@ export function RowItem({
       </span>
       {Gaps.setHGap(12)}
       {value !== undefined && value !== null ? (
-        <span className="row-item-value" style={textStyle(valueStyle, { color: '#9F9F9F', fontSize: 13 })}>
+        <span
+          className="row-item-value"
+          style={textStyle(valueStyle, { color: 'var(--app-hint, #9f9f9f)', fontSize: 13 })}
+        >
           {value}
         </span>
       ) : (

@@ -2,6 +2,7 @@ import {
   Component,
   type CSSProperties,
   type ErrorInfo,
+  Fragment,
   memo,
   type ReactNode,
   Suspense,
@@ -14,11 +15,32 @@ import { AppPlatform } from '../../platform/app';
 import { attachHistory } from './history';
 import { RouteContext } from './hooks';
 import { type Navigator, rootNavigator } from './Navigator';
+import { PageLoadError } from './PageLoadError';
 import type { Route } from './Route';
 import './navigator.css';
 
+/** What a page's layer shows while its code is on its way, and after its code or its rendering failed. */
+export interface RouteFrames {
+  loading: () => ReactNode;
+  failed: (retry: () => void) => ReactNode;
+}
+
+const plainFrames: RouteFrames = {
+  loading: () => null,
+  failed: (retry) => (
+    <div className="nav-error">
+      页面出错了
+      <button type="button" onClick={retry}>
+        重试
+      </button>
+    </div>
+  ),
+};
+
 export interface NavigatorHostProps {
   navigator?: Navigator;
+  /** The app's page frames (title bar, loading indicator, retry); plain ones without. */
+  frames?: RouteFrames;
   /** The first page, pushed without animation when the stack is empty. */
   initialRoute?: ReactNode;
   /** Connect the browser's back button (history) and Android's back key. */
@@ -30,6 +52,7 @@ export function NavigatorHost({
   navigator = rootNavigator,
   initialRoute,
   backKeys = false,
+  frames = plainFrames,
 }: NavigatorHostProps) {
   useState(() => {
     if (navigator.routes.length === 0 && initialRoute !== undefined) {
@@ -54,6 +77,7 @@ export function NavigatorHost({
           inert={inert}
           quiet={quiet}
           pending={pending}
+          frames={frames}
         />
       ))}
     </div>
@@ -66,6 +90,7 @@ interface LayerProps {
   inert: boolean;
   quiet: boolean;
   pending: boolean;
+  frames: RouteFrames;
 }
 
 /** Tells the navigator that the route's content has rendered (a lazy page has loaded). */
@@ -76,7 +101,7 @@ function ReadySignal({ route }: { route: Route }) {
   return null;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, covered, inert, quiet, pending }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, covered, inert, quiet, pending, frames }: LayerProps) {
   const status = useSyncExternalStore(
     (l) => route.subscribe(l),
     () => route.status,
@@ -103,8 +128,9 @@ const RouteLayer = memo(function RouteLayer({ route, covered, inert, quiet, pend
             }}
           />
         )}
-        <RouteErrorBoundary>
-          <Suspense fallback={null}>
+        <RouteErrorBoundary failed={frames.failed}>
+          {/* A page whose code is slow shows its frame once the short unseen wait is over. */}
+          <Suspense fallback={route.kind === 'page' ? frames.loading() : null}>
             {body}
             <ReadySignal route={route} />
           </Suspense>
@@ -114,9 +140,17 @@ const RouteLayer = memo(function RouteLayer({ route, covered, inert, quiet, pend
   );
 });
 
-/** One page's failure shows a message in its own layer; the routes below and the back key still work. */
-class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+interface BoundaryProps {
+  children: ReactNode;
+  failed: RouteFrames['failed'];
+}
+
+/**
+ * One page's failure shows the failure frame in its own layer; the routes below and the back key still
+ * work. "重试" renders the page afresh, which loads its code again when that is what failed.
+ */
+class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -124,10 +158,16 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     if (import.meta.env.DEV) console.debug('page failed', error, info.componentStack);
+    // The failure frame is up: the page's next render may load its code again.
+    if (error instanceof PageLoadError) error.reload();
   }
 
+  private readonly retry = (): void => {
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
+
   override render(): ReactNode {
-    if (this.state.failed) return <div className="nav-error">页面出错了，请返回重试</div>;
-    return this.props.children;
+    if (this.state.failed) return this.props.failed(this.retry);
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

@@ -72,7 +72,7 @@ export class Route<R = unknown> {
       transition: options.transition ?? (page ? 'slideRight' : 'fade'),
       enterMs: options.enterMs ?? (page ? 250 : 150),
       exitMs: options.exitMs ?? (page ? 250 : 75),
-      barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      barrierColor: options.barrierColor ?? 'var(--app-mask, rgba(0, 0, 0, 0.54))',
       barrierDismissible: options.barrierDismissible ?? true,
       onWillPop: options.onWillPop,
       className: options.className,

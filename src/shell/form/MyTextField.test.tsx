@@ -4,7 +4,7 @@ import { Toast } from '../../kit/Toast';
 import { CodeEntity } from '../../models/user';
 import { TextEditingController } from '../../mvp/controllers';
 import { deferred, fakeApi } from '../../test/fakeApi';
-import { filterInput, MyTextField } from './MyTextField';
+import { filterInput, MyTextField, REPEAT_TAP_MS } from './MyTextField';
 
 const code = (seconds?: number) => {
   const entity = new CodeEntity();
@@ -114,6 +114,19 @@ describe('the code button', () => {
     await press();
     expect(screen.getByText('该手机号未注册')).toBeInTheDocument();
     expect(button()).toBeEnabled();
+  });
+
+  it('takes a double tap as one tap, also when the answer is a quick refusal; a later tap asks again', async () => {
+    const api = fakeApi({ 'POST api/vemo/user/generateCaptcha': () => ({ error: [500, '该手机号未注册'] }) });
+    field(async () => true);
+    await press();
+    await act(async () => vi.advanceTimersByTime(250));
+    await press();
+    expect(api.calls).toHaveLength(1);
+    expect(screen.getAllByText('该手机号未注册')).toHaveLength(1);
+    await act(async () => vi.advanceTimersByTime(REPEAT_TAP_MS));
+    await press();
+    expect(api.calls).toHaveLength(2);
   });
 
   it('sends one request for taps made while the first is pending', async () => {

@@ -7,12 +7,15 @@ import type { CodeEntity } from '../../models/user';
 import type { FocusNode, TextEditingController } from '../../mvp/controllers';
 import { DioUtils } from '../../net/DioUtils';
 import { Method } from '../../net/Method';
-import { TolviLocalizations } from '../localization/TolviLocalizations';
+import { useTolviLocalizations } from '../localization/TolviLocalizations';
 import './myTextField.css';
 
 /** Ticks of the code button's countdown, one a second. */
 export const COUNTDOWN_TICKS = 60;
+/** Taps of the code button this close to the one that asked for a code are the same tap (a double tap). */
+export const REPEAT_TAP_MS = 1000;
 const CJK = /[\u4e00-\u9fa5]/g;
+const ICON = { color: 'var(--adm-color-weak, #999999)' };
 
 /** What a field admits: digits only for the number and phone keyboards, anything but CJK ideographs else. */
 export function filterInput(keyboardType: KeyboardType, text: string): string {
@@ -60,6 +63,7 @@ export function MyTextField({
   autoComplete = 'off',
 }: MyTextFieldProps) {
   const text = useControllerText(controller);
+  const texts = useTolviLocalizations();
   const [pwdVisible, setPwdVisible] = useState(false);
   const [codeEnabled, setCodeEnabled] = useState(true);
   const [seconds, setSeconds] = useState(0);
@@ -69,6 +73,8 @@ export function MyTextField({
   const alive = useRef(true);
   // One code request at a time: taps while one is being decided or sent send nothing.
   const pending = useRef(false);
+  // A fast answer (a refusal) re-enables the button before a double tap's second tap lands.
+  const lastTap = useRef(Number.NEGATIVE_INFINITY);
 
   useEffect(() => {
     alive.current = true;
@@ -99,7 +105,9 @@ export function MyTextField({
   };
 
   const requestCode = async () => {
-    if (!getVCode || pending.current) return;
+    const now = Date.now();
+    if (!getVCode || pending.current || now - lastTap.current < REPEAT_TAP_MS) return;
+    lastTap.current = now;
     pending.current = true;
     try {
       if ((await getVCode()) !== true || !alive.current) return;
@@ -170,7 +178,7 @@ export function MyTextField({
               input.current?.focus();
             }}
           >
-            <CloseCircleFill fontSize={18} color="#C7C7CC" />
+            <CloseCircleFill fontSize={18} style={{ color: 'var(--app-faint, #bfbfbf)' }} />
           </button>
         )}
         {isInputPwd && (
@@ -186,9 +194,9 @@ export function MyTextField({
               onClick={() => setPwdVisible((v) => !v)}
             >
               {pwdVisible ? (
-                <EyeOutline fontSize={18} color="#999999" />
+                <EyeOutline fontSize={18} style={ICON} />
               ) : (
-                <EyeInvisibleOutline fontSize={18} color="#999999" />
+                <EyeInvisibleOutline fontSize={18} style={ICON} />
               )}
             </button>
           </>
@@ -203,7 +211,7 @@ export function MyTextField({
               disabled={!codeEnabled}
               onClick={codeEnabled ? () => void requestCode() : undefined}
             >
-              {codeEnabled ? TolviLocalizations.of().getVerificationCode : `（${seconds} s）`}
+              {codeEnabled ? texts.getVerificationCode : `（${seconds} s）`}
             </button>
           </>
         )}

@@ -1,3 +1,6 @@
+import { useProviderOr } from '../../mvp/provider';
+import { LocaleProvider } from '../../session/LocaleProvider';
+
 /** The app's own translated texts of the sign-in, registration and password pages. */
 export abstract class TolviLocalizations {
   abstract readonly resetLoginPassword: string;
@@ -14,9 +17,12 @@ export abstract class TolviLocalizations {
   abstract readonly inputPhoneHint: string;
   abstract readonly inputPasswordHint: string;
 
-  /** The texts of the app's locale, which is fixed to zh_CN whatever the device's language. */
-  static of(): TolviLocalizations {
-    return delegate.load(APP_LOCALE);
+  /**
+   * The texts of the language chosen on the language page ("en", "zh"); for "跟随系统" (an empty
+   * choice) or anything else, those of the app's locale, zh_CN, whatever the device's language.
+   */
+  static of(chosen = ''): TolviLocalizations {
+    return delegate.load(delegate.isSupported(chosen) ? chosen : APP_LOCALE);
   }
 }
 
@@ -102,3 +108,8 @@ class TolviLocalizationsDelegate {
 }
 
 export const delegate = new TolviLocalizationsDelegate();
+
+/** The texts a page shows, redrawn when the language page changes the choice. */
+export function useTolviLocalizations(): TolviLocalizations {
+  return TolviLocalizations.of(useProviderOr(LocaleProvider, (p) => p.locale, ''));
+}

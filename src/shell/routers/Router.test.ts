@@ -69,6 +69,18 @@ describe('query reading', () => {
   ])('%j', (query, params) => {
     expect(parseQuery(query)).toEqual(params);
   });
+
+  it('takes keys named like the members of every object as plain keys', () => {
+    const params = parseQuery('__proto__=a&constructor=b&toString=c&__proto__=d');
+    expect(Object.entries(params)).toEqual([
+      ['__proto__', ['a', 'd']],
+      ['constructor', ['b']],
+      ['toString', ['c']],
+    ]);
+    expect(Params.text(params, 'constructor')).toBe('b');
+    expect(Params.text(parseQuery('a=1'), 'constructor')).toBeUndefined();
+    expect(Params.intOr({}, 'hasOwnProperty', 3)).toBe(3);
+  });
 });
 
 describe('parameter conversions', () => {

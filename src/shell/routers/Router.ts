@@ -27,9 +27,12 @@ function decode(text: string): string {
   }
 }
 
-/** Reads "a=1&b=x%20y&a=2": key to the first "=", the rest is the value; "+" is a space. */
+/**
+ * Reads "a=1&b=x%20y&a=2": key to the first "=", the rest is the value; "+" is a space. The map has no
+ * prototype, so keys such as "__proto__" or "constructor" are plain keys like any other.
+ */
 export function parseQuery(query: string): RouteParams {
-  const params: RouteParams = {};
+  const params: RouteParams = Object.create(null);
   for (const pair of query.split('&')) {
     if (pair === '') continue;
     const eq = pair.indexOf('=');
@@ -115,27 +118,32 @@ function decodeBase64(text: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
+/** The values of a key the query holds itself: nothing inherited counts ("constructor" of a plain map). */
+function valuesOf(params: RouteParams, key: string): string[] | undefined {
+  return Object.hasOwn(params, key) ? params[key] : undefined;
+}
+
 /** The parameter conversions of the route tables. */
 export const Params = {
   /** The first value, or undefined when the key is missing. */
   text(params: RouteParams, key: string): string | undefined {
-    return params[key]?.[0];
+    return valuesOf(params, key)?.[0];
   },
 
   /** The first value, or the default when the key is missing. */
   textOr(params: RouteParams, key: string, defaultValue: string): string {
-    return params[key]?.[0] ?? defaultValue;
+    return valuesOf(params, key)?.[0] ?? defaultValue;
   },
 
   /** The first value; empty when the key is missing or its value is the text "null". */
   textNotNull(params: RouteParams, key: string): string {
-    const value = params[key]?.[0];
+    const value = valuesOf(params, key)?.[0];
     return value === undefined || value === 'null' ? '' : value;
   },
 
   /** A required decimal integer; missing or malformed opens the not-found page. */
   int(params: RouteParams, key: string): number {
-    const value = params[key]?.[0];
+    const value = valuesOf(params, key)?.[0];
     if (value === undefined || !INTEGER.test(value)) {
       throw new RouteParamError(`route parameter "${key}" is not an integer`);
     }
@@ -144,17 +152,17 @@ export const Params = {
 
   /** An integer with a default for a missing key; a present but malformed value opens the not-found page. */
   intOr(params: RouteParams, key: string, defaultValue: number): number {
-    return params[key] === undefined ? defaultValue : Params.int(params, key);
+    return valuesOf(params, key) === undefined ? defaultValue : Params.int(params, key);
   },
 
   /** True only when the first value is "true". */
   flag(params: RouteParams, key: string): boolean {
-    return params[key]?.[0] === 'true';
+    return valuesOf(params, key)?.[0] === 'true';
   },
 
   /** The first value (empty when missing) decoded from Base64 into UTF-8 text. */
   base64(params: RouteParams, key: string): string {
-    const value = params[key]?.[0] ?? '';
+    const value = valuesOf(params, key)?.[0] ?? '';
     try {
       return decodeBase64(value);
     } catch {

@@ -1,7 +1,7 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { IconFont } from '../../kit/IconFont';
+import { PullRefresh } from '../../kit/PullRefresh';
 import { textOf } from '../../models/json';
 import { BasePresenter } from '../../mvp/BasePresenter';
 import type { IMvpView } from '../../mvp/IMvpView';
@@ -50,10 +50,33 @@ function workbenchItems(): WorkbenchItem[] {
   ];
 }
 
-/** A count of the to-do map as text; "0" until the map is loaded and for a missing key. */
+/** What a cell shows while no count has been loaded: the first load is running, or it failed. */
+export const NO_COUNT = '--';
+
+/**
+ * A count of the to-do map as text: "--" while no map has been loaded (never a "0" that is no count),
+ * "0" for a key the loaded map leaves out.
+ */
 export function todoCount(todo: Record<string, unknown> | undefined, key: string): string {
-  const value = todo?.[key];
+  if (todo === undefined) return NO_COUNT;
+  const value = todo[key];
   return value === undefined || value === null ? '0' : textOf(value);
+}
+
+/** The tab's three loads, side by side; true when all of them loaded. */
+async function loadTab(): Promise<boolean> {
+  const session = readProvider(UserProvider);
+  const results = await Promise.all([
+    session.getHomeTodoList(),
+    session.getHouseList(() => {}),
+    readProvider(HouseProvider).getHouseList(),
+  ]);
+  return results.every(Boolean);
+}
+
+/** A pull reloads the tab; the header says "刷新失败" when a load failed. */
+async function refreshTab(): Promise<void> {
+  if (!(await loadTab())) throw new Error('a load of the home tab failed');
 }
 
 function TodoRow() {
@@ -77,7 +100,8 @@ function TodoRow() {
 
 /**
  * The workbench tab: four to-do counts and six shortcuts. Built afresh each time its tab shows, so its
- * three loads (to-do counts, lock buildings, the landlord's buildings) run every time.
+ * three loads (to-do counts, lock buildings, the landlord's buildings) run every time; a pull runs them
+ * again.
  */
 export function HomePage() {
   useBasePageMixin<TabHomePagePresenter>(() => new TabHomePagePresenter());
@@ -86,10 +110,7 @@ export function HomePage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const session = readProvider(UserProvider);
-    void session.getHomeTodoList();
-    session.getHouseList(() => {});
-    readProvider(HouseProvider).getHouseList();
+    void loadTab();
   }, []);
 
   const open = (item: WorkbenchItem) => {
@@ -114,12 +135,12 @@ export function HomePage() {
             aria-label="消息"
             onClick={() => NavigatorUtils.push(UserRouter.chartListPage)}
           >
-            <IconFont code={58894} size={20} color="#4AB2F9" />
+            <IconFont code={58894} size={20} color="var(--adm-color-primary, #4ab2f9)" />
           </button>
         }
       />
       <div className="home-tab-body">
-        <PullToRefresh onRefresh={async () => {}}>
+        <PullRefresh onRefresh={refreshTab}>
           <div className="home-tab-list">
             <h2 className="home-section-title">我的待办</h2>
             <TodoRow />
@@ -128,13 +149,17 @@ export function HomePage() {
             <div className="workbench-grid">
               {items.map((item) => (
                 <button key={item.key} type="button" className="workbench-cell" onClick={() => open(item)}>
-                  <IconFont code={item.icon} size={item.key === '0' ? 26 : 24} color="#4AB2F9" />
+                  <IconFont
+                    code={item.icon}
+                    size={item.key === '0' ? 26 : 24}
+                    color="var(--adm-color-primary, #4ab2f9)"
+                  />
                   <span className="workbench-label">{item.text}</span>
                 </button>
               ))}
             </div>
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </>
   );

@@ -5,7 +5,7 @@ export function MyHouseList() {
   return (
     <>
       <DefaultAppBar title="我的房源" leading={<span />} />
-      <div style={{ flex: 1, background: '#f5f6f8' }} />
+      <div style={{ flex: 1, background: 'var(--app-page-bg, #f5f6f8)' }} />
     </>
   );
 }

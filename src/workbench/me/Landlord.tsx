@@ -67,7 +67,7 @@ function Header() {
         >
           <span className="me-name">{info?.nickName ? info.nickName : 'Rentavo'}</span>
           <span className="me-cert">
-            <IconFont code={59100} size={14} color="#4AB2F9" />
+            <IconFont code={59100} size={14} color="var(--adm-color-primary, #4ab2f9)" />
             {certified ? '已认证' : '未认证'}
           </span>
         </button>
@@ -117,9 +117,9 @@ export function Landlord() {
                 className="me-menu-row"
                 onClick={() => NavigatorUtils.push(item.path)}
               >
-                <IconFont code={item.icon} size={20} color="#4AB2F9" />
+                <IconFont code={item.icon} size={20} color="var(--adm-color-primary, #4ab2f9)" />
                 <span className="me-menu-label">{item.name}</span>
-                <IconFont code={61524} size={14} color="#CCCCCC" />
+                <IconFont code={61524} size={14} color="var(--adm-color-light, #cccccc)" />
               </button>
             ))}
         </nav>

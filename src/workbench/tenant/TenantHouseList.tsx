@@ -5,7 +5,7 @@ export function TenantHouseList() {
   return (
     <>
       <DefaultAppBar title="附近求租" leading={<span />} />
-      <div style={{ flex: 1, background: '#f5f6f8' }} />
+      <div style={{ flex: 1, background: 'var(--app-page-bg, #f5f6f8)' }} />
     </>
   );
 }

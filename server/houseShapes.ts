@@ -1,0 +1,216 @@
+import type { Db } from './db.ts';
+import { type BuildingRow, type RoomRow, unendedLease } from './rules/buildings.ts';
+import { chargeItemsOf, meterReadsOfRoom } from './shapes.ts';
+
+/*
+ * The JSON shapes of saved buildings and their rooms as the app's readers take them: a building's
+ * detail, a room, its facilities, pictures, charge items, current readings, tenants and lease.
+ */
+
+const amount = (text: string | null): number | null => (text === null ? null : Number(text));
+const coordinate = (value: number | null): string | null => (value === null ? null : String(value));
+
+function facilitiesOf(db: Db, roomId: string) {
+  return (
+    db
+      .prepare('SELECT code, name, sort FROM room_configs WHERE room_id = ? ORDER BY sort, code')
+      .all(roomId) as {
+      code: string;
+      name: string;
+      sort: number;
+    }[]
+  ).map((c) => ({ ...c, roomId }));
+}
+
+function picturesOf(db: Db, roomId: string) {
+  return (
+    db
+      .prepare('SELECT path, material_type, sort FROM room_materials WHERE room_id = ? ORDER BY sort, id')
+      .all(roomId) as {
+      path: string;
+      material_type: number;
+      sort: number;
+    }[]
+  ).map((m) => ({ materialPath: m.path, materialType: m.material_type, sort: m.sort }));
+}
+
+/** A room with its layout (as texts), rent, deposit, facilities and pictures. */
+export function roomJson(db: Db, row: RoomRow) {
+  return {
+    id: row.id,
+    roomNo: row.room_no,
+    bedroomNumber: String(row.bedroom),
+    hallNumber: String(row.hall),
+    toiletNumber: String(row.toilet),
+    buildingId: row.building_id,
+    deposit: amount(row.deposit),
+    rental: amount(row.rent),
+    floor: row.floor,
+    status: row.status,
+    roomConfigs: facilitiesOf(db, row.id),
+    roomMaterialList: picturesOf(db, row.id),
+  };
+}
+
+interface ManageItemRow {
+  id: number;
+  parent_id: number | null;
+  code: string;
+  name: string;
+  unit: string | null;
+  value: string | null;
+  item_type: number | null;
+  sort: number;
+}
+
+/** A building's management items in their order, each with its options. */
+export function manageItemsOf(db: Db, buildingId: string) {
+  const rows = db
+    .prepare('SELECT * FROM building_manage_items WHERE building_id = ? ORDER BY sort, id')
+    .all(buildingId) as ManageItemRow[];
+  const shape = (row: ManageItemRow, parentCode: string | null): Record<string, unknown> => ({
+    id: row.id,
+    type: row.item_type,
+    sort: row.sort,
+    code: row.code,
+    name: row.name,
+    unit: row.unit,
+    value: row.value,
+    parentCode,
+    roomId: null,
+    options: rows.filter((r) => r.parent_id === row.id).map((r) => shape(r, row.code)),
+  });
+  return rows.filter((r) => r.parent_id === null).map((r) => shape(r, null));
+}
+
+/** A building's detail: identity, address, position, type, lift, rooms flat and by floor, management items. */
+export function buildingDetailJson(db: Db, building: BuildingRow) {
+  const rooms = (
+    db
+      .prepare('SELECT * FROM rooms WHERE building_id = ? ORDER BY floor, room_no, id')
+      .all(building.id) as RoomRow[]
+  ).map((r) => roomJson(db, r));
+  const floors = new Map<number, typeof rooms>();
+  for (const room of rooms) {
+    const list = floors.get(room.floor);
+    if (list) list.push(room);
+    else floors.set(room.floor, [room]);
+  }
+  return {
+    id: building.id,
+    name: building.name,
+    province: building.province,
+    city: building.city,
+    area: building.district,
+    address: building.address,
+    longitude: coordinate(building.longitude),
+    latitude: coordinate(building.latitude),
+    elevator: building.has_elevator === 1,
+    type: building.building_type,
+    rooms,
+    manageItems: manageItemsOf(db, building.id),
+    floorRooms: [...floors].map(([floor, list]) => ({ floor, rooms: list })),
+  };
+}
+
+/**
+ * A room's charge items: its own when it has any, else the building's items in use as its defaults
+ * (no id of their own yet, derived from the building's item), so that a vacant room shows what it
+ * would be charged.
+ */
+export function roomChargeItemsOf(db: Db, ownerId: string, room: RoomRow) {
+  const own = chargeItemsOf(db, ownerId, { roomId: room.id });
+  if (own.length > 0) return own;
+  return chargeItemsOf(db, ownerId, { buildingId: room.building_id })
+    .filter((item) => item.enable)
+    .map((item) => ({ ...item, id: null, roomId: room.id, landlordChargeItemId: String(item.id) }));
+}
+
+/** The room's readings of the period read last or being read: the latest one of each meter. */
+export function currentMeterReadsOf(db: Db, ownerId: string, roomId: string) {
+  const seen = new Set<string>();
+  return meterReadsOfRoom(db, ownerId, roomId).filter((read) => {
+    if (seen.has(read.itemCode)) return false;
+    seen.add(read.itemCode);
+    return true;
+  });
+}
+
+interface TenantRow {
+  id: string;
+  name: string;
+  mobile: string;
+  id_card: string | null;
+}
+
+const tenantJson = (t: TenantRow, roomNo: string, tenementType = 1) => ({
+  id: t.id,
+  userName: t.name,
+  mobile: t.mobile,
+  idCard: t.id_card,
+  roomNo,
+  tenementType,
+  idPhotoPositive: null,
+  idPhotoBack: null,
+});
+
+/** The tenants of a room: the main tenant of the lease not yet ended, and those of its ended leases. */
+export function roomTenantsJson(db: Db, room: RoomRow) {
+  const lease = unendedLease(db, room.id);
+  const tenantOf = db.prepare('SELECT * FROM tenants WHERE id = ?');
+  const history = db
+    .prepare(
+      `SELECT t.* FROM leases l JOIN tenants t ON t.id = l.tenant_id
+       WHERE l.room_id = ? AND l.status NOT IN (0, 1) ORDER BY l.end_date DESC, l.id`,
+    )
+    .all(room.id) as TenantRow[];
+  const tenant = lease ? (tenantOf.get(lease.tenant_id) as TenantRow | undefined) : undefined;
+  return {
+    contractId: lease?.id ?? null,
+    tenant: tenant ? tenantJson(tenant, room.room_no) : null,
+    cohabitantList: [],
+    historyList: history.map((t) => tenantJson(t, room.room_no)),
+  };
+}
+
+/** The room's lease not yet ended, with its tenant, its charge items as lines and the building's rules; null without one. */
+export function roomContractJson(db: Db, ownerId: string, room: RoomRow) {
+  const lease = unendedLease(db, room.id);
+  if (!lease) return null;
+  const tenant = db.prepare('SELECT * FROM tenants WHERE id = ?').get(lease.tenant_id) as
+    | TenantRow
+    | undefined;
+  const lines = chargeItemsOf(db, ownerId, { roomId: room.id }).map((item) => ({
+    landlordChargeItemId: item.landlordChargeItemId,
+    itemCode: item.code,
+    itemName: item.name,
+    itemType: item.type,
+    unit: item.unit,
+    price: item.price,
+    quantity: 1,
+    amount: item.type === 1 ? 0 : item.price,
+  }));
+  return {
+    id: lease.id,
+    deposit: amount(lease.deposit),
+    rental: amount(lease.rent),
+    startDate: lease.start_date,
+    endDate: lease.end_date,
+    rentPaymentMethod: lease.pay_code,
+    roomConfigs: facilitiesOf(db, room.id)
+      .map((c) => c.name)
+      .join(','),
+    contractTenements: tenant ? [tenantJson(tenant, room.room_no)] : [],
+    contractChargeItems: lines,
+    contractManageItemVos: manageItemsOf(db, room.building_id).map(
+      ({ code, name, unit, value, parentCode, options }) => ({
+        code,
+        name,
+        unit,
+        value,
+        parentCode,
+        options,
+      }),
+    ),
+  };
+}
