@@ -353,9 +353,9 @@ describe('what each route hands its page', () => {
       '/openLock',
       Routes.args.scan,
       '?mac=AA:BB:CC:DD:EE:FF&password=12345678',
-      { mac: 'AA:BB:CC:DD:EE:FF', password: '12345678', prefix: '21' },
+      { mac: 'AA:BB:CC:DD:EE:FF', password: '12345678' },
     ],
-    ['/openLock', Routes.args.scan, '', { mac: undefined, password: undefined, prefix: '21' }],
+    ['/openLock', Routes.args.scan, '', { mac: undefined, password: undefined }],
     ['/webView', Routes.args.webViewPage, '', { title: undefined, url: undefined }],
     [
       '/webView',
