@@ -143,6 +143,16 @@ describe('opening a lock', () => {
     expect(outcome.closed).toBe(1);
   });
 
+  it('lets a failing question fail only its tick: the poll goes on and ends on the 6th', async () => {
+    const { outcome, connect } = open({ mode: 'silent' });
+    vi.spyOn(bridge, 'status').mockRejectedValueOnce(new Error('bridge busy'));
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(connect).toHaveBeenCalledTimes(4);
+    expect(outcome.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.toasts).toEqual([['未找到附近蓝牙锁', 6000]]);
+  });
+
   it.each<[string, number[]]>([
     ['an empty message', []],
     ['a one-character message', [51]],
