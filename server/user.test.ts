@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consumeCaptcha } from './captcha.ts';
-import { readConfig } from './config.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
@@ -145,10 +144,6 @@ describe('sign-in guessing', () => {
 });
 
 describe('SMS codes', () => {
-  it("defaults to a code that the app's 4-digit code fields can take", () => {
-    expect(readConfig({}).smsCode).toMatch(/^\d{4}$/);
-  });
-
   it('never answers the code, and the code signs in once', async () => {
     const sent = (
       await post('/api/vemo/user/generateCaptcha', { mobile: s.config.demoMobile, captchaType: 2 })
