@@ -26,8 +26,6 @@ import { initRoutes, routerModules } from './routes';
  * twice is defined twice.
  */
 const WAITING: string[] = [
-  Routes.scan,
-  Routes.test,
   ShopRouter.shopPage,
   ShopRouter.shopSettingPage,
   ShopRouter.messagePage,
@@ -110,7 +108,6 @@ const WAITING: string[] = [
   HomeListRouter.livingRecord,
   HomeListRouter.checkOutRoom,
   HomeListRouter.financeRecordPage,
-  HomeListRouter.managerMachine,
   HomeListRouter.myTenant,
   HomeListRouter.searchRecords,
   HomeListRouter.managerDeploy,
@@ -124,7 +121,6 @@ const WAITING: string[] = [
   HomeListRouter.repairDetail,
   HomeListRouter.turnListPage,
   HomeListRouter.groupCreateBill,
-  HomeListRouter.bluelogs,
   HomeListRouter.houseListBillPage,
   EditHouseRouters.editBasePage,
   EditHouseRouters.chargedItems,
@@ -223,9 +219,9 @@ const PUSHED: [path: string, args: (p: RouteParams) => unknown, query: string, e
     '/openLock',
     Routes.args.scan,
     '?mac=AA:BB:CC:DD:EE:FF&password=12345678',
-    { mac: 'AA:BB:CC:DD:EE:FF', password: '12345678', prefix: '21' },
+    { mac: 'AA:BB:CC:DD:EE:FF', password: '12345678' },
   ],
-  ['/openLock', Routes.args.scan, '', { mac: undefined, password: undefined, prefix: '21' }],
+  ['/openLock', Routes.args.scan, '', { mac: undefined, password: undefined }],
   ['/webView', Routes.args.webViewPage, '', { title: undefined, url: undefined }],
   [
     '/webView',
