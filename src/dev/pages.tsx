@@ -10,6 +10,7 @@ export const devPages: Record<string, { title: string; load: () => Promise<{ def
   kit: { title: '输入控件', load: () => import('./KitDevPage') },
   images: { title: '图片与上传', load: () => import('./ImagesDevPage') },
   cards: { title: '卡片与栏', load: () => import('./CardsDevPage') },
+  demo: { title: '演示页面', load: () => import('./DemoDevPage') },
 };
 
 export function devPage(name: string): ComponentType | null {
