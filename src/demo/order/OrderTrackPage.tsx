@@ -1,4 +1,3 @@
-import { CheckOutline } from 'antd-mobile-icons';
 import { MyAppBar } from '../../kit/MyAppBar';
 import { OrderSamples } from './orderSamples';
 import './orderInfo.css';
@@ -36,7 +35,20 @@ export function OrderTrackPage() {
               aria-current={i === 0 ? 'step' : undefined}
             >
               <span className="order-step-marker" aria-hidden="true">
-                {i === 0 ? <CheckOutline fontSize={14} /> : i + 1}
+                {i === 0 ? (
+                  <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+                    <path
+                      d="m5 12.5 4.5 4.5L19 7.5"
+                      fill="none"
+                      stroke="currentColor"
+                      strokeWidth="2.5"
+                      strokeLinecap="round"
+                      strokeLinejoin="round"
+                    />
+                  </svg>
+                ) : (
+                  i + 1
+                )}
               </span>
               <span className="order-step-text">
                 <span className="order-step-title">{step.title}</span>
