@@ -55,6 +55,9 @@ export default defineConfig({
       STATIC_DIR: path.resolve('dist'),
       DEV_STATIC_DIR: path.resolve('dist-dev'),
       CAPTCHA_INTERVAL: '0',
+      // Pictures' addresses on the origin the tests open, so that the picture cache reads them.
+      PUBLIC_BASE_URL: baseURL,
+      SANDBOX_CONTROL: '1',
     },
   },
 });

@@ -9,6 +9,9 @@ interface Net {
   storeToken(token: string): Promise<void>;
 }
 
+// The harness goes into the page as an inline script, which the app page's policy refuses.
+test.use({ bypassCSP: true });
+
 let harness = '';
 
 test.beforeAll(async () => {

@@ -98,3 +98,44 @@ export function freePort() {
     });
   });
 }
+
+/** What the app's build reads: a change in any of these (or in a VITE_ setting) means a new build. */
+const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json'];
+
+function digestTree(hash, entry) {
+  const full = path.join(root, entry);
+  if (!fs.existsSync(full)) return;
+  const stat = fs.statSync(full);
+  if (stat.isDirectory()) {
+    for (const name of fs.readdirSync(full).sort()) digestTree(hash, path.join(entry, name));
+    return;
+  }
+  hash.update(`${entry}\0`);
+  hash.update(fs.readFileSync(full));
+}
+
+/** A digest of the build's inputs and settings, and of the built page that came out of them. */
+function buildDigest() {
+  const hash = crypto.createHash('sha256');
+  for (const entry of BUILD_INPUTS) digestTree(hash, entry);
+  const settings = Object.keys(process.env)
+    .filter((k) => k.startsWith('VITE_'))
+    .sort()
+    .map((k) => `${k}=${process.env[k]}`);
+  hash.update(settings.join('\n'));
+  return hash.digest('hex');
+}
+
+const buildStamp = path.join(root, 'node_modules', '.rentavo-built');
+const builtPage = path.join(root, 'dist', 'index.html');
+const pageDigest = () => crypto.createHash('sha256').update(fs.readFileSync(builtPage)).digest('hex');
+
+/** True when dist/ holds the build of the present sources and settings (as `npm start` last made it). */
+export function isBuildCurrent() {
+  if (!fs.existsSync(builtPage) || !fs.existsSync(buildStamp)) return false;
+  return fs.readFileSync(buildStamp, 'utf8') === `${buildDigest()} ${pageDigest()}`;
+}
+
+export function recordBuild() {
+  fs.writeFileSync(buildStamp, `${buildDigest()} ${pageDigest()}`);
+}

@@ -1,14 +1,24 @@
-// npm start: install what is missing, build the app, serve it with the sandbox API server.
-import { bin, ensurePackages, log, root, run } from './lib.mjs';
+// npm start: install what is missing, build the app when its sources changed, serve it with the sandbox API server.
+import { bin, ensurePackages, isBuildCurrent, log, recordBuild, root, run } from './lib.mjs';
 
 try {
   await ensurePackages();
-  log('Building the app');
-  if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) throw new Error('the build failed');
+  if (isBuildCurrent()) {
+    log('The app is built from the present sources (delete dist/ to build it again)');
+  } else {
+    log('Building the app');
+    if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) throw new Error('the build failed');
+    recordBuild();
+  }
   log('Starting the sandbox API server');
   const code = await run(bin('tsx'), ['server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: process.env.PORT ?? '8080' },
+    // The test-only control paths are on for a developer's sandbox, as in the end-to-end tests.
+    env: {
+      ...process.env,
+      PORT: process.env.PORT ?? '8080',
+      SANDBOX_CONTROL: process.env.SANDBOX_CONTROL ?? '1',
+    },
   });
   process.exit(code);
 } catch (error) {

@@ -1,53 +1,35 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { installAccessCheck } from './access.ts';
 import type { ServerConfig } from './config.ts';
 import type { Ctx } from './context.ts';
 import type { Db } from './db.ts';
-import { ApiError, fail, UNAUTHORIZED } from './envelope.ts';
+import { ApiError, fail } from './envelope.ts';
+import { loggerOptions, maskSecrets } from './logging.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
+import { registerSandboxRoutes } from './routes/sandbox.ts';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts';
 import { registerUserRoutes } from './routes/user.ts';
-import { tokenDigest } from './security.ts';
-
-/** Paths that answer without a session: sign-in, codes, registration, password reset and stored pictures. */
-const OPEN_PATHS = new Set([
-  '/api/vemo/user/loginByAccount/',
-  '/api/vemo/user/loginByMobile',
-  '/api/vemo/user/generateCaptcha',
-  '/api/vemo/user/register',
-  '/api/vemo/user/forgetPwd',
-]);
-const OPEN_PREFIXES = ['/api/sys/common/static/'];
-
-/** Keys whose values never reach a log line. */
-const SECRET_KEYS = /^(token|password|newPwd|oldPwd|confirmPwd|payPassword|captcha|idCard|x-access-token)$/i;
-
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '***' : maskSecrets(v)]),
-    );
-  }
-  return value;
-}
+import { registerSite, registerSiteHeaders } from './site.ts';
 
 export interface AppOptions {
   db: Db;
   config: ServerConfig;
+  /** Where log lines go while LOG_REQUESTS is on (standard output unless given). */
+  logStream?: NodeJS.WritableStream;
 }
 
-export async function buildApp({ db, config }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ db, config, logStream }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: config.logRequests
-      ? { redact: ['req.headers["x-access-token"]', 'req.headers.authorization'] }
-      : false,
+    logger: loggerOptions(config, logStream),
     bodyLimit: 1024 * 1024,
+    // A URL the router cannot read (a broken percent escape) answers the envelope too.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).send(fail('请求数据格式错误', 400));
+    },
   });
   const ctx: Ctx = { db, config, dataDir: config.dataDir };
 
@@ -61,36 +43,24 @@ export async function buildApp({ db, config }: AppOptions): Promise<FastifyInsta
       done(new ApiError('请求数据格式错误', 400, 400));
     }
   });
+  await registerSiteHeaders(app, config);
+  // Limits apply only where a route asks for them (the sign-in guard).
+  await app.register(rateLimit, { global: false });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5 } });
 
   app.decorateRequest('userId', '');
-  app.addHook('onRequest', async (request, reply) => {
-    const url = request.url.split('?')[0]!;
-    if (!url.startsWith('/api/') || OPEN_PATHS.has(url) || OPEN_PREFIXES.some((p) => url.startsWith(p)))
-      return;
-    const token = request.headers['x-access-token'];
-    const row =
-      typeof token === 'string' && token
-        ? (db
-            .prepare(
-              `SELECT t.user_id FROM tokens t JOIN users u ON u.id = t.user_id
-               WHERE t.token_hash = ? AND u.is_deleted = 0`,
-            )
-            .get(tokenDigest(token)) as { user_id: string } | undefined)
-        : undefined;
-    if (!row) {
-      await reply.code(401).send(fail(UNAUTHORIZED, 401));
-      return reply;
-    }
-    request.userId = row.user_id;
-  });
+  installAccessCheck(app, ctx);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.status).send(fail(error.message, error.code));
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status === 413) return reply.code(413).send(fail('请求数据过大', 413));
     if (status >= 400 && status < 500) return reply.code(status).send(fail('请求参数错误', status));
-    request.log.error({ err: error, body: maskSecrets(request.body) }, 'request failed');
+    try {
+      request.log.error({ err: error, body: maskSecrets(request.body) }, 'request failed');
+    } catch {
+      // A log line that cannot be written must not turn the answer into Fastify's own error body.
+    }
     return reply.code(500).send(fail('操作失败，请稍后重试', 500));
   });
 
@@ -99,21 +69,8 @@ export async function buildApp({ db, config }: AppOptions): Promise<FastifyInsta
   registerHomeRoutes(app, ctx);
   registerLockRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
+  if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
-  const staticDir = config.staticDir;
-  const hasApp = staticDir !== null && fs.existsSync(path.join(staticDir, 'index.html'));
-  if (hasApp) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
-  }
-  const devDir = config.devStaticDir;
-  if (devDir !== null && fs.existsSync(devDir)) {
-    await app.register(fastifyStatic, { root: devDir, prefix: '/dev/', decorateReply: false });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/')) return reply.code(404).send(fail('接口不存在', 404));
-    if (hasApp && request.method === 'GET') return reply.type('text/html').sendFile('index.html');
-    return reply.code(404).type('text/plain').send('Not Found');
-  });
-
+  await registerSite(app, config);
   return app;
 }

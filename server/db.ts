@@ -241,6 +241,10 @@ const migrations: string[] = [
   );
   CREATE INDEX trade_logs_user ON trade_logs(user_id, start_time);
   `,
+  // Wrong tries of the code last sent, so that a code is spent after a few.
+  `
+  ALTER TABLE captchas ADD COLUMN failures INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { readConfig, type ServerConfig } from './config.ts';
 import { type Db, openDb } from './db.ts';
-import { seed } from './seed.ts';
+import { seed } from './seed/index.ts';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -17,7 +17,10 @@ export interface TestServer {
 }
 
 /** A seeded sandbox on an in-memory database and a fresh temporary data folder, for fastify.inject. */
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  options: { logStream?: NodeJS.WritableStream } = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rentavo-test-'));
   const config: ServerConfig = {
     ...readConfig({}),
@@ -28,7 +31,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
   };
   const db = openDb(':memory:');
   seed(db, config);
-  const app = await buildApp({ db, config });
+  const app = await buildApp({ db, config, logStream: options.logStream });
   return {
     app,
     db,

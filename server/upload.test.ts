@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_UPLOAD_BYTES } from './routes/upload.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
@@ -18,16 +19,21 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function form(file: Buffer, filename: string, biz = 'temp') {
+function form(file: Buffer, filename: string, biz = 'temp', bizFirst = false) {
   const boundary = '----rentavo';
-  const body = Buffer.concat([
+  const filePart = [
     Buffer.from(
       `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
     ),
     file,
-    Buffer.from(
-      `\r\n--${boundary}\r\nContent-Disposition: form-data; name="biz"\r\n\r\n${biz}\r\n--${boundary}--\r\n`,
-    ),
+    Buffer.from('\r\n'),
+  ];
+  const bizPart = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="biz"\r\n\r\n${biz}\r\n`,
+  );
+  const body = Buffer.concat([
+    ...(bizFirst ? [bizPart, ...filePart] : [...filePart, bizPart]),
+    Buffer.from(`--${boundary}--\r\n`),
   ]);
   return {
     payload: body,
@@ -74,6 +80,49 @@ describe('picture upload', () => {
       expect(res.statusCode).toBe(404);
     },
   );
+
+  it.each([
+    ['a wrong biz after the file', () => form(PNG, 'a.png', '../x'), '上传类型错误'],
+    ['a wrong biz before the file', () => form(PNG, 'a.png', 'BAD', true), '上传类型错误'],
+    ['a file that is no picture', () => form(Buffer.from('plain text'), 'a.png'), '只能上传图片'],
+    [
+      'a picture over the limit',
+      () => form(Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]), 'a.png'),
+      '图片不能大于10M',
+    ],
+  ])('leaves no file behind for %s', async (_, make, message) => {
+    const res = await s.app.inject({ method: 'POST', url: '/api/sys/common/upload', ...make() });
+    expect(res.json()).toMatchObject({ code: 500, message });
+    const files = fs.readdirSync(path.join(s.config.dataDir, 'uploads'), { withFileTypes: true });
+    const rows = s.db.prepare('SELECT stored_name FROM uploads').all() as { stored_name: string }[];
+    expect(files.map((f) => f.name).sort()).toEqual(rows.map((r) => r.stored_name).sort());
+  });
+
+  it('builds the address from the public base setting, never from the Host header', async () => {
+    const sent = await s.app.inject({
+      method: 'POST',
+      url: '/api/sys/common/upload',
+      ...form(PNG, 'a.png'),
+      headers: { ...form(PNG, 'a.png').headers, host: 'evil.example:666' },
+    });
+    expect(sent.json().message).toMatch(
+      new RegExp(`^${s.config.publicBaseUrl}/api/sys/common/static/temp/[a-f0-9]{32}\\.png$`),
+    );
+    const files = await startTestServer({ publicBaseUrl: 'https://files.example.com' });
+    try {
+      const other = await files.login();
+      const f = form(PNG, 'a.png');
+      const res = await files.app.inject({
+        method: 'POST',
+        url: '/api/sys/common/upload',
+        payload: f.payload,
+        headers: { ...f.headers, 'x-access-token': other },
+      });
+      expect(res.json().message).toMatch(/^https:\/\/files\.example\.com\/api\/sys\/common\/static\/temp\//);
+    } finally {
+      await files.close();
+    }
+  });
 
   it('needs a session to upload', async () => {
     const f = form(PNG, 'a.png');

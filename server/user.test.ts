@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readConfig } from './config.ts';
+import crypto from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { consumeCaptcha } from './captcha.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
@@ -74,11 +75,75 @@ describe('password sign-in', () => {
   });
 });
 
-describe('SMS codes', () => {
-  it("defaults to a code that the app's 4-digit code fields can take", () => {
-    expect(readConfig({}).smsCode).toMatch(/^\d{4}$/);
+describe('sign-in guessing', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const signIn = (mobile: string, password: string, remoteAddress = '127.0.0.1') =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/vemo/user/loginByAccount/',
+      payload: { mobile, password },
+      remoteAddress,
+    });
+
+  it('refuses even the right password after ten failures for a mobile, until the window ends', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2031-03-01T12:00:00') });
+    for (let i = 0; i < 10; i++)
+      expect((await signIn(s.config.demoMobile, `wrong-${i}`)).json().message).toBe('用户名或密码错误');
+    const refused = await signIn(s.config.demoMobile, s.config.demoPassword);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toMatchObject({
+      code: 429,
+      message: '登录失败次数过多，请15分钟后再试',
+      result: null,
+    });
+    // Another mobile from the same address is not held back by this one's failures.
+    expect((await signIn('13900139000', s.config.demoPassword)).json().code).toBe(200);
+    vi.setSystemTime(Date.now() + s.config.signInFailureWindow * 1000);
+    expect((await signIn(s.config.demoMobile, s.config.demoPassword)).json().code).toBe(200);
   });
 
+  it('counts the failures of one client address over every mobile, and never the successes', async () => {
+    const strict = await startTestServer({ signInFailuresPerAddress: 3 });
+    try {
+      const attempt = (mobile: string, password: string, remoteAddress: string) =>
+        strict.app.inject({
+          method: 'POST',
+          url: '/api/vemo/user/loginByAccount/',
+          payload: { mobile, password },
+          remoteAddress,
+        });
+      for (let i = 0; i < 5; i++)
+        expect(
+          (await attempt(strict.config.demoMobile, strict.config.demoPassword, '10.0.0.1')).json().code,
+        ).toBe(200);
+      for (const mobile of ['13700000001', '13700000002', '13700000003'])
+        expect((await attempt(mobile, 'guess-123', '10.0.0.1')).json().code).toBe(500);
+      expect(
+        (await attempt(strict.config.demoMobile, strict.config.demoPassword, '10.0.0.1')).json().code,
+      ).toBe(429);
+      expect(
+        (await attempt(strict.config.demoMobile, strict.config.demoPassword, '10.0.0.2')).json().code,
+      ).toBe(200);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('spends the same work on an unknown mobile as on a wrong password', async () => {
+    const scrypt = vi.spyOn(crypto, 'scryptSync');
+    await signIn(s.config.demoMobile, 'wrong-one');
+    const known = scrypt.mock.calls.map(([, , length]) => length);
+    scrypt.mockClear();
+    await signIn('13700000009', 'wrong-one');
+    const unknown = scrypt.mock.calls.map(([, , length]) => length);
+    expect(known).toHaveLength(1);
+    expect(unknown).toEqual(known);
+  });
+});
+
+describe('SMS codes', () => {
   it('never answers the code, and the code signs in once', async () => {
     const sent = (
       await post('/api/vemo/user/generateCaptcha', { mobile: s.config.demoMobile, captchaType: 2 })
@@ -131,6 +196,94 @@ describe('SMS codes', () => {
       await slow.close();
     }
   });
+});
+
+describe('code guessing', () => {
+  const fresh = '13711113333';
+  // Each path that takes a code, with the request that sends one.
+  const paths: [string, number, string, (captcha: string) => Promise<{ code: number; message: string }>][] = [
+    [
+      'registration',
+      1,
+      fresh,
+      async (captcha) =>
+        (
+          await post('/api/vemo/user/register', { mobile: fresh, isOwner: 1, password: 'secret12', captcha })
+        ).json(),
+    ],
+    [
+      'code sign-in',
+      2,
+      '13800138000',
+      async (captcha) =>
+        (await post('/api/vemo/user/loginByMobile', { mobile: '13800138000', captcha })).json(),
+    ],
+    [
+      'password reset',
+      3,
+      '13800138000',
+      async (captcha) =>
+        (
+          await post('/api/vemo/user/forgetPwd', {
+            mobile: '13800138000',
+            captcha,
+            newPwd: 'fresh123',
+            confirmPwd: 'fresh123',
+          })
+        ).json(),
+    ],
+    [
+      'pay password',
+      5,
+      '13800138000',
+      async (captcha) => {
+        try {
+          consumeCaptcha(
+            { db: s.db, config: s.config, dataDir: s.config.dataDir },
+            '13800138000',
+            5,
+            captcha,
+          );
+          return { code: 200, message: '' };
+        } catch (error) {
+          return { code: 500, message: (error as Error).message };
+        }
+      },
+    ],
+    [
+      'account removal',
+      6,
+      '13800138000',
+      async (captcha) => {
+        const token = await s.login();
+        return (
+          await s.app.inject({
+            method: 'POST',
+            url: `/api/vemo/user/logOffUser?captcha=${captcha}`,
+            headers: { 'x-access-token': token },
+          })
+        ).json();
+      },
+    ],
+  ];
+
+  it.each(paths)(
+    'spends the %s code after five wrong tries, even for the right one',
+    async (_, type, mobile, use) => {
+      await post('/api/vemo/user/generateCaptcha', { mobile, captchaType: type });
+      for (let i = 0; i < 4; i++)
+        expect(await use('9999')).toMatchObject({ code: 500, message: '验证码错误' });
+      expect(await use('9998')).toMatchObject({ code: 500, message: '验证码错误次数过多，请重新获取' });
+      expect(await use(s.config.smsCode)).toMatchObject({
+        code: 500,
+        message: '验证码错误次数过多，请重新获取',
+      });
+      // A new code starts a new count.
+      await post('/api/vemo/user/generateCaptcha', { mobile, captchaType: type });
+      expect(await use('9999')).toMatchObject({ message: '验证码错误' });
+      expect((await use(s.config.smsCode)).code).toBe(200);
+    },
+  );
 });
 
 describe('registration, reset, change and removal', () => {
@@ -229,5 +382,131 @@ describe('registration, reset, change and removal', () => {
       headers: { 'x-access-token': token },
     });
     expect(guarded.json().code).toBe(401);
+  });
+});
+
+describe('account rules', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const codeSignIn = (captcha = s.config.smsCode) =>
+    post('/api/vemo/user/loginByMobile', { mobile: s.config.demoMobile, captcha }).then((r) => r.json());
+  const sendCode = (captchaType: number, mobile = s.config.demoMobile) =>
+    post('/api/vemo/user/generateCaptcha', { mobile, captchaType });
+
+  it('takes a code until its time is up, and not a second later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2031-03-01T12:00:00') });
+    await sendCode(2);
+    vi.setSystemTime(Date.now() + s.config.captchaTtl * 1000);
+    expect((await codeSignIn()).code).toBe(200);
+    await sendCode(2);
+    vi.setSystemTime(Date.now() + s.config.captchaTtl * 1000 + 1000);
+    expect(await codeSignIn()).toMatchObject({ code: 500, message: '验证码已失效，请重新获取' });
+  });
+
+  it('refuses a code sent for another purpose, which stays good for its own', async () => {
+    await sendCode(2);
+    const reset = await post('/api/vemo/user/forgetPwd', {
+      mobile: s.config.demoMobile,
+      captcha: s.config.smsCode,
+      newPwd: 'fresh123',
+      confirmPwd: 'fresh123',
+    });
+    expect(reset.json()).toMatchObject({ code: 500, message: '验证码已失效，请重新获取' });
+    expect((await codeSignIn()).code).toBe(200);
+  });
+
+  const setters: [string, (password: string) => Promise<{ code: number; message: string }>, string][] = [
+    [
+      'registration',
+      async (password) => {
+        await sendCode(1, '13755550002');
+        return (
+          await post('/api/vemo/user/register', {
+            mobile: '13755550002',
+            isOwner: 1,
+            password,
+            captcha: s.config.smsCode,
+          })
+        ).json();
+      },
+      '密码长度为6-16位',
+    ],
+    [
+      'reset',
+      async (password) => {
+        await sendCode(3);
+        return (
+          await post('/api/vemo/user/forgetPwd', {
+            mobile: s.config.demoMobile,
+            captcha: s.config.smsCode,
+            newPwd: password,
+            confirmPwd: password,
+          })
+        ).json();
+      },
+      '新密码长度为6-16位',
+    ],
+    [
+      'change',
+      async (password) =>
+        (
+          await post(
+            '/api/vemo/user/modifyPwd',
+            { oldPwd: s.config.demoPassword, newPwd: password, confirmPwd: password },
+            await s.login(),
+          )
+        ).json(),
+      '新密码长度为6-16位',
+    ],
+  ];
+  const lengths: [number, boolean][] = [
+    [5, false],
+    [6, true],
+    [16, true],
+    [17, false],
+  ];
+  it.each(
+    setters.flatMap(([name, set, message]) =>
+      lengths.map(([n, good]) => [name, n, good, set, message] as const),
+    ),
+  )('%s takes a password of %i characters: %s', async (_, length, good, set, message) => {
+    const password = 'abcdefghijklmnopq'.slice(0, length);
+    const answer = await set(password);
+    if (good) expect(answer.code).toBe(200);
+    else expect(answer).toMatchObject({ code: 500, message });
+  });
+
+  it('refuses every sign-in of a frozen account, telling why only to the one who knows the password', async () => {
+    s.db.prepare('UPDATE users SET status = 2 WHERE mobile = ?').run(s.config.demoMobile);
+    const password = async (p: string) =>
+      (await post('/api/vemo/user/loginByAccount/', { mobile: s.config.demoMobile, password: p })).json();
+    expect(await password(s.config.demoPassword)).toMatchObject({
+      code: 500,
+      message: '该账号已冻结，请联系客服',
+    });
+    expect(await password('wrong-one')).toMatchObject({ code: 500, message: '用户名或密码错误' });
+    await sendCode(2);
+    expect(await codeSignIn()).toMatchObject({ code: 500, message: '该账号已冻结，请联系客服' });
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
+  });
+
+  it('ends every session of the account with a password change, the changing one too', async () => {
+    const [phone, tablet] = [await s.login(), await s.login()];
+    const changed = await post(
+      '/api/vemo/user/modifyPwd',
+      { oldPwd: s.config.demoPassword, newPwd: 'fresh123', confirmPwd: 'fresh123' },
+      phone,
+    );
+    expect(changed.json().code).toBe(200);
+    for (const token of [phone, tablet]) {
+      const res = await s.app.inject({
+        method: 'GET',
+        url: '/api/vemo/home/homePage/myTodo',
+        headers: { 'x-access-token': token },
+      });
+      expect(res.statusCode).toBe(401);
+    }
+    expect(await s.login(s.config.demoMobile, 'fresh123')).toBeTruthy();
   });
 });

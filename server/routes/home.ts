@@ -1,11 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { addDays, formatDate } from '../time.ts';
-
-/** Days ahead in which a lease end or a rent day counts as falling due. */
-const DUE_DAYS = 30;
-const RENT_DUE_DAYS = 7;
+import { dueParams, LEASE_FALLING_DUE, RENT_FALLING_DUE } from '../rules/due.ts';
 
 export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/vemo/home/homePage/myTodo', async (request) => {
@@ -25,23 +21,19 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/vemo/home/homePage/buildings', async (request) => {
-    const today = new Date();
-    const horizon = formatDate(addDays(today, DUE_DAYS));
-    const rentHorizon = formatDate(addDays(today, RENT_DUE_DAYS));
-    const todayText = formatDate(today);
     const rows = ctx.db
       .prepare(
         `SELECT b.id, b.name,
            (SELECT COUNT(*) FROM rooms r WHERE r.building_id = b.id) AS roomTotal,
            (SELECT COUNT(*) FROM rooms r WHERE r.building_id = b.id AND r.status = 1) AS unoccupiedTotal,
-           (SELECT COUNT(*) FROM leases l WHERE l.building_id = b.id AND l.status = 1
-              AND l.end_date BETWEEN @today AND @horizon) AS impendingContractNumber,
-           (SELECT COUNT(*) FROM bills x WHERE x.building_id = b.id AND x.status = 0 AND x.business_type = 2
-              AND x.due_date BETWEEN @today AND @rentHorizon) AS impendingRentNumber,
+           (SELECT COUNT(*) FROM leases l WHERE l.building_id = b.id AND ${LEASE_FALLING_DUE})
+             AS impendingContractNumber,
+           (SELECT COUNT(*) FROM bills x WHERE x.building_id = b.id AND ${RENT_FALLING_DUE})
+             AS impendingRentNumber,
            (SELECT COUNT(*) FROM bills x WHERE x.building_id = b.id AND x.status = 0) AS unpaidBillNumber
          FROM buildings b WHERE b.owner_id = @owner ORDER BY b.create_time, b.id`,
       )
-      .all({ owner: request.userId, today: todayText, horizon, rentHorizon });
+      .all({ owner: request.userId, ...dueParams(new Date()) });
     return ok(rows);
   });
 }

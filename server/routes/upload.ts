@@ -1,12 +1,14 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { OPEN } from '../access.ts';
+import { type Ctx, text } from '../context.ts';
 import { ApiError, type Envelope } from '../envelope.ts';
 import { formatDateTime } from '../time.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const TOO_LARGE = '图片不能大于10M';
 
 /** Pictures only, recognised by their first bytes, never by the name or type the client claims. */
 function sniffImage(head: Buffer): { ext: string; mime: string } | null {
@@ -27,46 +29,60 @@ function sniffImage(head: Buffer): { ext: string; mime: string } | null {
 const BIZ = /^[a-z]{1,16}$/;
 const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
 
+/** The parts of a multipart body; a body that breaks the multipart format is a bad request. */
+async function* formParts(request: FastifyRequest) {
+  try {
+    yield* request.parts();
+  } catch (error) {
+    if (error instanceof ApiError || (error as { statusCode?: number }).statusCode === 413) throw error;
+    throw new ApiError('请求数据格式错误', 400, 400);
+  }
+}
+
 export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const root = path.join(ctx.dataDir, 'uploads');
 
   app.post('/api/sys/common/upload', async (request) => {
     if (!request.isMultipart()) throw new ApiError('请选择要上传的图片');
+    // The whole form is read and checked first: a file reaches the disk only once nothing can refuse it.
     let biz = 'temp';
-    let stored: { name: string; mime: string; size: number } | null = null;
-    for await (const part of request.parts()) {
+    let picture: { bytes: Buffer; ext: string; mime: string } | null = null;
+    for await (const part of formParts(request)) {
       if (part.type === 'field') {
-        if (part.fieldname === 'biz') biz = String(part.value);
+        if (part.fieldname === 'biz') biz = text(part.value);
         continue;
       }
-      if (part.fieldname !== 'file' || stored) {
-        await part.toBuffer();
-        continue;
-      }
-      const bytes = await part.toBuffer();
-      if (part.file.truncated) throw new ApiError('图片不能大于10M');
+      const bytes = await part.toBuffer().catch((error: { statusCode?: number }) => {
+        throw error.statusCode === 413 ? new ApiError(TOO_LARGE) : error;
+      });
+      if (part.fieldname !== 'file' || picture) continue;
+      if (part.file.truncated) throw new ApiError(TOO_LARGE);
       const kind = sniffImage(bytes);
       if (!kind) throw new ApiError('只能上传图片');
-      stored = {
-        name: `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`,
-        mime: kind.mime,
-        size: bytes.length,
-      };
-      fs.mkdirSync(root, { recursive: true });
-      fs.writeFileSync(path.join(root, stored.name), bytes, { flag: 'wx' });
+      picture = { bytes, ...kind };
     }
-    if (!stored) throw new ApiError('请选择要上传的图片');
+    if (!picture) throw new ApiError('请选择要上传的图片');
     if (!BIZ.test(biz)) throw new ApiError('上传类型错误');
-    ctx.db
-      .prepare(
-        'INSERT INTO uploads (stored_name, owner_id, biz, mime, size, create_time) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(stored.name, request.userId, biz, stored.mime, stored.size, formatDateTime());
-    // As the platform does, success is code 0 with the stored picture's address as the message.
-    const address = `${request.protocol}://${request.host}/api/sys/common/static/${biz}/${stored.name}`;
+
+    const name = `${crypto.randomBytes(16).toString('hex')}.${picture.ext}`;
+    const file = path.join(root, name);
+    fs.mkdirSync(root, { recursive: true });
+    fs.writeFileSync(file, picture.bytes, { flag: 'wx' });
+    try {
+      ctx.db
+        .prepare(
+          'INSERT INTO uploads (stored_name, owner_id, biz, mime, size, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(name, request.userId, biz, picture.mime, picture.bytes.length, formatDateTime());
+    } catch (error) {
+      fs.rmSync(file, { force: true });
+      throw error;
+    }
+    // As the platform does, success is code 0 with the stored picture's address as the message. The
+    // address starts with the configured public base, never with what the request's Host header claims.
     const answer: Envelope<null> = {
       success: true,
-      message: address,
+      message: `${ctx.config.publicBaseUrl}/api/sys/common/static/${biz}/${name}`,
       code: 0,
       result: null,
       timestamp: Date.now(),
@@ -77,6 +93,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Stored pictures are read-only and public by their unguessable names, so that <img> can show them.
   app.get<{ Params: { biz: string; name: string } }>(
     '/api/sys/common/static/:biz/:name',
+    OPEN,
     async (request, reply) => {
       const { biz, name } = request.params;
       const row =
@@ -89,6 +106,8 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       reply
         .header('Content-Type', row.mime)
         .header('X-Content-Type-Options', 'nosniff')
+        // Shown by <img> wherever the app runs, also from another origin than the server's.
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
         .header('Cache-Control', 'public, max-age=31536000, immutable');
       return reply.send(fs.createReadStream(path.join(root, name)));
     },

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import { FROZEN, OPEN } from '../access.ts';
+import { CAPTCHA_TYPES, consumeCaptcha } from '../captcha.ts';
 import type { Ctx } from '../context.ts';
-import { fields, text } from '../context.ts';
+import { bodyFields, fields, num, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
-import { hashSecret, newId, newToken, safeEqual, tokenDigest, verifySecret } from '../security.ts';
+import { hashSecret, newId, newToken, tokenDigest, verifySecret } from '../security.ts';
+import { signInGuard } from '../signInGuard.ts';
 import { formatDateTime } from '../time.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
-
-/** captchaType values the platform knows: registration, code sign-in, sign-in password, pay password, removal. */
-const CAPTCHA_TYPES = new Set([1, 2, 3, 5, 6]);
 
 interface UserRow {
   id: string;
@@ -85,23 +85,14 @@ function requirePassword(value: unknown, label = '密码'): string {
   return password;
 }
 
-/** Checks and uses up the code last sent to this mobile for this purpose. */
-function consumeCaptcha(ctx: Ctx, mobile: string, type: number, given: unknown): void {
-  const code = text(given).trim();
-  if (!code) throw new ApiError('请输入验证码');
-  const row = ctx.db
-    .prepare('SELECT code, sent_at FROM captchas WHERE mobile = ? AND captcha_type = ?')
-    .get(mobile, type) as { code: string; sent_at: number } | undefined;
-  if (!row || Date.now() - row.sent_at > ctx.config.captchaTtl * 1000)
-    throw new ApiError('验证码已失效，请重新获取');
-  if (!safeEqual(row.code, code)) throw new ApiError('验证码错误');
-  ctx.db.prepare('DELETE FROM captchas WHERE mobile = ? AND captcha_type = ?').run(mobile, type);
-}
-
 function signIn(ctx: Ctx, user: UserRow) {
-  if (user.status !== 1) throw new ApiError('该账号已冻结，请联系客服');
+  if (user.status !== 1) throw new ApiError(FROZEN);
   const token = newToken();
   const now = formatDateTime();
+  // The account's expired sessions go as a new one starts.
+  ctx.db
+    .prepare('DELETE FROM tokens WHERE user_id = ? AND created_at < ?')
+    .run(user.id, Date.now() - ctx.config.tokenTtl * 1000);
   ctx.db
     .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
     .run(tokenDigest(token), user.id, Date.now());
@@ -124,31 +115,41 @@ function signIn(ctx: Ctx, user: UserRow) {
   };
 }
 
+// Checked in place of a missing account's password, so that an unknown mobile costs the same time.
+const NO_ACCOUNT_HASH = hashSecret(newToken());
+
 export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/api/vemo/user/loginByAccount/', async (request) => {
-    const f = fields(request);
+  const guarded = signInGuard(app, ctx.config);
+
+  app.post('/api/vemo/user/loginByAccount/', OPEN, async (request) => {
+    const f = bodyFields(request);
     const mobile = text(f.mobile).trim();
     const password = text(f.password);
     if (!mobile || !password) throw new ApiError('请输入手机号和密码');
-    const user = findUserByMobile(ctx, mobile);
-    // One message for an unknown mobile and a wrong password, so that sign-in tells nobody which mobiles exist.
-    if (!user || !verifySecret(password, user.password_hash)) throw new ApiError('用户名或密码错误');
-    return ok(signIn(ctx, user), '登录成功');
+    return guarded(request, () => {
+      const user = findUserByMobile(ctx, mobile);
+      const matches = verifySecret(password, user?.password_hash ?? NO_ACCOUNT_HASH);
+      // One message for an unknown mobile and a wrong password, so that sign-in tells nobody which mobiles exist.
+      if (!user || !matches) throw new ApiError('用户名或密码错误');
+      return ok(signIn(ctx, user), '登录成功');
+    });
   });
 
-  app.post('/api/vemo/user/loginByMobile', async (request) => {
-    const f = fields(request);
+  app.post('/api/vemo/user/loginByMobile', OPEN, async (request) => {
+    const f = bodyFields(request);
     const mobile = requireMobile(f.mobile);
-    consumeCaptcha(ctx, mobile, 2, f.captcha);
-    const user = findUserByMobile(ctx, mobile);
-    if (!user) throw new ApiError('该手机号未注册');
-    return ok(signIn(ctx, user), '登录成功');
+    return guarded(request, () => {
+      consumeCaptcha(ctx, mobile, 2, f.captcha);
+      const user = findUserByMobile(ctx, mobile);
+      if (!user) throw new ApiError('该手机号未注册');
+      return ok(signIn(ctx, user), '登录成功');
+    });
   });
 
-  app.post('/api/vemo/user/generateCaptcha', async (request) => {
-    const f = fields(request);
+  app.post('/api/vemo/user/generateCaptcha', OPEN, async (request) => {
+    const f = bodyFields(request);
     const mobile = requireMobile(f.mobile);
-    const type = Number(f.captchaType);
+    const type = num(f.captchaType);
     if (!CAPTCHA_TYPES.has(type)) throw new ApiError('验证码类型错误');
     const exists = findUserByMobile(ctx, mobile) !== undefined;
     if (type === 1 && exists) throw new ApiError('该手机号已注册，请直接登录');
@@ -168,8 +169,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ backTimeDifference: ctx.config.captchaInterval, exist: exists }, '发送成功');
   });
 
-  app.post('/api/vemo/user/register', async (request) => {
-    const f = fields(request);
+  app.post('/api/vemo/user/register', OPEN, async (request) => {
+    const f = bodyFields(request);
     const mobile = requireMobile(f.mobile);
     const password = requirePassword(f.password);
     if (findUserByMobile(ctx, mobile)) throw new ApiError('该手机号已注册，请直接登录');
@@ -185,29 +186,31 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
         mobile,
         hashSecret(password),
         `用户${mobile.slice(-4)}`,
-        Number(f.isOwner) === 1 ? 1 : 2,
+        num(f.isOwner) === 1 ? 1 : 2,
         `RV${id.slice(-6)}`,
         formatDateTime(),
       );
     return ok(null, '注册成功');
   });
 
-  app.post('/api/vemo/user/forgetPwd', async (request) => {
-    const f = fields(request);
+  app.post('/api/vemo/user/forgetPwd', OPEN, async (request) => {
+    const f = bodyFields(request);
     const mobile = requireMobile(f.mobile);
     const newPwd = requirePassword(f.newPwd, '新密码');
     if (text(f.confirmPwd) !== newPwd) throw new ApiError('两次密码输入不一致');
     const user = findUserByMobile(ctx, mobile);
     if (!user) throw new ApiError('该手机号未注册');
-    consumeCaptcha(ctx, mobile, 3, f.captcha);
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ?, update_time = ? WHERE id = ?')
-        .run(hashSecret(newPwd), formatDateTime(), user.id);
-      // A reset password ends every session of the account.
-      ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
-    })();
-    return ok(null, '重置成功');
+    return guarded(request, () => {
+      consumeCaptcha(ctx, mobile, 3, f.captcha);
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE users SET password_hash = ?, update_time = ? WHERE id = ?')
+          .run(hashSecret(newPwd), formatDateTime(), user.id);
+        // A reset password ends every session of the account.
+        ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      })();
+      return ok(null, '重置成功');
+    });
   });
 
   app.post('/api/vemo/user/modifyPwd', async (request) => {

@@ -8,6 +8,14 @@ import {
   SwipeActionController,
 } from './ChargeItemComponents';
 
+/** What every group takes: its title, a controller of its own and callbacks that do nothing. */
+const base = () => ({
+  title: '能耗类',
+  controller: new SwipeActionController(),
+  onAdd: () => {},
+  onDelete: () => {},
+});
+
 const items = () => [
   new ChargeItems({ name: '电费', price: 1.5, type: 1, unit: '度' }),
   new ChargeItems({ name: '网费', price: 30, type: 4, unit: '元' }),
@@ -16,15 +24,7 @@ const items = () => [
 
 describe('ChargeItemComponents', () => {
   it('shows each item with its amount in the money format, its unit and its hint', () => {
-    render(
-      <ChargeItemComponents
-        items={items()}
-        title="能耗类"
-        controller={new SwipeActionController()}
-        onAdd={() => {}}
-        onDelete={() => {}}
-      />,
-    );
+    render(<ChargeItemComponents {...base()} items={items()} />);
     expect(screen.getByRole('heading', { name: '能耗类' })).toBeInTheDocument();
     expect(screen.getByLabelText('请输入电费')).toHaveValue('1.50');
     expect(screen.getByLabelText('请输入网费')).toHaveValue('30');
@@ -36,15 +36,7 @@ describe('ChargeItemComponents', () => {
 
   it('writes typed amounts into the items, refuses a third decimal, and reads a cleared field as empty', () => {
     const list = items();
-    render(
-      <ChargeItemComponents
-        items={list}
-        title="能耗类"
-        controller={new SwipeActionController()}
-        onAdd={() => {}}
-        onDelete={() => {}}
-      />,
-    );
+    render(<ChargeItemComponents {...base()} items={list} />);
     const field = screen.getByLabelText('请输入电费');
     fireEvent.change(field, { target: { value: '35.5' } });
     expect(list[0]?.price).toBe(35.5);
@@ -58,15 +50,7 @@ describe('ChargeItemComponents', () => {
 
   it('shows "暂无启用收费项" for an empty group, and its add glyph runs the add callback', () => {
     const onAdd = vi.fn();
-    render(
-      <EditChargeItemComponents
-        items={[]}
-        title="其他类"
-        controller={new SwipeActionController()}
-        onAdd={onAdd}
-        onDelete={() => {}}
-      />,
-    );
+    render(<EditChargeItemComponents {...base()} items={[]} title="其他类" onAdd={onAdd} />);
     expect(screen.getByText('暂无启用收费项')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '添加其他类' }));
     expect(onAdd).toHaveBeenCalledOnce();
@@ -75,15 +59,7 @@ describe('ChargeItemComponents', () => {
   it('the delete action calls back with its row’s item', () => {
     const list = [Object.assign(new EditChargeItems(), { name: '水费', price: 4, type: 1, unit: '吨' })];
     const onDelete = vi.fn();
-    render(
-      <EditChargeItemComponents
-        items={list}
-        title="能耗类"
-        controller={new SwipeActionController()}
-        onAdd={() => {}}
-        onDelete={onDelete}
-      />,
-    );
+    render(<EditChargeItemComponents {...base()} items={list} onDelete={onDelete} />);
     expect(screen.getByLabelText('请输入')).toHaveValue('4');
     fireEvent.click(screen.getByLabelText('删除'));
     expect(onDelete).toHaveBeenCalledExactlyOnceWith(list[0]);
@@ -91,28 +67,9 @@ describe('ChargeItemComponents', () => {
 
   it('shows an amount the page changed after a rebuild', () => {
     const list = items();
-    const view = (
-      <ChargeItemComponents
-        items={list}
-        title="能耗类"
-        controller={new SwipeActionController()}
-        onAdd={() => {}}
-        onDelete={() => {}}
-      />
-    );
-    const { rerender } = render(view);
+    const { rerender } = render(<ChargeItemComponents {...base()} items={list} />);
     list[0]!.price = 2;
-    act(() =>
-      rerender(
-        <ChargeItemComponents
-          items={[...list]}
-          title="能耗类"
-          controller={new SwipeActionController()}
-          onAdd={() => {}}
-          onDelete={() => {}}
-        />,
-      ),
-    );
+    act(() => rerender(<ChargeItemComponents {...base()} items={[...list]} />));
     expect(screen.getByLabelText('请输入电费')).toHaveValue('2');
   });
 });

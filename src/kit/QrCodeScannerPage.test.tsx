@@ -2,17 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
-import type { QrScannerController, ScanResult } from '../platform/camera/qrScanner';
+import { decodeImage, type QrScannerController, type ScanResult } from '../platform/camera/qrScanner';
 import { cutOutSize, QrCodeScannerPage } from './QrCodeScannerPage';
+import { Toast } from './Toast';
 
 const camera = vi.hoisted(() => ({
   emit: (_r: { text: string; format: string }) => {},
   events: [] as string[],
   refuse: false,
+  pageOpen: (): boolean => false,
 }));
 
 vi.mock('../platform/camera/qrScanner', () => ({
-  decodeImage: vi.fn(async () => null),
+  decodeImage: vi.fn(async (): Promise<ScanResult | null> => null),
   startQrScanner: vi.fn(async (): Promise<QrScannerController> => {
     if (camera.refuse) throw new Error('NotAllowedError');
     let listener: ((r: ScanResult) => void) | null = null;
@@ -32,7 +34,8 @@ vi.mock('../platform/camera/qrScanner', () => ({
         return torch;
       },
       dispose: () => {
-        camera.events.push('dispose');
+        // Whether the scanner page is still on the stack when its camera stops.
+        camera.events.push(camera.pageOpen() ? 'dispose, page open' : 'dispose, page closed');
         listener = null;
       },
     };
@@ -44,6 +47,7 @@ const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 beforeEach(() => {
   camera.events = [];
   camera.refuse = false;
+  camera.pageOpen = () => rootNavigator.routes.some((r) => r.name === 'scanner');
   render(<NavigatorHost initialRoute={<p>tenant</p>} />);
 });
 
@@ -72,7 +76,8 @@ describe('the QR-code scanner page', () => {
       camera.emit({ text: '67890', format: 'QRCode' });
     });
     await expect(answer).resolves.toBe('12345');
-    expect(camera.events[0]).toBe('dispose');
+    // The page's end stops the camera again, which the real scanner ignores.
+    expect(camera.events[0]).toBe('dispose, page open');
     expect(rootNavigator.routes).toHaveLength(1);
   });
 
@@ -105,13 +110,27 @@ describe('the QR-code scanner page', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     await expect(answer).resolves.toBeUndefined();
     await flush();
-    expect(camera.events).toContain('dispose');
+    expect(camera.events).toEqual(['dispose, page closed']);
   });
 
-  it('says so when the camera is refused, and the album still serves', async () => {
+  it('says so when the camera is refused; a picture from the album answers its code', async () => {
     camera.refuse = true;
-    act(() => void openScanner());
+    vi.mocked(decodeImage)
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce({ text: '67890', format: 'QRCode' });
+    const toast = vi.spyOn(Toast, 'show');
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = openScanner();
+    });
     expect(await screen.findByText('无法使用相机，可从相册选择二维码图片')).toBeInTheDocument();
-    expect(screen.getByText('相册')).toBeInTheDocument();
+    const album = screen.getByLabelText('相册');
+    const picture = new File(['png'], 'code.png', { type: 'image/png' });
+    await act(async () => fireEvent.change(album, { target: { files: [picture] } }));
+    expect(toast).toHaveBeenCalledWith('未识别到二维码');
+    expect(rootNavigator.routes).toHaveLength(2);
+    await act(async () => fireEvent.change(album, { target: { files: [picture] } }));
+    await expect(answer).resolves.toBe('67890');
+    expect(decodeImage).toHaveBeenLastCalledWith(picture);
   });
 });

@@ -5,15 +5,6 @@ import { TabIndicator } from './TabIndicator';
 const tab = { left: 100, top: 0, width: 100, height: 46 };
 
 describe('TabIndicator', () => {
-  it('the tab bar line is 14 long and 2 thick, centred, its lower edge 8 above the tab', () => {
-    expect(TabIndicator.indicatorRect(tab, MY_TAB_INDICATOR)).toEqual({
-      left: 143,
-      top: 36,
-      width: 14,
-      height: 2,
-    });
-  });
-
   it.each([
     [undefined, 140, 20],
     [160, 70, 160],

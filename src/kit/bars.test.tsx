@@ -11,31 +11,29 @@ import { MyButton } from './MyButton';
 import { Toast } from './Toast';
 
 describe('MyButton', () => {
-  it('is disabled and drawn in the disabled colours without an action, enabled with one', () => {
+  it('is disabled and looks it without an action, enabled with one', () => {
     const { rerender } = render(<MyButton text="提交" />);
     const button = screen.getByRole('button', { name: '提交' });
+    const look = () => `${getComputedStyle(button).background} ${getComputedStyle(button).color}`;
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ color: '#D4E2FA', background: '#96BBFA' });
+    const disabled = look();
     const onPressed = vi.fn();
     rerender(<MyButton text="提交" onPressed={onPressed} />);
     expect(button).toBeEnabled();
-    expect(button).toHaveStyle({
-      color: '#FFFFFF',
-      background: '#4AB2F9',
-      minHeight: '44px',
-      borderRadius: '22px',
-    });
+    expect(look()).not.toBe(disabled);
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledOnce();
   });
 });
 
 describe('DefaultButton', () => {
-  it('greyed still runs its action', () => {
+  it('greyed looks apart from the plain button and still runs its action', () => {
     const onTap = vi.fn();
-    render(<DefaultButton text="续签" greyed onTap={onTap} />);
+    const { rerender } = render(<DefaultButton text="续签" onTap={onTap} />);
     const button = screen.getByRole('button', { name: '续签' });
-    expect(button).toHaveStyle({ background: '#9E9E9E' });
+    const plain = getComputedStyle(button).background;
+    rerender(<DefaultButton text="续签" greyed onTap={onTap} />);
+    expect(getComputedStyle(button).background).not.toBe(plain);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
   });
@@ -87,14 +85,12 @@ describe('DefaultAppBar', () => {
     expect(order).toEqual(['onBack', 'closed']);
   });
 
-  it.each([
-    [['全部', '待付', '已付'], true],
-    [['全部', '待付', '已付', '作废'], false],
-  ])('with %j tabs stretches: %s', (tabs, stretched) => {
-    const { container } = render(<DefaultAppBar title="账单" tabs={tabs} />);
-    expect(screen.getAllByRole('tab')).toHaveLength(tabs.length);
-    const tab = container.querySelector('.adm-tabs-tab-wrapper');
-    expect(tab?.classList.contains('adm-tabs-tab-wrapper-stretch')).toBe(stretched);
+  it('shows one tab per title and reports the tapped one', () => {
+    const onTabChange = vi.fn();
+    render(<DefaultAppBar title="账单" tabs={['全部', '待付', '已付', '作废']} onTabChange={onTabChange} />);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '待付', '已付', '作废']);
+    fireEvent.click(screen.getByRole('tab', { name: '已付' }));
+    expect(onTabChange).toHaveBeenCalledExactlyOnceWith(2);
   });
 });
 

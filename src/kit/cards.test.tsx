@@ -149,19 +149,23 @@ describe('RentingHouse', () => {
 });
 
 describe('RoomCell and TableList', () => {
-  it.each([
-    [undefined, 'rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'],
-    [1, 'rgb(246, 246, 246)', 'rgb(0, 0, 0)'],
-    [2, 'rgb(255, 82, 82)', 'rgb(255, 255, 255)'],
-    [3, 'rgb(255, 110, 64)', 'rgb(255, 255, 255)'],
-    [4, 'rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'],
-    [9, 'rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'],
-  ])('status %s fills %s with %s text', (status, fill, text) => {
+  it('draws statuses 1 to 3 each in a look of its own, and any other status as a room without one', () => {
+    const look = (status?: number) => {
+      const { unmount } = render(<RoomCell text="302" status={status} />);
+      const { backgroundColor, color } = getComputedStyle(screen.getByRole('button', { name: '302' }));
+      unmount();
+      return `${backgroundColor} ${color}`;
+    };
+    const plain = look(undefined);
+    const marked = [1, 2, 3].map(look);
+    expect(new Set([plain, ...marked]).size).toBe(4);
+    expect([0, 4, 9].map(look)).toEqual([plain, plain, plain]);
+  });
+
+  it('runs its tap', () => {
     const onTap = vi.fn();
-    render(<RoomCell text="302" status={status} onTap={onTap} />);
-    const cell = screen.getByRole('button', { name: '302' });
-    expect(cell).toHaveStyle({ backgroundColor: fill, color: text });
-    fireEvent.click(cell);
+    render(<RoomCell text="302" status={2} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: '302' }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 

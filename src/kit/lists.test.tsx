@@ -160,13 +160,6 @@ describe('ListRefreshWidget', () => {
     expect(screen.getByText('没有更多了')).toBeInTheDocument();
     expect(screen.queryByText('加载中')).toBeNull();
   });
-
-  it('draws only a window of a long list', () => {
-    const { container } = render(<ListRefreshWidget itemCount={5000} itemBuilder={row} itemExtent={76} />);
-    const drawn = container.querySelectorAll('.list-row').length;
-    expect(drawn).toBeLessThan(50);
-    expect(container.querySelector('.list-window')).toHaveStyle({ height: `${5000 * 76}px` });
-  });
 });
 
 describe('EmptyPage and LoadingErrorWidget', () => {

@@ -105,14 +105,6 @@ describe('bill lines', () => {
       currentRead: 124,
     });
   });
-
-  it.each([
-    ['a reading sent as text', { currentRead: '130' }],
-    ['a price that is no number', { price: 'abc' }],
-    ['a fractional type', { type: 1.5 }],
-  ])('fail on %s', (_case, json) => {
-    expect(() => line(json)).toThrow();
-  });
 });
 
 describe('bills', () => {
@@ -179,17 +171,6 @@ describe('bills', () => {
       status: 3,
       inService: true,
     });
-  });
-
-  it.each([
-    ['a rent that is no number', { rental: 'abc' }],
-    ['a business type that is no integer', { businessType: '1.5' }],
-    ['an "inService" that is no boolean', { inService: 1 }],
-    ['lines that are no list', { billDetailVo: { items: {} } }],
-    ['a line that is no object', { roomBill: { items: [1] } }],
-    ['a contract that is no object', { contract: 'c1' }],
-  ])('fail on %s', (_case, json) => {
-    expect(() => bill(json)).toThrow();
   });
 
   it('send a part without a bill period with its own dates, and empty texts for missing references', () => {
@@ -317,7 +298,6 @@ describe('leases', () => {
     expect(lease.bedroomNumber).toBe('2');
     expect(lease.contractTenements[0]?.userName).toBe('李明');
     expect(lease.contractChargeItems[0]?.amountController?.text).toBe('50');
-    expect(() => new ChangeContractEntity().fromJson({ status: 'x' })).toThrow();
   });
 
   it('a rented room’s tenants read the main tenant, co-residents and former tenants', () => {
@@ -398,5 +378,22 @@ describe('leases', () => {
       userName: '李明',
       tenementType: 1,
     });
+  });
+});
+
+describe('bill records', () => {
+  it.each<[string, () => unknown]>([
+    ['a line reading sent as text', () => line({ currentRead: '130' })],
+    ['a line price that is no number', () => line({ price: 'abc' })],
+    ['a fractional line type', () => line({ type: 1.5 })],
+    ['a bill rent that is no number', () => bill({ rental: 'abc' })],
+    ['a business type that is no integer', () => bill({ businessType: '1.5' })],
+    ['an "inService" that is no boolean', () => bill({ inService: 1 })],
+    ['bill lines that are no list', () => bill({ billDetailVo: { items: {} } })],
+    ['a bill line that is no object', () => bill({ roomBill: { items: [1] } })],
+    ['a contract that is no object', () => bill({ contract: 'c1' })],
+    ['a lease status that is no integer', () => new ChangeContractEntity().fromJson({ status: 'x' })],
+  ])('fail on %s', (_case, decode) => {
+    expect(decode).toThrow();
   });
 });

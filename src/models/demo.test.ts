@@ -14,15 +14,18 @@ describe('demo search records', () => {
     expect(new SearchItem().fromJson(json)[key]).toBe(value);
   });
 
-  it.each([[{ fork: 'false' }], [{ id: true }], [{ score: {} }]])('%j fails', (json) => {
-    expect(() => new SearchItem().fromJson(json)).toThrow();
+  it.each<[string, () => unknown]>([
+    ['a flag sent as text', () => new SearchItem().fromJson({ fork: 'false' })],
+    ['an id that is a flag', () => new SearchItem().fromJson({ id: true })],
+    ['a score that is an object', () => new SearchItem().fromJson({ score: {} })],
+    ['a page whose items are no list', () => new SearchEntity().fromJson({ items: {} })],
+  ])('fail on %s', (_case, decode) => {
+    expect(decode).toThrow();
   });
 
-  it('writes all 71 keys of an item in order and a page with its items', () => {
-    const item = new SearchItem().fromJson({ id: 1, name: 'rentavo', default_branch: 'main' });
-    const keys = Object.keys(item.toJson());
-    expect(keys).toHaveLength(71);
-    expect([keys[0], keys[2], keys[9], keys[70]]).toEqual(['id', 'name', 'forks_url', 'score']);
+  it('write an item that reads back as itself, and a page with its items', () => {
+    const item = new SearchItem().fromJson({ id: 1, name: 'rentavo', default_branch: 'main', score: 1.5 });
+    expect(new SearchItem().fromJson(item.toJson())).toEqual(item);
     const page = new SearchEntity().fromJson({
       total_count: '2',
       incomplete_results: false,
@@ -35,6 +38,5 @@ describe('demo search records', () => {
       incomplete_results: null,
       items: null,
     });
-    expect(() => new SearchEntity().fromJson({ items: {} })).toThrow();
   });
 });

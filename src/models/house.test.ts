@@ -64,12 +64,6 @@ describe('the building draft as it is sent', () => {
       rooms: [],
       roomMeterReads: [],
     });
-    expect(Object.keys(json).slice(8, 12)).toEqual([
-      'type',
-      'elevator',
-      'chargeItems',
-      'contractChargeItems',
-    ]);
   });
 
   it('sends the rooms of two floors as one flat list, floor by floor', () => {

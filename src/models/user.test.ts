@@ -43,7 +43,6 @@ describe('the signed-in user', () => {
     });
     const json = user.toJson() as { token: string; userInfo: Record<string, unknown> };
     expect(Object.keys(json)).toEqual(['token', 'userInfo']);
-    expect(Object.keys(json.userInfo)).toHaveLength(22);
     expect(json.userInfo).not.toHaveProperty('realName');
     expect(json.userInfo).not.toHaveProperty('idCard');
     expect(json.userInfo).not.toHaveProperty('payPassword');

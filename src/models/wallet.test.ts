@@ -72,22 +72,6 @@ describe('service answers', () => {
     });
     expect(packages.result?.[0]?.roomNo).toBe('101');
   });
-
-  it.each([
-    ['a code sent as text', () => BuyServiceModel.fromJson({ code: '200' })],
-    ['an id sent as a number', () => ServiceOrderDetailsModel.fromJson({ code: 200, result: { id: 5 } })],
-    [
-      'an amount sent as text',
-      () => ServiceOrderDetailsModel.fromJson({ code: 200, result: { amount: '60' } }),
-    ],
-    ['an object where a list is due', () => HouseServiceModel.fromJson({ code: 200, result: {} })],
-    [
-      'a paging flag that is no boolean',
-      () => ServiceOrderListModel.fromJson({ code: 200, result: { hitCount: 0 } }),
-    ],
-  ])('fail on %s', (_case, decode) => {
-    expect(decode).toThrow();
-  });
 });
 
 describe('banks and cities', () => {
@@ -102,7 +86,6 @@ describe('banks and cities', () => {
     });
     expect(card).toMatchObject({ id: '3', cardId: '6225880212345678', status: 1, isShowSuspension: false });
     expect(card.getSuspensionTag()).toBe('Z');
-    expect(() => new BankEntity().fromJson({ status: '1.5' })).toThrow();
   });
 
   it('write a city with its three keys', () => {
@@ -129,7 +112,6 @@ describe('wallet balances and trade records', () => {
     expect(new UserMoney().fromJson({ avl_balance: 1 }).avlBalance).toBe(1);
     expect(UserMoney.zero()).toMatchObject({ acctBalance: 0, avlBalance: 0, frzBalance: 0 });
     expect(UserMoney.zero().lastAvlBalance).toBeUndefined();
-    expect(() => new UserMoney().fromJson({ avl_balance: '八十' })).toThrow();
   });
 
   it('read trade pages: integers from JSON numbers only, a required amount', () => {
@@ -159,16 +141,6 @@ describe('wallet balances and trade records', () => {
     expect(written).not.toHaveProperty('statusName');
     expect(written.businessType_dictText).toBe('房租账单');
   });
-
-  it.each([
-    ['a trade type sent as text', { records: [{ amount: 1, tradeType: '1' }] }],
-    ['a trade without an amount', { records: [{ id: 1 }] }],
-    ['an amount that is no number', { records: [{ amount: 'abc' }] }],
-    ['a row that is no object', { records: [1] }],
-    ['a paging flag that is no boolean', { hitCount: 'false' }],
-  ])('fail the page on %s', (_case, json) => {
-    expect(() => TradeRecordEntity.fromJson(json)).toThrow();
-  });
 });
 
 describe('chat records', () => {
@@ -182,6 +154,37 @@ describe('chat records', () => {
     expect(page.orders).toBe('[]');
     expect(page.records?.[0]?.message).toBe('你好');
     expect(Object.keys(page.toJson())[0]).toBe('records');
-    expect(() => ChartListItemEntity.fromJson({ records: [{ notReadCount: '3' }] })).toThrow();
+  });
+});
+
+describe('wallet records', () => {
+  it.each([
+    ['a code sent as text', () => BuyServiceModel.fromJson({ code: '200' })],
+    ['an id sent as a number', () => ServiceOrderDetailsModel.fromJson({ code: 200, result: { id: 5 } })],
+    [
+      'an amount sent as text',
+      () => ServiceOrderDetailsModel.fromJson({ code: 200, result: { amount: '60' } }),
+    ],
+    ['an object where a list is due', () => HouseServiceModel.fromJson({ code: 200, result: {} })],
+    [
+      'a paging flag that is no boolean',
+      () => ServiceOrderListModel.fromJson({ code: 200, result: { hitCount: 0 } }),
+    ],
+    ['a card status that is no integer', () => new BankEntity().fromJson({ status: '1.5' })],
+    ['a balance that is no number', () => new UserMoney().fromJson({ avl_balance: '八十' })],
+    [
+      'a trade type sent as text',
+      () => TradeRecordEntity.fromJson({ records: [{ amount: 1, tradeType: '1' }] }),
+    ],
+    ['a trade without an amount', () => TradeRecordEntity.fromJson({ records: [{ id: 1 }] })],
+    ['a trade amount that is no number', () => TradeRecordEntity.fromJson({ records: [{ amount: 'abc' }] })],
+    ['a trade row that is no object', () => TradeRecordEntity.fromJson({ records: [1] })],
+    ['a trade paging flag that is no boolean', () => TradeRecordEntity.fromJson({ hitCount: 'false' })],
+    [
+      'an unread count sent as text',
+      () => ChartListItemEntity.fromJson({ records: [{ notReadCount: '3' }] }),
+    ],
+  ])('fail on %s', (_case, decode) => {
+    expect(decode).toThrow();
   });
 });

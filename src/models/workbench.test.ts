@@ -28,13 +28,6 @@ describe('building records', () => {
     );
   });
 
-  it.each([[{ roomTotal: '3' }], [{ unpaidBillNumber: 1.5 }], [{ name: 'A', impendingRentNumber: true }]])(
-    'refuse counters that are no JSON integers: %j',
-    (json) => {
-      expect(() => new HouseEntity().fromJson(json)).toThrow();
-    },
-  );
-
   it('read the home summary without a building list as no list', () => {
     const home = new HomeEntity().fromJson({ maintainApplyNumber: 2, tenantCheckOutApplyNumber: 5 });
     expect(home).toMatchObject({ maintainApplyNumber: 2, tenantCheckOutApplyNumber: 5 });
@@ -56,47 +49,14 @@ describe('building records', () => {
       rooms: [{ id: '9', roomNo: '101', enable: true }],
     });
     expect(node.rooms.map((r) => [r.id, r.roomNo, r.rooms])).toEqual([['9', '101', []]]);
-    expect(() => new SelectHouseEntity().fromJson({ rooms: {} })).toThrow();
   });
 });
 
 describe('management list records', () => {
-  it.each([
-    ['a bill page without "current"', () => new BillList().fromJson({ total: 1, pages: 1, records: [] })],
-    [
-      'a lease page without "size"',
-      () => new SearchContractEntity().fromJson({ contracts: { current: 1, total: 1, pages: 1 } }),
-    ],
-    [
-      'a lease row with "deposit": null',
-      () =>
-        new SearchContractEntity().fromJson({
-          contracts: { ...page, records: [{ deposit: null, rental: 1 }] },
-        }),
-    ],
-    [
-      'a tenant row without "tenementType"',
-      () => new MyTenantEntity().fromJson({ records: [{ tenementName: '李明' }] }),
-    ],
-    ['an application status 2.5', () => new CheckOutListEntity().fromJson({ records: [{ status: 2.5 }] })],
-    ['a page record that is no object', () => new CheckOutListEntity().fromJson({ records: ['x'] })],
-    [
-      'an extension that is no object',
-      () => new CheckOutListEntity().fromJson({ records: [{ extension: 'x' }] }),
-    ],
-    [
-      'a bill "businessFee" that is no number',
-      () => new BillList().fromJson({ ...page, records: [{ businessFee: 'x' }] }),
-    ],
-  ])('fail on %s', (_case, decode) => {
-    expect(decode).toThrow();
-  });
-
-  it('read "status" "2" and 2 as 2 by text, and 2.5 as 2 on sublet rows', () => {
+  it('read "status" "2" and 2 as 2 by text, and 2.5 as 2 on sublet rows (which refuse a text)', () => {
     const checkOut = new CheckOutListEntity().fromJson({ records: [{ status: '2' }, { status: 2 }] });
     expect(checkOut.records.map((r) => r.status)).toEqual([2, 2]);
     expect(TurnItemEntityRecords.fromJson({ status: 2.5 }).status).toBe(2);
-    expect(() => TurnItemEntityRecords.fromJson({ status: '2' })).toThrow();
   });
 
   it('read an application with its details and its room id as text', () => {
@@ -132,7 +92,6 @@ describe('management list records', () => {
       ['2', '2021-12-31', '2021-12-25'],
     ]);
     expect(new TemporaryBillEntity().fromJson({}).records).toEqual([]);
-    expect(() => new TemporaryBillEntity().fromJson({ records: [{ endDate: { year: 2022 } }] })).toThrow();
     expect([addZero(3), addZero(12)]).toEqual(['03', '12']);
   });
 
@@ -220,6 +179,51 @@ describe('rental requests', () => {
       deleted: false,
       userId: '4',
     });
-    expect(() => new NearHouseEntity().fromJson({ deleted: 0 })).toThrow();
+  });
+});
+
+describe('workbench records', () => {
+  it.each([
+    ['a bill page without "current"', () => new BillList().fromJson({ total: 1, pages: 1, records: [] })],
+    [
+      'a lease page without "size"',
+      () => new SearchContractEntity().fromJson({ contracts: { current: 1, total: 1, pages: 1 } }),
+    ],
+    [
+      'a lease row with "deposit": null',
+      () =>
+        new SearchContractEntity().fromJson({
+          contracts: { ...page, records: [{ deposit: null, rental: 1 }] },
+        }),
+    ],
+    [
+      'a tenant row without "tenementType"',
+      () => new MyTenantEntity().fromJson({ records: [{ tenementName: '李明' }] }),
+    ],
+    ['an application status 2.5', () => new CheckOutListEntity().fromJson({ records: [{ status: 2.5 }] })],
+    ['a page record that is no object', () => new CheckOutListEntity().fromJson({ records: ['x'] })],
+    [
+      'an extension that is no object',
+      () => new CheckOutListEntity().fromJson({ records: [{ extension: 'x' }] }),
+    ],
+    [
+      'a bill "businessFee" that is no number',
+      () => new BillList().fromJson({ ...page, records: [{ businessFee: 'x' }] }),
+    ],
+    ['a building counter sent as text', () => new HouseEntity().fromJson({ roomTotal: '3' })],
+    ['a fractional building counter', () => new HouseEntity().fromJson({ unpaidBillNumber: 1.5 })],
+    [
+      'a building counter that is a flag',
+      () => new HouseEntity().fromJson({ name: 'A', impendingRentNumber: true }),
+    ],
+    ['picker rooms that are no list', () => new SelectHouseEntity().fromJson({ rooms: {} })],
+    ['a sublet row status sent as text', () => TurnItemEntityRecords.fromJson({ status: '2' })],
+    [
+      'a due date without month and day',
+      () => new TemporaryBillEntity().fromJson({ records: [{ endDate: { year: 2022 } }] }),
+    ],
+    ['a rental request "deleted" that is no boolean', () => new NearHouseEntity().fromJson({ deleted: 0 })],
+  ])('fail on %s', (_case, decode) => {
+    expect(decode).toThrow();
   });
 });

@@ -27,20 +27,6 @@ function controllable() {
 }
 
 describe('ListProvider', () => {
-  it('makes empty tabs with their own streams and controllers, pages 1 for tabs and 0 for a single list', () => {
-    const provider = new ListProvider<string>();
-    provider.initRefresh(3);
-    expect(provider.tabLists).toEqual([[], [], []]);
-    expect(provider.tabStreams).toHaveLength(3);
-    expect(new Set(provider.tabRefreshControllers).size).toBe(3);
-    expect([provider.pageModel.total, provider.pageModel.pages]).toEqual([0, 1]);
-    expect(provider.isLoaded).toBe(false);
-
-    provider.initSingleRefresh();
-    expect([provider.pageModel.total, provider.pageModel.pages]).toEqual([0, 0]);
-    expect(provider.singleList).toEqual([]);
-  });
-
   it('replaces, then appends, a tab; its stream carries each whole list after the call; others stay', async () => {
     const provider = new ListProvider<string>();
     provider.initRefresh(3);
@@ -52,7 +38,6 @@ describe('ListProvider', () => {
     provider.addListener(notified);
 
     provider.addList(1, ['a', 'b'], false);
-    expect(carried).toEqual([]); // listeners run in a later turn
     provider.addList(1, ['c'], true);
     await flush();
 

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { DioUtils } from '../net/DioUtils';
 import { Method } from '../net/Method';
+import { decodingWorker } from '../test/decodingWorker';
+import { deferred, fakeApi } from '../test/fakeApi';
 import { BasePagePresenter, DefaultPresenter } from './BasePagePresenter';
 import { type BasePresenter, PowerPresenter } from './BasePresenter';
 import type { IMvpView } from './IMvpView';
@@ -86,19 +88,31 @@ describe('the page mixin', () => {
   });
 
   it('shows one progress dialog for two requests; the first completion closes it', async () => {
+    const answers = [deferred(), deferred()];
+    let n = 0;
+    fakeApi({
+      'GET twice': async () => {
+        await answers[n++]?.promise;
+        return { result: `answer ${n}` };
+      },
+    });
     const page = openPage(() => new DefaultPresenter());
     const done: string[] = [];
     let both: Promise<unknown> = Promise.resolve();
     act(() => {
       both = Promise.all([
-        page.presenter.requestNetwork<string>(Method.get, () => done.push('fast'), 'slow?ms=20', 'String'),
-        page.presenter.requestNetwork<string>(Method.get, () => done.push('slow'), 'slow?ms=120', 'String'),
+        page.presenter.requestNetwork<string>(Method.get, () => done.push('first'), 'twice', 'String'),
+        page.presenter.requestNetwork<string>(Method.get, () => done.push('second'), 'twice', 'String'),
       ]);
     });
     expect(screen.getAllByText('正在加载...')).toHaveLength(1);
     expect(names()).toEqual(['/', 'page', 'progress']);
+    await act(async () => answers[0]?.resolve());
+    expect(done).toEqual(['first']);
+    expect(names()).toEqual(['/', 'page']);
+    await act(async () => answers[1]?.resolve());
     await act(() => both);
-    expect(done).toEqual(['fast', 'slow']);
+    expect(done).toEqual(['first', 'second']);
     expect(names()).toEqual(['/', 'page']);
   });
 
@@ -174,6 +188,46 @@ describe('the page mixin', () => {
     expect(netToasts).toEqual([]);
   });
 
+  it('drops an answer still being decoded when the page goes: no callback, no toast', async () => {
+    const decoding = decodingWorker();
+    DioUtils.configure({
+      baseUrl,
+      interceptors: [],
+      showToast: (m) => netToasts.push(m),
+      workerFactory: decoding.factory,
+    });
+    const page = openPage(() => new DefaultPresenter());
+    const success = vi.fn();
+    const onError = vi.fn();
+    let request: Promise<void> = Promise.resolve();
+    act(() => {
+      request = page.presenter.requestNetwork(Method.get, success, 'sized?length=20000', 'String', {
+        onError,
+      });
+    });
+    // The answer has arrived and waits in the decoding worker when the page goes.
+    await vi.waitFor(() => expect(decoding.held).toHaveLength(1));
+    await act(() => rootNavigator.handleBack());
+    await act(() => rootNavigator.handleBack());
+    await settle();
+    expect(page.presenter.cancelToken.isCancelled).toBe(true);
+    decoding.release();
+    await act(() => request);
+    expect(success).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    expect([...pageToasts, ...netToasts]).toEqual([]);
+  });
+
+  it('closes the dialog on a failure without a message, and shows and calls nothing, as for a cancel', async () => {
+    fakeApi({ 'GET mute': () => ({ error: [500, ''] }) });
+    const page = openPage(() => new DefaultPresenter());
+    const onError = vi.fn();
+    await act(() => page.presenter.requestNetwork(Method.get, null, 'mute', 'dynamic', { onError }));
+    expect(names()).toEqual(['/', 'page']);
+    expect(onError).not.toHaveBeenCalled();
+    expect(pageToasts).toEqual([]);
+  });
+
   it('takes its progress dialog along when the page is closed under it', async () => {
     const page = openPage(() => new DefaultPresenter());
     act(() => page.view.showProgress());
@@ -185,12 +239,6 @@ describe('the page mixin', () => {
 });
 
 describe('a composite presenter', () => {
-  it('passes nothing on while it holds nobody', () => {
-    const power = new PowerPresenter({} as IMvpView);
-    expect(power.held).toEqual([]);
-    expect(() => power.dispose()).not.toThrow();
-  });
-
   it("gives each held presenter the page, and the page's end cancels them all", async () => {
     const a = new LifecyclePresenter();
     const b = new LifecyclePresenter();

@@ -1,7 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from '../platform/preferences';
-import { AuthInterceptor, canSendUserAgent } from './AuthInterceptor';
+import { AuthInterceptor } from './AuthInterceptor';
 
 function intercept(): AxiosHeaders {
   const options = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -24,9 +24,5 @@ describe('the request interceptor', () => {
     expect(intercept().get('X-Access-Token')).toBe('abc');
     await SpUtil.remove('token');
     expect(intercept().has('X-Access-Token')).toBe(false);
-  });
-
-  it('leaves the user agent to the browser in a web page', () => {
-    expect(canSendUserAgent()).toBe(false);
   });
 });

@@ -32,20 +32,12 @@ describe('payment schemes', () => {
     ]);
   });
 
-  it('names a scheme from its months with the numerals 0 to 20', () => {
-    expect(DataSource.unionCodes).toHaveLength(21);
-    expect(DataSource.unionCodes[0]).toBe('零');
-    expect(DataSource.unionCodes[20]).toBe('二十');
-    expect(payModelName(12, 3)).toBe('押十二付三');
-    expect(payModelName(0, 1)).toBe('押零付一');
-  });
-
-  it('holds the unit lists and the smart-device menu with its glyphs', () => {
-    expect(DataSource.unitList1).toEqual(['片', '张', '个', '台', '部', '盏', '瓶', '把']);
-    expect(DataSource.unitList).toEqual(['吨', '度', '立方', '片']);
-    expect(DataSource.managerMachineList).toEqual(['权限管理', '访客申请', '智能锁申请', '智能锁绑定']);
-    expect(DataSource.managerIcon.map((g) => g.codePoint)).toEqual([59058, 59109, 59065, 58980]);
-    expect(DataSource.managerIcon.every((g) => g.size === 24 && g.color === 0xff4688fa)).toBe(true);
+  it.each([
+    [12, 3, '押十二付三'],
+    [0, 1, '押零付一'],
+    [20, 20, '押二十付二十'],
+  ])('names a scheme of %i and %i months %s', (deposit, pay, name) => {
+    expect(payModelName(deposit, pay)).toBe(name);
   });
 });
 

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { UserEntity } from '../models/user';
 import { SpUtil } from '../platform/preferences';
+import { decodingWorker } from '../test/decodingWorker';
 import { AuthInterceptor } from './AuthInterceptor';
 import { CancelToken } from './CancelToken';
 import { Constant } from './Constant';
 import { type DioSettings, DioUtils } from './DioUtils';
 import type { DecodeWorker } from './decodeAnswer';
 import { Method } from './Method';
-import { parseData } from './parseData';
-import type { DecodeReply, DecodeRequest } from './parseData.worker';
 
 const baseUrl = inject('httpFixtureUrl');
 
@@ -93,33 +92,45 @@ describe('typed requests: what reaches the caller', () => {
 });
 
 describe('transport failures', () => {
-  it('a refused connection is a network error', async () => {
-    configure({ baseUrl: 'http://127.0.0.1:9/' });
-    const { errors, toasts } = await typed('ok', 'dynamic');
-    expect(errors).toEqual([[1002, '网络异常，请检查你的网络！']]);
-    expect(toasts).toEqual(['网络异常，请检查你的网络！']);
-  });
-
-  it('a server that never answers runs out the connect limit', async () => {
-    configure({ timeouts: { connect: 150, send: 5000, receive: 5000 } });
-    const { errors, toasts } = await typed('hang', 'dynamic');
-    expect(errors).toEqual([[1004, '连接超时！']]);
-    expect(toasts).toEqual(['连接超时！']);
-  });
-
-  it('an answer that starts and falls silent runs out the receive limit', async () => {
-    configure({ timeouts: { connect: 5000, send: 5000, receive: 150 } });
-    const { errors } = await typed('stall', 'dynamic');
-    expect(errors).toEqual([[1006, '响应超时！']]);
-  });
-
-  it('a body the server does not take runs out the send limit', async () => {
-    configure({ timeouts: { connect: 5000, send: 150, receive: 5000 } });
-    await DioUtils.instance.requestNetwork(Method.post, 'unread', 'dynamic', null, {
-      params: { photo: 'x'.repeat(8_000_000) },
-      onError: (code, msg) => outcome.errors.push([code, msg]),
-    });
-    expect(outcome.errors).toEqual([[1005, '请求超时！']]);
+  it.each<[string, Partial<DioSettings>, () => Promise<unknown>, number, string]>([
+    [
+      'a refused connection is a network error',
+      { baseUrl: 'http://127.0.0.1:9/' },
+      () => typed('ok', 'dynamic'),
+      1002,
+      '网络异常，请检查你的网络！',
+    ],
+    [
+      'a server that never answers runs out the connect limit',
+      { timeouts: { connect: 150, send: 5000, receive: 5000 } },
+      () => typed('hang', 'dynamic'),
+      1004,
+      '连接超时！',
+    ],
+    [
+      'an answer that starts and falls silent runs out the receive limit',
+      { timeouts: { connect: 5000, send: 5000, receive: 150 } },
+      () => typed('stall', 'dynamic'),
+      1006,
+      '响应超时！',
+    ],
+    [
+      'a body the server does not take runs out the send limit',
+      { timeouts: { connect: 5000, send: 150, receive: 5000 } },
+      () =>
+        DioUtils.instance.requestNetwork(Method.post, 'unread', 'dynamic', null, {
+          params: { photo: 'x'.repeat(8_000_000) },
+          onError: (code, msg) => outcome.errors.push([code, msg]),
+        }),
+      1005,
+      '请求超时！',
+    ],
+  ])('%s', async (_case, settings, send, code, message) => {
+    configure(settings);
+    await send();
+    expect(outcome.success).toEqual([]);
+    expect(outcome.errors).toEqual([[code, message]]);
+    expect(outcome.toasts).toEqual([message]);
   });
 
   it('cancelling reports 1007 with no text to the caller and shows no toast', async () => {
@@ -130,7 +141,6 @@ describe('transport failures', () => {
     expect(success).toEqual([]);
     expect(errors).toEqual([[1007, '']]);
     expect(toasts).toEqual([]);
-    expect(console.debug).toHaveBeenCalledWith('取消请求接口： slow?ms=2000');
   });
 
   it('a token cancelled before the request sends nothing', async () => {
@@ -162,6 +172,10 @@ describe('what is sent', () => {
     );
     return seen!;
   }
+
+  it('leaves the user agent to the browser in a web page, which refuses a page that sets it', async () => {
+    expect((await echo(Method.get)).headers['user-agent']).not.toBe('Mozilla/5.0');
+  });
 
   it('carries the stored token from the next request on, and none after it is removed', async () => {
     expect((await echo(Method.get)).headers['x-access-token']).toBeUndefined();
@@ -226,25 +240,6 @@ describe('raw requests', () => {
 });
 
 describe('where long answers are decoded', () => {
-  /** A stand-in worker that decodes in-process, asynchronously, and counts what it was given. */
-  function fakeWorker() {
-    const posted: number[] = [];
-    const listeners: ((event: MessageEvent<DecodeReply>) => void)[] = [];
-    const worker: DecodeWorker = {
-      postMessage({ id, text }: DecodeRequest) {
-        posted.push(text.length);
-        queueMicrotask(() => {
-          const data: DecodeReply = { id, ok: true, value: parseData(text) };
-          for (const listener of listeners) listener({ data } as MessageEvent<DecodeReply>);
-        });
-      },
-      addEventListener(type: string, listener: (event: never) => void) {
-        if (type === 'message') listeners.push(listener as (event: MessageEvent<DecodeReply>) => void);
-      },
-    };
-    return { posted, factory: () => worker };
-  }
-
   it.each([
     [10240, false, false],
     [10241, false, true],
@@ -252,16 +247,44 @@ describe('where long answers are decoded', () => {
   ])(
     'an answer of %i characters (driver test %s) goes to the worker: %s',
     async (length, driverTest, worker) => {
-      const fake = fakeWorker();
+      const fake = decodingWorker({ auto: true });
       configure({ workerFactory: fake.factory });
       Constant.isDriverTest = driverTest;
       const { success, errors } = await typed(`sized?length=${length}`, 'String');
       expect(errors).toEqual([]);
       expect((success[0] as string).length).toBe(length - 37);
       expect(fake.posted).toEqual(worker ? [length] : []);
-      expect(console.debug).toHaveBeenCalledWith('isCompute:', worker);
     },
   );
+
+  it('hands each of two long answers to its own caller when the worker answers the newer first', async () => {
+    const decoding = decodingWorker();
+    configure({ workerFactory: decoding.factory });
+    const lengths: number[] = [];
+    const request = (length: number) =>
+      DioUtils.instance.requestNetwork<string>(Method.get, `sized?length=${length}`, 'String', (text) =>
+        lengths.push(length - (text?.length ?? 0)),
+      );
+    const both = Promise.all([request(20000), request(30000)]);
+    await vi.waitFor(() => expect(decoding.held).toHaveLength(2));
+    decoding.release({ newestFirst: true });
+    await both;
+    // Each caller got the payload of its own answer: 37 characters of envelope less than it asked for.
+    expect(lengths).toEqual([37, 37]);
+    expect(decoding.posted.toSorted()).toEqual([20000, 30000]);
+  });
+
+  it('reports an answer the worker could not decode as a system error', async () => {
+    const decoding = decodingWorker();
+    configure({ workerFactory: decoding.factory });
+    const pending = typed('sized?length=20000', 'String');
+    await vi.waitFor(() => expect(decoding.held).toHaveLength(1));
+    decoding.fail('SyntaxError: Unexpected end of JSON input');
+    const { success, errors, toasts } = await pending;
+    expect(success).toEqual([]);
+    expect(errors).toEqual([[1001, '系统错误，请联系管理员']]);
+    expect(toasts).toEqual(['系统错误，请联系管理员']);
+  });
 
   it('decodes on the main thread when the worker breaks', async () => {
     let onError: ((event: Event) => void) | undefined;

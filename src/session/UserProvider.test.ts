@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BindLockEntity } from '../models/lock';
+import { BindLockEntity, BindLockListEntity } from '../models/lock';
 import { UserEntity } from '../models/user';
 import { BankEntity, UserMoney } from '../models/wallet';
 import { SelectHouseEntity } from '../models/workbench';
-import { deferred, fakeApi } from '../test/fakeApi';
+import { type FakeAnswer, fakeApi } from '../test/fakeApi';
 import { UserProvider } from './UserProvider';
 
 function building(name: string, rooms: string[] = []): SelectHouseEntity {
@@ -70,29 +70,6 @@ describe('the building picker columns', () => {
     expect(api.paths()).toEqual(['GET api/vemo/building/list', 'GET api/vemo/building/list?status=1']);
   });
 
-  it('keeps one answer only when two loads overlap', async () => {
-    const first = deferred();
-    let n = 0;
-    fakeApi({
-      'GET api/vemo/building/list': async () => {
-        n += 1;
-        if (n === 1) {
-          await first.promise;
-          return { result: [building('旧')] };
-        }
-        return { result: [building('新'), building('新')] };
-      },
-    });
-    const p = new UserProvider();
-    const a = p.getHouseSourceData();
-    const b = p.getHouseSourceData();
-    await b;
-    first.resolve();
-    await a;
-    expect(p.houseSourceList).toHaveLength(1);
-    expect([...p.houseSource.keys()]).toEqual(['全部', '旧']);
-  });
-
   it('completes its future after a failure, with the emptied lists left empty', async () => {
     const api = fakeApi({ 'GET api/vemo/building/list': () => ({ error: [500, '查询失败'] }) });
     const p = new UserProvider();
@@ -118,26 +95,23 @@ describe('session loads', () => {
     expect(api.paths()).toEqual(['GET api/vemo/user/settleAccount/list', 'GET api/vemo/building/list']);
   });
 
-  it('loads the lock buildings one turn late, names and records aligned even when called twice', async () => {
-    let n = 0;
+  it('loads the lock buildings one turn late, with names and records aligned', async () => {
     const api = fakeApi({
-      'GET api/vemo/lock/lockBuilding/getUserBuildingAccess': () => {
-        n += 1;
-        return { result: n === 1 ? [lock('一号楼')] : [lock('二号楼'), lock('三号楼')] };
-      },
+      'GET api/vemo/lock/lockBuilding/getUserBuildingAccess': () => ({
+        result: [lock('二号楼'), lock('三号楼')],
+      }),
     });
     const p = new UserProvider();
     p.userHouseList = ['旧楼'];
     const callBack = vi.fn();
     p.getHouseList(callBack);
-    p.getHouseList(callBack);
     expect(p.userHouseList).toEqual([]);
     expect(api.calls).toHaveLength(0);
     await vi.runAllTimersAsync();
-    expect(api.calls).toHaveLength(2);
+    expect(api.calls).toHaveLength(1);
     expect(p.userHouseList).toEqual(['二号楼', '三号楼']);
     expect(p.userHouseListEntity?.map((e) => e.buildingName)).toEqual(p.userHouseList);
-    expect(callBack).toHaveBeenCalledTimes(2);
+    expect(callBack).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -160,6 +134,115 @@ describe('session loads', () => {
     p.homeTodo = { unpaidBillTotal: 2 };
     await p.getHomeTodoList();
     expect(p.homeTodo).toEqual({ unpaidBillTotal: 2 });
+  });
+});
+
+/** Answers every request of the given paths only when the test says so, in any order. */
+function heldApi(paths: string[]) {
+  const held: { path: string; resolve: (answer: FakeAnswer) => void }[] = [];
+  const handlers = Object.fromEntries(
+    paths.map((path) => [
+      path,
+      () =>
+        new Promise<FakeAnswer>((resolve) => {
+          held.push({ path, resolve });
+        }),
+    ]),
+  );
+  return { api: fakeApi(handlers), held };
+}
+
+type Load = [
+  list: string,
+  path: string,
+  start: (p: UserProvider) => unknown,
+  answer: (n: number) => unknown,
+  read: (p: UserProvider) => unknown,
+];
+
+const LOADS: Load[] = [
+  [
+    'the picker buildings',
+    'GET api/vemo/building/list',
+    (p) => p.getHouseSourceData(),
+    (n) => [building(`楼${n}`, [`${n}01`])],
+    (p) => [...p.houseSource.entries()],
+  ],
+  [
+    'the buildings with vacant rooms',
+    'GET api/vemo/building/list',
+    (p) => p.getEmptyHouseSource(null),
+    (n) => [building(`楼${n}`, [`${n}01`])],
+    (p) => [...p.emptyHouseData.entries()],
+  ],
+  [
+    'the lock buildings',
+    'GET api/vemo/lock/lockBuilding/getUserBuildingAccess',
+    (p) => p.getHouseList(() => {}),
+    (n) => [lock(`楼${n}`)],
+    (p) => [p.userHouseList, p.userHouseListEntity?.map((e) => e.buildingName)],
+  ],
+  [
+    'the lock bindings',
+    'GET api/vemo/lock/lockBuilding/list',
+    (p) => p.getBindLockList(null),
+    (n) => new BindLockListEntity().fromJson({ total: n, records: [] }),
+    (p) => p.userBindLockList?.total,
+  ],
+  [
+    'the bank cards',
+    'GET api/vemo/user/settleAccount/list',
+    (p) => p.getUserBankList(),
+    (n) => [new BankEntity().fromJson({ id: `card-${n}` })],
+    (p) => p.bankList.map((b) => b.id),
+  ],
+  [
+    'the to-do counts',
+    'GET api/vemo/home/homePage/myTodo',
+    (p) => p.getHomeTodoList(),
+    (n) => ({ unpaidBillTotal: n }),
+    (p) => p.homeTodo,
+  ],
+];
+
+describe('overlapping loads', () => {
+  it.each(LOADS)(
+    '%s: the newest request wins, also when the older answer comes last',
+    async (_list, path, start, answer, read) => {
+      const expected = new UserProvider();
+      const solo = heldApi([path]);
+      start(expected);
+      await vi.runAllTimersAsync();
+      solo.held[0]?.resolve({ result: answer(2) });
+      await vi.runAllTimersAsync();
+
+      const { held } = heldApi([path]);
+      const p = new UserProvider();
+      start(p);
+      start(p);
+      await vi.runAllTimersAsync();
+      expect(held).toHaveLength(2);
+      held[1]?.resolve({ result: answer(2) });
+      await vi.runAllTimersAsync();
+      held[0]?.resolve({ result: answer(1) });
+      await vi.runAllTimersAsync();
+      expect(read(p)).toEqual(read(expected));
+    },
+  );
+
+  it('clear drops every answer still under way: the next landlord sees nothing of the last one', async () => {
+    const { held } = heldApi([...new Set(LOADS.map(([, path]) => path))]);
+    const p = new UserProvider();
+    p.setUser(new UserEntity());
+    for (const [, , start] of LOADS) start(p);
+    await vi.runAllTimersAsync();
+    p.clear();
+    for (const { path, resolve } of held) {
+      const [, , , answer] = LOADS.find(([, loadPath]) => loadPath === path)!;
+      resolve({ result: answer(1) });
+    }
+    await vi.runAllTimersAsync();
+    expect(sessionFields(p)).toEqual(sessionFields(new UserProvider()));
   });
 });
 

@@ -5,6 +5,7 @@ import { type BankEntity, type TradeRecordEntityRecords, UserMoney } from '../mo
 import type { SelectHouseEntity } from '../models/workbench';
 import { ChangeNotifier } from '../mvp/ChangeNotifier';
 import { PageController } from '../mvp/controllers';
+import { LatestLoads } from '../mvp/LatestLoads';
 import { DioUtils } from '../net/DioUtils';
 import { Method } from '../net/Method';
 
@@ -48,6 +49,7 @@ function nextTurn(run: () => void): void {
  * The session state: the signed-in landlord and what many pages share (the home tab, the building
  * lists of the pickers, the lock buildings and bindings, wallet balances, bank cards, to-do counts).
  * It loads its lists itself; a failed load shows the network layer's toast and changes nothing more.
+ * When two loads of a list overlap, the newest one wins; answers that arrive after `clear` are dropped.
  */
 export class UserProvider extends ChangeNotifier {
   user?: UserEntity;
@@ -77,6 +79,7 @@ export class UserProvider extends ChangeNotifier {
   /** The lock the Bluetooth log page tries: "mac" and "password". */
   lockTarget: Record<string, unknown> = {};
   tradeDetail?: TradeRecordEntityRecords;
+  private readonly loads = new LatestLoads();
 
   private get dio(): DioUtils {
     return DioUtils.instance;
@@ -92,11 +95,13 @@ export class UserProvider extends ChangeNotifier {
   }
 
   getUserBankList({ callBack }: { callBack?: () => void } = {}): Promise<void> {
+    const current = this.loads.begin('bankList');
     return this.dio.requestNetwork<BankEntity[]>(
       Method.get,
       'api/vemo/user/settleAccount/list',
       'List<BankEntity>',
       (list) => {
+        if (!current()) return;
         this.bankList = list ?? [];
         callBack?.();
         this.notifyListeners();
@@ -109,12 +114,13 @@ export class UserProvider extends ChangeNotifier {
     this.houseSource = new Map();
     this.houseSourceBuildings = new Map();
     this.houseSourceList = [];
+    const current = this.loads.begin('houseSource');
     await this.dio.requestNetwork<SelectHouseEntity[]>(
       Method.get,
       'api/vemo/building/list',
       'List<SelectHouseEntity>',
       (list) => {
-        // Built from empty on each answer: overlapping loads never mix two answers.
+        if (!current()) return;
         this.houseSourceList = list ?? [];
         const { columns, buildings } = pickerColumns(this.houseSourceList, true);
         this.houseSource = columns;
@@ -128,11 +134,13 @@ export class UserProvider extends ChangeNotifier {
     this.emptyHouseData = new Map();
     this.emptyHouseBuildings = new Map();
     this.emptyHouseList = [];
+    const current = this.loads.begin('emptyHouse');
     return this.dio.requestNetwork<SelectHouseEntity[]>(
       Method.get,
       'api/vemo/building/list?status=1',
       'List<SelectHouseEntity>',
       (list) => {
+        if (!current()) return;
         this.emptyHouseList = list ?? [];
         const { columns, buildings } = pickerColumns(this.emptyHouseList, false);
         this.emptyHouseData = columns;
@@ -146,12 +154,14 @@ export class UserProvider extends ChangeNotifier {
   getHouseList(callBack: () => void): void {
     this.userHouseList = [];
     this.userHouseListEntity = [];
+    const current = this.loads.begin('userHouseList');
     nextTurn(() => {
       void this.dio.requestNetwork<BindLockEntity[]>(
         Method.get,
         'api/vemo/lock/lockBuilding/getUserBuildingAccess',
         'List<BindLockEntity>',
         (list) => {
+          if (!current()) return;
           const records = list ?? [];
           this.userHouseListEntity = records;
           this.userHouseList = records.map((r) => r.buildingName ?? '');
@@ -163,12 +173,14 @@ export class UserProvider extends ChangeNotifier {
   }
 
   getBindLockList(callBack: (() => void) | null): void {
+    const current = this.loads.begin('userBindLockList');
     nextTurn(() => {
       void this.dio.requestNetwork<BindLockListEntity>(
         Method.get,
         'api/vemo/lock/lockBuilding/list',
         'BindLockListEntity',
         (page) => {
+          if (!current()) return;
           this.userBindLockList = page;
           this.notifyListeners();
           callBack?.();
@@ -178,11 +190,14 @@ export class UserProvider extends ChangeNotifier {
   }
 
   getHomeTodoList(): Promise<void> {
+    const current = this.loads.begin('homeTodo');
     return this.dio.requestNetwork<unknown>(
       Method.get,
       'api/vemo/home/homePage/myTodo',
       'Map<dynamic, dynamic>',
-      (map) => this.setHomeTo(isJsonMap(map) ? map : undefined),
+      (map) => {
+        if (current()) this.setHomeTo(isJsonMap(map) ? map : undefined);
+      },
     );
   }
 
@@ -201,10 +216,11 @@ export class UserProvider extends ChangeNotifier {
 
   /**
    * Forgets the session: every field goes back to its starting value, so nothing of the previous
-   * landlord (bank cards, buildings, to-do counts, the lock target) is shown to the next one.
-   * Notifies nobody.
+   * landlord (bank cards, buildings, to-do counts, the lock target) is shown to the next one, not
+   * even by a list load still under way. Notifies nobody.
    */
   clear(): void {
+    this.loads.forgetAll();
     this.user = undefined;
     this.userHouseList = [];
     this.userHouseListEntity = undefined;

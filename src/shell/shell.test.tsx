@@ -2,12 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
-import {
-  APP_LOCALE,
-  delegate,
-  lookupTolviLocalizations,
-  TolviLocalizations,
-} from './localization/TolviLocalizations';
+import { delegate, lookupTolviLocalizations, TolviLocalizations } from './localization/TolviLocalizations';
 import { WebViewPage } from './web/WebViewPage';
 
 describe('localizations', () => {
@@ -27,8 +22,7 @@ describe('localizations', () => {
     );
   });
 
-  it('is fixed to Chinese', () => {
-    expect(APP_LOCALE).toBe('zh_CN');
+  it('gives the pages the Chinese texts', () => {
     expect(TolviLocalizations.of().inputPhoneHint).toBe('请输入手机号');
   });
 });

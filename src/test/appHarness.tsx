@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { expect } from 'vitest';
 import { initRoutes } from '../app/routes';
 import { Toast } from '../kit/Toast';
 import { rootNavigator } from '../mvp/navigator/Navigator';
@@ -39,4 +40,18 @@ export function renderApp(initial: ReactNode) {
 /** The paths of the pages on the stack, bottom to top (modal routes by their names). */
 export function stack(): (string | undefined)[] {
   return rootNavigator.routes.map((r) => r.name);
+}
+
+/**
+ * The end of every way out of a session (log-out, account removal, a password change or reset): the
+ * sign-in page alone, no token, no stored form, and a session state that holds nothing of the landlord.
+ */
+export function expectSignedOut(store: MemorySecureStore): void {
+  expect(stack()).toEqual(['/login']);
+  expect(SpUtil.has('token')).toBe(false);
+  expect(store.values.has('userInfo')).toBe(false);
+  const session = readProvider(UserProvider);
+  expect(session.user).toBeUndefined();
+  expect(session.homeTodo).toBeUndefined();
+  expect(session.bankList).toEqual([]);
 }

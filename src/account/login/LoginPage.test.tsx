@@ -1,9 +1,12 @@
+import 'fake-indexeddb/auto';
+import { webcrypto } from 'node:crypto';
+import { Preferences } from '@capacitor/preferences';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../kit/Toast';
 import { UserEntity, UserInfo } from '../../models/user';
 import { SpUtil } from '../../platform/preferences';
-import type { MemorySecureStore } from '../../platform/secureStorage';
+import { type MemorySecureStore, SecureStorage } from '../../platform/secureStorage';
 import { freshStores, renderApp, stack } from '../../test/appHarness';
 import { deferred, fakeApi } from '../../test/fakeApi';
 import { LoginPage } from './LoginPage';
@@ -19,7 +22,10 @@ let store: MemorySecureStore;
 beforeEach(async () => {
   store = await freshStores({}, { userInfo: JSON.stringify({ mobile: '13900139000', password: 'before1' }) });
 });
-afterEach(() => Toast.cancelToast());
+afterEach(() => {
+  Toast.cancelToast();
+  vi.unstubAllGlobals();
+});
 
 const type = (hint: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
@@ -30,24 +36,16 @@ const loginButton = () =>
 const codeTab = () => fireEvent.click(screen.getByRole('tab', { name: '验证码登录' }));
 const passwordTab = () => fireEvent.click(screen.getByRole('tab', { name: '账号密码登录' }));
 
+// The code tab's rules, shared with the SMS sign-in page, are tested in codeSignIn.test.tsx.
 describe('the enabling rules', () => {
   it.each([
-    ['password', '1380013800', 'abcdef', false],
-    ['password', '13800138000', 'abcde', false],
-    ['password', '13800138000', 'abcdef', true],
-    ['code', '13800138000', '123', false],
-    ['code', '13800138000', '1234', true],
-    ['code', '12345678901', '1234', true],
-  ])('%s tab with %s and %s: enabled %s', (tab, mobile, secret, enabled) => {
+    ['1380013800', 'abcdef', false],
+    ['13800138000', 'abcde', false],
+    ['13800138000', 'abcdef', true],
+  ])('password tab with %s and %s: enabled %s', (mobile, secret, enabled) => {
     renderApp(<LoginPage />);
-    if (tab === 'code') {
-      codeTab();
-      type('请输入手机号', mobile);
-      type('请输入验证码', secret);
-    } else {
-      type('请输入账号', mobile);
-      type('请输入密码', secret);
-    }
+    type('请输入账号', mobile);
+    type('请输入密码', secret);
     if (enabled) expect(loginButton()).toBeEnabled();
     else expect(loginButton()).toBeDisabled();
   });
@@ -88,14 +86,26 @@ describe('password sign-in', () => {
     expect(app.session().homeTabIndex).toBe(0);
   });
 
-  it('refuses a mobile that is no mobile number before sending', async () => {
-    const api = fakeApi({});
+  it('without WebCrypto signs in all the same and keeps the form nowhere', async () => {
+    vi.stubGlobal('crypto', {
+      getRandomValues: webcrypto.getRandomValues.bind(webcrypto),
+      randomUUID: webcrypto.randomUUID.bind(webcrypto),
+    });
+    // The platform's own choice of store, with IndexedDB there and only WebCrypto missing.
+    SecureStorage.use(null);
+    fakeApi({ 'POST api/vemo/user/loginByAccount/': () => ({ result: signedIn('tok-4') }) });
     renderApp(<LoginPage />);
-    type('请输入账号', '12800138000');
-    type('请输入密码', 'abcdef');
+    type('请输入账号', '13800138000');
+    type('请输入密码', 'rentavo123');
     await act(async () => fireEvent.click(loginButton()));
-    expect(screen.getByText('请输入正确的手机号')).toBeInTheDocument();
-    expect(api.calls).toHaveLength(0);
+    await waitFor(() => expect(stack()).toEqual(['/home']));
+    expect(SpUtil.getString('token')).toBe('tok-4');
+    expect(await SecureStorage.read('userInfo')).toBeNull();
+    expect(await indexedDB.databases()).toEqual([]);
+    const { keys } = await Preferences.keys();
+    const stored = await Promise.all(keys.map(async (key) => (await Preferences.get({ key })).value));
+    expect(stored.join()).not.toContain('rentavo123');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('rentavo123');
   });
 
   it('stays on the page with nothing stored when the server refuses', async () => {
@@ -129,18 +139,6 @@ describe('code sign-in', () => {
     expect(api.calls[1].params).toEqual({ mobile: '13800138000', captcha: '1234' });
     expect(SpUtil.getString('token')).toBe('tok-2');
     expect(JSON.parse(store.values.get('userInfo')!)).toEqual({ mobile: '13900139000', password: 'before1' });
-  });
-
-  it('refuses a mobile starting 12 on both the code button and the button', async () => {
-    const api = fakeApi({});
-    renderApp(<LoginPage />);
-    codeTab();
-    type('请输入手机号', '12800138000');
-    type('请输入验证码', '1234');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })));
-    await act(async () => fireEvent.click(loginButton()));
-    expect(screen.getByText('请输入正确的手机号')).toBeInTheDocument();
-    expect(api.calls).toHaveLength(0);
   });
 
   it('sends one request however often the button is tapped while it is pending', async () => {

@@ -11,7 +11,7 @@ import { SimulatedWeChatSdk, useWeChatSdk } from '../../platform/wechat';
 import { WeChart } from '../../platform/wechat/WeChart';
 import { HouseProvider } from '../../session/HouseProvider';
 import { UserProvider } from '../../session/UserProvider';
-import { freshStores, renderApp, stack } from '../../test/appHarness';
+import { expectSignedOut, freshStores, renderApp, stack } from '../../test/appHarness';
 import { deferred, fakeApi } from '../../test/fakeApi';
 import { RegisterPage } from './RegisterPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
@@ -50,19 +50,9 @@ function open(page: ReactNode, name: string) {
   return app;
 }
 
-function expectSignedOut() {
-  expect(stack()).toEqual(['/login']);
-  expect(SpUtil.has('token')).toBe(false);
-  expect(store.values.has('userInfo')).toBe(false);
-  expect(readProvider(UserProvider).user).toBeUndefined();
-  expect(readProvider(UserProvider).homeTodo).toBeUndefined();
-}
-
+// The SMS page's code rules, shared with the sign-in page, are tested in codeSignIn.test.tsx.
 describe('enabling rules', () => {
   it.each([
-    ['SMS', <SMSLoginPage key="s" />, '登录', ['13800138000', '123'], false],
-    ['SMS', <SMSLoginPage key="s" />, '登录', ['13800138000', '1234'], true],
-    ['SMS', <SMSLoginPage key="s" />, '登录', ['12800138000', '1234'], true],
     ['register', <RegisterPage key="r" />, '注册', ['13800138000', '1234', 'abcdef', 'abcde'], false],
     ['register', <RegisterPage key="r" />, '注册', ['13800138000', '1234', 'abcdef', 'abcdef'], true],
     ['reset', <ResetPasswordPage key="p" />, '确认', ['13800138000', '1234', 'abcdef', 'abcde'], false],
@@ -80,16 +70,6 @@ describe('enabling rules', () => {
 });
 
 describe('SMS sign-in', () => {
-  it('refuses a mobile starting 12 at the code button and at the button, sending nothing', async () => {
-    const api = fakeApi({});
-    open(<SMSLoginPage />, '/login/smsLogin');
-    fill(['12800138000', '1234']);
-    await act(async () => fireEvent.click(button('获取验证码')));
-    await act(async () => fireEvent.click(button('登录')));
-    expect(screen.getByText('请输入正确的手机号')).toBeInTheDocument();
-    expect(api.calls).toHaveLength(0);
-  });
-
   it('stores the new token, keeps the stored form, and opens home alone', async () => {
     const api = fakeApi({
       'POST api/vemo/user/loginByMobile': () => ({
@@ -149,16 +129,21 @@ describe('SMS sign-in', () => {
   });
 });
 
-describe('registration', () => {
-  it('compares the passwords first and sends nothing when they differ', async () => {
+describe('differing passwords', () => {
+  it.each([
+    ['registration', <RegisterPage key="r" />, '注册'],
+    ['password reset', <ResetPasswordPage key="p" />, '确认'],
+  ])('stop %s with a toast before anything is sent', async (_, page, name) => {
     const api = fakeApi({});
-    open(<RegisterPage />, '/login/register');
-    fill(['13800138000', '1234', 'abcdef', 'abcdeg']);
-    await act(async () => fireEvent.click(button('注册')));
+    open(page, 'page');
+    fill(['13800138000', '1234', 'fresh123', 'fresh124']);
+    await act(async () => fireEvent.click(button(name)));
     expect(screen.getByText('两次密码输入不一致')).toBeInTheDocument();
     expect(api.calls).toHaveLength(0);
   });
+});
 
+describe('registration', () => {
   it('sends the new account and lands on the sign-in page alone', async () => {
     const api = fakeApi({ 'POST api/vemo/user/register': () => ({ result: null }) });
     open(<RegisterPage />, '/login/register');
@@ -186,14 +171,11 @@ describe('registration', () => {
 });
 
 describe('password reset and change', () => {
-  it('reset: differing passwords stop with a toast; a 6-character code goes as typed', async () => {
+  it('reset: a 6-character code goes as typed, a seventh is refused', async () => {
     const api = fakeApi({ 'POST api/vemo/user/forgetPwd': () => ({ result: null }) });
     open(<ResetPasswordPage />, '/login/resetPassword');
-    fill(['13800138000', '123456', 'fresh123', 'fresh124']);
-    await act(async () => fireEvent.click(button('确认')));
-    expect(screen.getByText('两次密码输入不一致')).toBeInTheDocument();
-    expect(api.calls).toHaveLength(0);
-    fill(['13800138000', '1234567', 'fresh123', 'fresh123']);
+    fill(['13800138000', '123456', 'fresh123', 'fresh123']);
+    fill(['13800138000', '1234567']);
     await act(async () => fireEvent.click(button('确认')));
     expect(api.calls[0].params).toEqual({
       captcha: '123456',
@@ -220,8 +202,7 @@ describe('password reset and change', () => {
     '%s: success forgets the session as log-out does, then the sign-in page alone',
     async (_, page, values, path) => {
       fakeApi({ [path]: () => ({ result: null }) });
-      const app = open(page, 'page');
-      void app;
+      open(page, 'page');
       const house = readProvider(HouseProvider);
       house.chargeItemGroups = [[]];
       signedIn();
@@ -229,7 +210,7 @@ describe('password reset and change', () => {
       await act(async () => fireEvent.click(button('确认')));
       await waitFor(() => expect(stack()).toEqual(['/login']));
       expect(screen.getByText('重置成功')).toBeInTheDocument();
-      expectSignedOut();
+      expectSignedOut(store);
       expect(house.chargeItemGroups).toEqual([]);
     },
   );

@@ -11,7 +11,7 @@ import { SpUtil } from '../../platform/preferences';
 import type { MemorySecureStore } from '../../platform/secureStorage';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { UserProvider } from '../../session/UserProvider';
-import { freshStores, renderApp, stack } from '../../test/appHarness';
+import { expectSignedOut, freshStores, renderApp, stack } from '../../test/appHarness';
 import { fakeApi } from '../../test/fakeApi';
 import { AboutPage } from './AboutPage';
 import { LocalePage } from './LocalePage';
@@ -50,7 +50,7 @@ describe('the settings page', () => {
 
   it('log-out: "取消" and a tap outside change nothing; "确定" forgets the session without a request', async () => {
     const api = fakeApi({});
-    const session = open(<SettingPage />, '/setting');
+    open(<SettingPage />, '/setting');
     readProvider(EditHouseProvider).currentRooms = new EditRooms();
     fireEvent.click(row('退出当前账号'));
     expect(screen.getByText('您确定要退出登录吗？')).toBeInTheDocument();
@@ -62,9 +62,7 @@ describe('the settings page', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     await waitFor(() => expect(stack()).toEqual(['/login']));
     expect(api.calls).toHaveLength(0);
-    expect(SpUtil.has('token')).toBe(false);
-    expect(store.values.has('userInfo')).toBe(false);
-    expect(session.user).toBeUndefined();
+    expectSignedOut(store);
     expect(readProvider(EditHouseProvider).currentRooms).toBeUndefined();
   });
 });
@@ -175,7 +173,7 @@ describe('account removal', () => {
 
   it('asks first; "取消" sends nothing, "确定" removes, forgets the session and leaves the sign-in page alone', async () => {
     const api = fakeApi({ 'POST api/vemo/user/logOffUser': () => ({ result: null }) });
-    const session = open(<LogOffUser />, '/setting/logoffUser');
+    open(<LogOffUser />, '/setting/logoffUser');
     fireEvent.change(codeField(), { target: { value: '1234' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(
@@ -189,9 +187,7 @@ describe('account removal', () => {
     await waitFor(() => expect(stack()).toEqual(['/login']));
     expect(api.calls[0]).toMatchObject({ params: undefined, queryParameters: { captcha: '1234' } });
     expect(screen.getByText('注销成功')).toBeInTheDocument();
-    expect(session.user).toBeUndefined();
-    expect(SpUtil.has('token')).toBe(false);
-    expect(store.values.has('userInfo')).toBe(false);
+    expectSignedOut(store);
   });
 
   it('keeps everything when the server refuses the code', async () => {

@@ -1,0 +1,27 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { OPEN } from '../access.ts';
+import type { Ctx } from '../context.ts';
+import { ApiError, ok } from '../envelope.ts';
+import { createLandlord, sandboxProfile } from '../seed/index.ts';
+
+/** Only a client on this machine (the end-to-end tests, a developer's browser) may make landlords. */
+function fromThisMachine(request: FastifyRequest): boolean {
+  const address = request.socket.remoteAddress ?? '';
+  return /^(127\.|::1$|::ffff:127\.)/.test(address);
+}
+
+/**
+ * Test-only control paths, registered only while SANDBOX_CONTROL is on; without it they do not exist.
+ * Each one needs the landlord's token (the default access) and acts on that landlord's rows only; the
+ * exception is the landlord maker, which has no landlord yet to ask for a token.
+ */
+export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // A new landlord seeded like the demo one; answers its mobile and password. Open, but only to this
+  // machine: from elsewhere it answers as a path that does not exist.
+  app.post('/sandbox/landlord', OPEN, async (request) => {
+    if (!fromThisMachine(request)) throw new ApiError('接口不存在', 404, 404);
+    const profile = sandboxProfile(ctx.db);
+    createLandlord(ctx.db, profile, new Date());
+    return ok({ mobile: profile.mobile, password: profile.password });
+  });
+}
