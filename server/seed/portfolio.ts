@@ -17,7 +17,8 @@ export interface Landlord {
   realName: string;
   /** A short mark that keeps trade numbers apart between landlords ("" for the demo landlord). */
   tag: string;
-  lock: { deviceNo: string; mac: string; password: string };
+  /** The smart locks, bound to the first buildings in order. */
+  locks: { deviceNo: string; mac: string; password: string }[];
   card: { bankCode: string; bankName: string; cardId: string };
 }
 

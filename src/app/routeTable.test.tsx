@@ -26,8 +26,6 @@ import { initRoutes, routerModules } from './routes';
  * twice is defined twice.
  */
 const WAITING: string[] = [
-  Routes.scan,
-  Routes.test,
   ShopRouter.shopPage,
   ShopRouter.shopSettingPage,
   ShopRouter.messagePage,
@@ -37,10 +35,7 @@ const WAITING: string[] = [
   GoodsRouter.goodsSearchPage,
   GoodsRouter.goodsSizePage,
   GoodsRouter.goodsSizeEditPage,
-  OrderRouter.orderPage,
-  OrderRouter.orderInfoPage,
   OrderRouter.orderSearchPage,
-  OrderRouter.orderTrackPage,
   StoreRouter.auditPage,
   StoreRouter.auditResultPage,
   AccountRouter.accountPage,
@@ -60,8 +55,6 @@ const WAITING: string[] = [
   AccountRouter.tradeDetail,
   AccountRouter.resetPayPassword,
   AccountRouter.agreePage,
-  StatisticsRouter.orderStatisticsPage,
-  StatisticsRouter.goodsStatisticsPage,
   // "/user/person" is defined twice, first and third.
   UserRouter.personSpacePage,
   UserRouter.personSpacePage,
@@ -108,7 +101,6 @@ const WAITING: string[] = [
   HomeListRouter.livingRecord,
   HomeListRouter.checkOutRoom,
   HomeListRouter.financeRecordPage,
-  HomeListRouter.managerMachine,
   HomeListRouter.myTenant,
   HomeListRouter.searchRecords,
   HomeListRouter.managerDeploy,
@@ -122,7 +114,6 @@ const WAITING: string[] = [
   HomeListRouter.repairDetail,
   HomeListRouter.turnListPage,
   HomeListRouter.groupCreateBill,
-  HomeListRouter.bluelogs,
   HomeListRouter.houseListBillPage,
   EditHouseRouters.editBasePage,
   EditHouseRouters.chargedItems,
@@ -221,9 +212,9 @@ const PUSHED: [path: string, args: (p: RouteParams) => unknown, query: string, e
     '/openLock',
     Routes.args.scan,
     '?mac=AA:BB:CC:DD:EE:FF&password=12345678',
-    { mac: 'AA:BB:CC:DD:EE:FF', password: '12345678', prefix: '21' },
+    { mac: 'AA:BB:CC:DD:EE:FF', password: '12345678' },
   ],
-  ['/openLock', Routes.args.scan, '', { mac: undefined, password: undefined, prefix: '21' }],
+  ['/openLock', Routes.args.scan, '', { mac: undefined, password: undefined }],
   ['/webView', Routes.args.webViewPage, '', { title: undefined, url: undefined }],
   [
     '/webView',

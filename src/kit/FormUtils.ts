@@ -15,6 +15,7 @@ import {
 } from './dialogs';
 import type { EditReadDialogOptions } from './editReadDialog';
 import type { HousePickerSource } from './housePickers';
+import type { OnePickerOptions } from './onePicker';
 import type { PaySession } from './payWay';
 
 // The pickers and sheets load with their first use, so that the pages that never open one (and the
@@ -25,6 +26,7 @@ const payWay = () => import('./payWay');
 const housePickers = () => import('./housePickers');
 const editors = () => import('./editReadDialog');
 const payModels = () => import('./payModelSheet');
+const onePicker = () => import('./onePicker');
 
 /** The shared dialogs, sheets and pickers that pages open. */
 export const FormUtils = {
@@ -107,6 +109,20 @@ export const FormUtils = {
     options?: EditReadDialogOptions,
   ): void {
     void editors().then((m) => m.editReadDialog(onOk, labels, options));
+  },
+
+  /**
+   * A one-column wheel of labels; confirming calls back with the chosen position (labels may repeat).
+   * Settles once the wheel has closed.
+   */
+  async chooseOnePicker(
+    labels: readonly string[],
+    onSelect: (index: number) => void,
+    options?: OnePickerOptions,
+  ): Promise<void> {
+    unfocus();
+    const index = await (await onePicker()).showOnePicker(labels, options);
+    if (index !== undefined) onSelect(index);
   },
 
   /** True when no item has this exact name; otherwise "项目已存在" and false. */
