@@ -9,6 +9,7 @@ import { ApiError, fail } from './envelope.ts';
 import { loggerOptions, maskSecrets } from './logging.ts';
 import { registerAccountStatusRoutes } from './routes/accountStatus.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
+import { registerChatRoutes } from './routes/chat.ts';
 import { registerDraftRoutes } from './routes/draft.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
@@ -75,6 +76,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerUploadRoutes(app, ctx);
   registerSavedBuildingRoutes(app, ctx);
   registerRoomRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
   registerDraftRoutes(app, ctx);
   registerAccountStatusRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);

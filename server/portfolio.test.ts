@@ -56,17 +56,29 @@ describe('session loads of the demo landlord', () => {
     expect(vacant[1].rooms).toHaveLength(4);
   });
 
-  it('gives the lock buildings and the page of bindings', async () => {
+  it('gives the lock buildings, each lock with the default lock password, and the page of bindings', async () => {
     const access = (await get('/api/vemo/lock/lockBuilding/getUserBuildingAccess')).result;
-    expect(access).toHaveLength(1);
-    expect(access[0]).toMatchObject({
-      buildingName: '阳光公寓',
-      mac: 'A4:C1:38:5E:21:07',
-      deviceNo: 'RVL2024000001',
-    });
+    expect(access).toEqual([
+      expect.objectContaining({
+        buildingName: '阳光公寓',
+        mac: 'A4:C1:38:5E:21:07',
+        deviceNo: 'RVL2024000001',
+        password: '47104710',
+      }),
+      expect.objectContaining({
+        buildingName: '青年汇寓所',
+        mac: 'A4:C1:38:5E:21:08',
+        deviceNo: 'RVL2024000002',
+        password: '47104710',
+      }),
+    ]);
     const page = (await get('/api/vemo/lock/lockBuilding/list')).result;
-    expect(page).toMatchObject({ total: 1, size: 20, current: 1, pages: 1 });
-    expect(page.records[0].buildingId).toBe(access[0].buildingId);
+    expect(page).toMatchObject({ total: 2, size: 20, current: 1, pages: 1 });
+    // The newest binding first.
+    expect(page.records.map((r: { buildingId: string }) => r.buildingId)).toEqual([
+      access[1].buildingId,
+      access[0].buildingId,
+    ]);
   });
 
   it('gives the payee cards', async () => {

@@ -86,11 +86,17 @@ describe('a landlord of its own for a test', () => {
     expect(await get('/api/vemo/home/homePage/myTodo', token)).toEqual(
       await get('/api/vemo/home/homePage/myTodo', demoToken),
     );
-    const [lock] = await get('/api/vemo/lock/lockBuilding/getUserBuildingAccess', token);
-    const [demoLock] = await get('/api/vemo/lock/lockBuilding/getUserBuildingAccess', demoToken);
-    expect(lock.buildingName).toBe('阳光公寓');
-    expect(lock.mac).not.toBe(demoLock.mac);
-    expect(lock.deviceNo).not.toBe(demoLock.deviceNo);
+    const locks = await get('/api/vemo/lock/lockBuilding/getUserBuildingAccess', token);
+    const demoLocks = await get('/api/vemo/lock/lockBuilding/getUserBuildingAccess', demoToken);
+    expect(locks.map((l: { buildingName: string }) => l.buildingName)).toEqual(['阳光公寓', '青年汇寓所']);
+    const macs = locks.map((l: { mac: string }) => l.mac);
+    expect(new Set(macs).size).toBe(2);
+    for (const [i, lock] of locks.entries()) {
+      expect(lock.mac).toMatch(/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/);
+      expect(lock.password).toBe('47104710');
+      expect(demoLocks.map((l: { mac: string }) => l.mac)).not.toContain(lock.mac);
+      expect(lock.deviceNo).not.toBe(demoLocks[i].deviceNo);
+    }
     const [card] = await get('/api/vemo/user/settleAccount/list', token);
     expect(card).toMatchObject({ bankName: '招商银行', cardName: '王测试', telNo: result.mobile });
   });

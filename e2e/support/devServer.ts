@@ -9,7 +9,14 @@ export async function startDevServer(): Promise<{ url: string; close: () => Prom
   const server: ViteDevServer = await createServer({
     configFile: 'vite.config.ts',
     logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      hmr: false,
+      // The app's requests reach the sandbox the tests run against.
+      proxy: { '/api': `http://127.0.0.1:${process.env.E2E_PORT}` },
+    },
   });
   await server.listen();
   const url = server.resolvedUrls?.local[0];

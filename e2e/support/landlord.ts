@@ -27,11 +27,12 @@ export async function tokenOf(request: APIRequestContext, landlord: TestLandlord
 
 /**
  * A first start that signs in through the sign-in page as a new landlord, ending on the home tab;
- * gives the landlord.
+ * gives the landlord. `url` is the app's address (the development server's, for tests that run the
+ * app from its sources).
  */
-export async function signInAsNewLandlord(page: Page): Promise<TestLandlord> {
+export async function signInAsNewLandlord(page: Page, url = '/'): Promise<TestLandlord> {
   const landlord = await newLandlord(page.request);
-  await openSignIn(page);
+  await openSignIn(page, url);
   await page.getByPlaceholder('请输入账号').fill(landlord.mobile);
   await page.getByPlaceholder('请输入密码').fill(landlord.password);
   await page.getByRole('button', { name: '登录' }).first().click();

@@ -13,6 +13,12 @@ export interface LandlordProfile extends Omit<Landlord, 'id'> {
   sex: number;
 }
 
+/**
+ * The password the app's lock bindings send by default (its setting VITE_LOCK_DEFAULT_PASSWORD), so the
+ * seeded locks hold it too, as locks bound through the app do.
+ */
+export const DEFAULT_LOCK_PASSWORD = '47104710';
+
 export function demoProfile(config: ServerConfig): LandlordProfile {
   return {
     mobile: config.demoMobile,
@@ -22,20 +28,29 @@ export function demoProfile(config: ServerConfig): LandlordProfile {
     idCard: '440301198001011234',
     sex: 1,
     tag: '',
-    lock: { deviceNo: 'RVL2024000001', mac: 'A4:C1:38:5E:21:07', password: '123456' },
+    locks: [
+      { deviceNo: 'RVL2024000001', mac: 'A4:C1:38:5E:21:07', password: DEFAULT_LOCK_PASSWORD },
+      { deviceNo: 'RVL2024000002', mac: 'A4:C1:38:5E:21:08', password: DEFAULT_LOCK_PASSWORD },
+    ],
     card: { bankCode: '0308', bankName: '招商银行', cardId: '6225880212345678' },
   };
 }
 
 const digits = (n: number) => Array.from({ length: n }, () => crypto.randomInt(0, 10)).join('');
 
-/** A fresh landlord for one test: a mobile nobody has, a random password, its own lock and card. */
+/** A fresh landlord for one test: a mobile nobody has, a random password, its own locks and card. */
 export function sandboxProfile(db: Db): LandlordProfile {
   const taken = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
   let mobile = '';
   do mobile = `170${digits(8)}`;
   while (taken.get(mobile));
-  const mac = ['A4', 'C1', '38', ...Array.from({ length: 3 }, () => crypto.randomBytes(1).toString('hex'))];
+  const lock = () => ({
+    deviceNo: `RVL${digits(10)}`,
+    mac: ['A4', 'C1', '38', ...Array.from({ length: 3 }, () => crypto.randomBytes(1).toString('hex'))]
+      .join(':')
+      .toUpperCase(),
+    password: DEFAULT_LOCK_PASSWORD,
+  });
   return {
     mobile,
     password: crypto.randomBytes(9).toString('base64url'),
@@ -44,7 +59,7 @@ export function sandboxProfile(db: Db): LandlordProfile {
     idCard: `44030119900101${digits(4)}`,
     sex: 1,
     tag: mobile.slice(-4),
-    lock: { deviceNo: `RVL${digits(10)}`, mac: mac.join(':').toUpperCase(), password: '123456' },
+    locks: [lock(), lock()],
     card: { bankCode: '0308', bankName: '招商银行', cardId: `622588${digits(10)}` },
   };
 }

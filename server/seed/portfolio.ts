@@ -3,6 +3,7 @@ import { seedApplications } from './steps/applications.ts';
 import { seedBills } from './steps/bills.ts';
 import { seedBuildings } from './steps/buildings.ts';
 import { seedChargeItems } from './steps/chargeItems.ts';
+import { seedChats } from './steps/chats.ts';
 import { seedHouseSetup } from './steps/houseSetup.ts';
 import { seedLandlordChargeItems } from './steps/landlordChargeItems.ts';
 import { seedLock } from './steps/lock.ts';
@@ -17,7 +18,8 @@ export interface Landlord {
   realName: string;
   /** A short mark that keeps trade numbers apart between landlords ("" for the demo landlord). */
   tag: string;
-  lock: { deviceNo: string; mac: string; password: string };
+  /** The smart locks, bound to the first buildings in order. */
+  locks: { deviceNo: string; mac: string; password: string }[];
   card: { bankCode: string; bankName: string; cardId: string };
 }
 
@@ -79,6 +81,7 @@ export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedLockRequests,
   seedWallet,
   seedHouseSetup,
+  seedChats,
   seedLandlordChargeItems,
 ];
 

@@ -21,6 +21,8 @@ import { HomeListRouter } from '../workbench/HomeListRouter';
 import { TenantRouter } from '../workbench/TenantRouter';
 
 const WebViewPage = lazyPage(() => import('../shell/web/WebViewPage'), 'WebViewPage');
+const OpenBlueLock = lazyPage(() => import('../locks/OpenBlueLock'), 'OpenBlueLock');
+const BleBlue = lazyPage(() => import('../locks/BleBlue'), 'BleBlue');
 const Home = lazyPage(() => import('./home/Home'), 'Home');
 
 let modules: IRouterProvider[] = [];
@@ -41,6 +43,8 @@ export function initRoutes(): void {
   router.notFoundHandler = () => <NotFoundPage />;
 
   router.define(Routes.home, () => <Home />);
+  router.define(Routes.scan, (p) => <OpenBlueLock {...Routes.args.scan(p)} />);
+  router.define(Routes.test, () => <BleBlue />);
   router.define(Routes.webViewPage, (p) => <WebViewPage {...Routes.args.webViewPage(p)} />);
 
   modules = [

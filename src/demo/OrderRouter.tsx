@@ -1,5 +1,10 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
 import type { Router } from '../shell/routers/Router';
+
+const OrderPage = lazyPage(() => import('./order/OrderPage'), 'OrderPage');
+const OrderInfoPage = lazyPage(() => import('./order/OrderInfoPage'), 'OrderInfoPage');
+const OrderTrackPage = lazyPage(() => import('./order/OrderTrackPage'), 'OrderTrackPage');
 
 /** The routes of the demo order pages; pages push these paths. */
 export class OrderRouter implements IRouterProvider {
@@ -8,6 +13,10 @@ export class OrderRouter implements IRouterProvider {
   static readonly orderSearchPage = '/order/search';
   static readonly orderTrackPage = '/order/track';
 
-  // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  // "/order/search" registers its path when its page is built.
+  initRouter(router: Router): void {
+    router.define(OrderRouter.orderPage, () => <OrderPage />);
+    router.define(OrderRouter.orderInfoPage, () => <OrderInfoPage />);
+    router.define(OrderRouter.orderTrackPage, () => <OrderTrackPage />);
+  }
 }

@@ -1,5 +1,9 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
+
+const OrderStatisticsPage = lazyPage(() => import('./statistics/OrderStatisticsPage'), 'OrderStatisticsPage');
+const GoodsStatisticsPage = lazyPage(() => import('./statistics/GoodsStatisticsPage'), 'GoodsStatisticsPage');
 
 /** The routes of the demo statistics pages; pages push these paths. */
 export class StatisticsRouter implements IRouterProvider {
@@ -11,6 +15,10 @@ export class StatisticsRouter implements IRouterProvider {
     orderStatisticsPage: (p: RouteParams) => ({ index: Params.int(p, 'index') }),
   };
 
-  // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(StatisticsRouter.orderStatisticsPage, (p) => (
+      <OrderStatisticsPage {...StatisticsRouter.args.orderStatisticsPage(p)} />
+    ));
+    router.define(StatisticsRouter.goodsStatisticsPage, () => <GoodsStatisticsPage />);
+  }
 }

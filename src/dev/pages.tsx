@@ -11,6 +11,7 @@ export const devPages: Record<string, { title: string; load: () => Promise<{ def
   images: { title: '图片与上传', load: () => import('./ImagesDevPage') },
   cards: { title: '卡片与栏', load: () => import('./CardsDevPage') },
   route: { title: '打开页面', load: () => import('./RouteDevPage') },
+  demo: { title: '演示页面', load: () => import('./DemoDevPage') },
 };
 
 export function devPage(name: string): ComponentType | null {

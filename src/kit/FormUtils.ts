@@ -15,6 +15,7 @@ import {
 } from './dialogs';
 import type { EditReadDialogOptions } from './editReadDialog';
 import type { HousePickerSource } from './housePickers';
+import type { OnePickerOptions } from './onePicker';
 import type { PaySession } from './payWay';
 import type { Region } from './wheelPickers';
 
@@ -26,6 +27,7 @@ const payWay = () => import('./payWay');
 const housePickers = () => import('./housePickers');
 const editors = () => import('./editReadDialog');
 const payModels = () => import('./payModelSheet');
+const onePicker = () => import('./onePicker');
 const wheels = () => import('./wheelPickers');
 
 /** The shared dialogs, sheets and pickers that pages open. */
@@ -53,16 +55,6 @@ export const FormUtils = {
   async chooseRegion(onSelect: (region: Region) => void, initial?: Partial<Region>): Promise<void> {
     unfocus();
     return (await wheels()).chooseRegion(onSelect, initial);
-  },
-
-  /** A one-column wheel over the labels, on `initial`; confirming hands over the chosen index. */
-  async showSinglePicker(
-    labels: readonly string[],
-    onSelect: (index: number) => void,
-    initial = 0,
-  ): Promise<void> {
-    unfocus();
-    return (await wheels()).showSinglePicker(labels, onSelect, initial);
   },
 
   /** The room-layout sheet ("单间" … "三室两厅"); the callback closes it when it wants. */
@@ -125,6 +117,20 @@ export const FormUtils = {
     options?: EditReadDialogOptions,
   ): void {
     void editors().then((m) => m.editReadDialog(onOk, labels, options));
+  },
+
+  /**
+   * A one-column wheel of labels; confirming calls back with the chosen position (labels may repeat).
+   * Settles once the wheel has closed.
+   */
+  async chooseOnePicker(
+    labels: readonly string[],
+    onSelect: (index: number) => void,
+    options?: OnePickerOptions,
+  ): Promise<void> {
+    unfocus();
+    const index = await (await onePicker()).showOnePicker(labels, options);
+    if (index !== undefined) onSelect(index);
   },
 
   /** True when no item has this exact name; otherwise "项目已存在" and false. */

@@ -6,15 +6,19 @@ import {
   CalculatorOutline,
   CheckShieldFill,
   CloseOutline,
+  EditSOutline,
   EnvironmentOutline,
   FileOutline,
   FillinOutline,
+  LinkOutline,
   LockOutline,
   MessageOutline,
   PayCircleOutline,
   RightOutline,
   ShopbagOutline,
   TeamOutline,
+  UserAddOutline,
+  UserCircleOutline,
   UserOutline,
 } from 'antd-mobile-icons';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
@@ -101,6 +105,10 @@ const GLYPHS: Record<number, Glyph> = {
   58905: AddOutline, // add
   58925: AddCircleOutline, // add an item to a group (charge items)
   58914: CloseOutline, // close a sheet
+  59058: UserCircleOutline, // lock access rights
+  59109: UserAddOutline, // visitor applications
+  59065: EditSOutline, // lock applications
+  58980: LinkOutline, // lock binding
 };
 
 export interface IconFontProps {

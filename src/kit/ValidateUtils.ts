@@ -1,7 +1,8 @@
+import { MAC_ADDRESS } from '../platform/ble/address';
+
 /** The one mobile-number rule of the app: 11 digits, "1" then 3 to 9. */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 const ID_CARD = /^\d{15}$|^\d{17}[\dXx]$/;
-const BLUETOOTH_ADDRESS = /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){5}$/;
 
 export const ValidateUtils = {
   valitateMobile(text: string | null | undefined): boolean {
@@ -13,6 +14,6 @@ export const ValidateUtils = {
   },
   /** Six hexadecimal pairs joined by colons, such as AB:cd:01:23:45:67. */
   isBlueToothAddress(text: string | null | undefined): boolean {
-    return BLUETOOTH_ADDRESS.test(text ?? '');
+    return MAC_ADDRESS.test(text ?? '');
   },
 };

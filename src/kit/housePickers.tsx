@@ -1,8 +1,9 @@
-import { CascadePicker, type CascadePickerOption, Picker } from 'antd-mobile';
+import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { SelectHouseEntity } from '../models/workbench';
 import { useRouteVisible } from '../mvp/navigator/hooks';
 import { showModalRoute } from '../mvp/navigator/modal';
 import { PICKER_ROUTE } from './BottomSheet';
+import { showOnePicker } from './onePicker';
 import { Toast } from './Toast';
 
 /** The entry that stands for every building. */
@@ -25,19 +26,6 @@ function labels(keys: readonly string[], list: readonly SelectHouseEntity[]): st
   return list.map((building, i) => keys[i] ?? building.name ?? '');
 }
 
-function HouseWheel({ names, close }: { names: string[]; close: (index?: number) => void }) {
-  const visible = useRouteVisible();
-  return (
-    <Picker
-      visible={visible}
-      getContainer={null}
-      columns={[names.map((label, i) => ({ label, value: String(i) }))]}
-      onConfirm={(value) => close(Number(value[0] ?? 0))}
-      onClose={() => close()}
-    />
-  );
-}
-
 /**
  * The building picker: reloads the landlord's buildings, then offers "全部" and each building. "全部"
  * hands over an entity named "全部" without an id; a building hands over its own record. Settles once
@@ -57,10 +45,7 @@ export async function chooseHousePickers(
       }
       const keys = [...source.houseSource.keys()].filter((key) => key !== ALL_HOUSES);
       const names = [ALL_HOUSES, ...labels(keys, list)];
-      opened = showModalRoute<number>((close) => <HouseWheel names={names} close={close} />, {
-        name: 'house-picker',
-        ...PICKER_ROUTE,
-      });
+      opened = showOnePicker(names, { name: 'house-picker' });
       void opened.then((p) => {
         if (p === undefined) return;
         if (p === 0) {

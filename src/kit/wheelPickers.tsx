@@ -1,4 +1,4 @@
-import { CascadePicker, type CascadePickerOption, Picker } from 'antd-mobile';
+import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useRouteVisible } from '../mvp/navigator/hooks';
 import { showModalRoute } from '../mvp/navigator/modal';
 import { unfocus } from '../mvp/navigator/unfocus';
@@ -92,40 +92,4 @@ export async function chooseRegion(
     { name: 'region-picker', ...PICKER_ROUTE },
   );
   if (picked) onSelect({ province: picked[0] ?? '', city: picked[1] ?? '', district: picked[2] ?? '' });
-}
-
-function SingleWheel({
-  labels,
-  initial,
-  close,
-}: {
-  labels: readonly string[];
-  initial: number;
-  close: (index?: number) => void;
-}) {
-  const visible = useRouteVisible();
-  return (
-    <Picker
-      visible={visible}
-      getContainer={null}
-      columns={[labels.map((label, i) => ({ label, value: String(i) }))]}
-      defaultValue={[String(initial)]}
-      onConfirm={(value) => close(Number(value[0] ?? initial))}
-      onClose={() => close()}
-    />
-  );
-}
-
-/** A one-column wheel over the labels; confirming calls back with the chosen index. */
-export async function showSinglePicker(
-  labels: readonly string[],
-  onSelect: (index: number) => void,
-  initial = 0,
-): Promise<void> {
-  unfocus();
-  const index = await showModalRoute<number>(
-    (close) => <SingleWheel labels={labels} initial={initial} close={close} />,
-    { name: 'single-picker', ...PICKER_ROUTE },
-  );
-  if (index !== undefined && index >= 0 && index < labels.length) onSelect(index);
 }

@@ -33,4 +33,17 @@ export const AppConfig = {
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, `${webSite}/app/`),
   /** The account name of the platform's payment mini-program. */
   wechatMiniProgram: setting(env.VITE_WECHAT_MINI_PROGRAM, 'gh_000000000000'),
+  /**
+   * The password every lock binding sends and the simulated lock holds (8 digits). A secret: never
+   * shown, logged, put in a URL or stored.
+   */
+  lockDefaultPassword: setting(env.VITE_LOCK_DEFAULT_PASSWORD, '47104710'),
+  /**
+   * The lock's GATT service and the characteristics the command is written to and the lock answers
+   * on (the answer defaults to the written one). No defaults: while the service or the written
+   * characteristic is unset, the Bluetooth layer is the simulation, whatever `platformLayer` says.
+   */
+  lockServiceUuid: setting(env.VITE_LOCK_SERVICE_UUID, ''),
+  lockWriteUuid: setting(env.VITE_LOCK_WRITE_UUID, ''),
+  lockNotifyUuid: setting(env.VITE_LOCK_NOTIFY_UUID, ''),
 };

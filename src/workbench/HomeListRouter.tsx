@@ -1,3 +1,4 @@
+import { LockRouter } from '../locks/LockRouter';
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
@@ -35,6 +36,11 @@ export class HomeListRouter implements IRouterProvider {
     }),
   };
 
-  // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  // Each page registers its path here when it is built; the lock pages live in the locks feature.
+  initRouter(router: Router): void {
+    LockRouter.define(router, {
+      managerMachine: HomeListRouter.managerMachine,
+      bluelogs: HomeListRouter.bluelogs,
+    });
+  }
 }

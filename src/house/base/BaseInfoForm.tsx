@@ -85,24 +85,24 @@ export function BaseInfoForm({ action, record, initial, map, onConfirm, busy = f
   const pickType = () => {
     unfocus();
     const type = record().type;
-    void FormUtils.showSinglePicker(
+    void FormUtils.chooseOnePicker(
       TYPE_OPTIONS,
       (i) => {
         record().type = i + 1;
         redraw();
       },
-      type === 2 ? 1 : 0,
+      { initialIndex: type === 2 ? 1 : 0 },
     );
   };
   const pickElevator = () => {
     unfocus();
-    void FormUtils.showSinglePicker(
+    void FormUtils.chooseOnePicker(
       ELEVATOR_OPTIONS,
       (i) => {
         record().elevator = i === 0;
         redraw();
       },
-      record().elevator === false ? 1 : 0,
+      { initialIndex: record().elevator === false ? 1 : 0 },
     );
   };
   const search = () => {

@@ -13,11 +13,10 @@ export class Routes {
 
   /** What each root route hands its page, read from the path's query. */
   static readonly args = {
-    /** The lock's MAC address and password (absent when missing) and the fixed command prefix. */
+    /** The lock's MAC address and password, absent when missing. No page of the app opens this path. */
     scan: (p: RouteParams) => ({
       mac: Params.text(p, 'mac'),
       password: Params.text(p, 'password'),
-      prefix: '21',
     }),
     webViewPage: (p: RouteParams) => ({ title: Params.text(p, 'title'), url: Params.text(p, 'url') }),
   };

@@ -1,0 +1,58 @@
+import { Picker } from 'antd-mobile';
+import { useRouteVisible } from '../mvp/navigator/hooks';
+import { showModalRoute } from '../mvp/navigator/modal';
+import { PICKER_ROUTE } from './BottomSheet';
+
+export interface OnePickerOptions {
+  /** The entry the wheel stands on when it opens (0 by default). */
+  initialIndex?: number;
+  title?: string;
+  /** The route's name, for tests and logs. */
+  name?: string;
+}
+
+function OneColumnWheel({
+  labels,
+  initialIndex,
+  title,
+  close,
+}: {
+  labels: readonly string[];
+  initialIndex: number;
+  title?: string;
+  close: (index?: number) => void;
+}) {
+  const visible = useRouteVisible();
+  return (
+    <Picker
+      visible={visible}
+      getContainer={null}
+      title={title}
+      // Values are positions: entries with the same label stay apart.
+      columns={[labels.map((label, i) => ({ label, value: String(i) }))]}
+      defaultValue={[String(initialIndex)]}
+      onConfirm={(value) =>
+        close(value[0] === null || value[0] === undefined ? initialIndex : Number(value[0]))
+      }
+      onClose={() => close()}
+    />
+  );
+}
+
+/**
+ * A one-column wheel of labels in its own modal route; settles with the confirmed position, or
+ * undefined when it was closed without a choice. Nothing opens for an empty list.
+ */
+export function showOnePicker(
+  labels: readonly string[],
+  options: OnePickerOptions = {},
+): Promise<number | undefined> {
+  if (labels.length === 0) return Promise.resolve(undefined);
+  const initialIndex = Math.min(Math.max(options.initialIndex ?? 0, 0), labels.length - 1);
+  return showModalRoute<number>(
+    (close) => (
+      <OneColumnWheel labels={[...labels]} initialIndex={initialIndex} title={options.title} close={close} />
+    ),
+    { name: options.name ?? 'one-picker', ...PICKER_ROUTE },
+  );
+}
