@@ -1,17 +1,5 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
-
-/** A finger drag on the touch screen, in small steps as a person moves. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, dy: number, { release = true } = {}) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
-    });
-  }
-  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { expect, type Page, test } from '@playwright/test';
+import { drag } from './support/touch';
 
 async function scrollToEnd(page: Page) {
   await page.locator('.list-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -8,6 +8,7 @@ import type { Db } from './db.ts';
 import { ApiError, fail } from './envelope.ts';
 import { loggerOptions, maskSecrets } from './logging.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
+import { registerChatRoutes } from './routes/chat.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
 import { registerRoomRoutes } from './routes/rooms.ts';
@@ -73,6 +74,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerUploadRoutes(app, ctx);
   registerSavedBuildingRoutes(app, ctx);
   registerRoomRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);

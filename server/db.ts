@@ -278,6 +278,20 @@ const migrations: string[] = [
   );
   CREATE INDEX room_materials_room ON room_materials(room_id);
   `,
+  // Chat messages between two users (a landlord and a tenant or rental seeker), with when they were read.
+  `
+  CREATE TABLE chat_messages (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    send_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    to_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    message TEXT NOT NULL,
+    create_time TEXT NOT NULL,
+    read_time TEXT
+  );
+  CREATE INDEX chat_messages_pair ON chat_messages(send_user_id, to_user_id, create_time);
+  CREATE INDEX chat_messages_to ON chat_messages(to_user_id, send_user_id, read_time);
+  `,
 ];
 
 export function migrate(db: Db): void {

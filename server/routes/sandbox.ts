@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { OPEN } from '../access.ts';
-import type { Ctx } from '../context.ts';
+import { type Ctx, fields, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
+import { storeMessage } from '../rules/chat.ts';
 import { createLandlord, sandboxProfile } from '../seed/index.ts';
 
 /** Only a client on this machine (the end-to-end tests, a developer's browser) may make landlords. */
@@ -23,5 +24,11 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     const profile = sandboxProfile(ctx.db);
     createLandlord(ctx.db, profile, new Date());
     return ok({ mobile: profile.mobile, password: profile.password });
+  });
+
+  // A partner's message to the signed-in landlord, as if the partner had sent it from their own app.
+  app.post('/sandbox/chat/inject', async (request) => {
+    const f = fields(request);
+    return ok(storeMessage(ctx.db, text(f.fromUserId), request.userId, text(f.message)));
   });
 }

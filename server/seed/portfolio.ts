@@ -3,6 +3,7 @@ import { seedApplications } from './steps/applications.ts';
 import { seedBills } from './steps/bills.ts';
 import { seedBuildings } from './steps/buildings.ts';
 import { seedChargeItems } from './steps/chargeItems.ts';
+import { seedChats } from './steps/chats.ts';
 import { seedHouseSetup } from './steps/houseSetup.ts';
 import { seedLock } from './steps/lock.ts';
 import { seedLockRequests } from './steps/lockRequests.ts';
@@ -79,6 +80,7 @@ export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedLockRequests,
   seedWallet,
   seedHouseSetup,
+  seedChats,
 ];
 
 /** Seeds a landlord's whole portfolio in one transaction. */

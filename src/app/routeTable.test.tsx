@@ -57,7 +57,6 @@ const WAITING: string[] = [
   AccountRouter.agreePage,
   // "/user/person" is defined twice, first and third.
   UserRouter.personSpacePage,
-  UserRouter.chartPage,
   UserRouter.personSpacePage,
   UserRouter.chooseBagType,
   UserRouter.myPurseBag,
@@ -65,7 +64,6 @@ const WAITING: string[] = [
   UserRouter.openUserBag,
   UserRouter.myServices,
   UserRouter.userInfo,
-  UserRouter.chartListPage,
   LandLordRouter.myHousePage,
   LandLordRouter.setupOne,
   LandLordRouter.setupTwo,

@@ -113,8 +113,13 @@ describe('the smart-device page', () => {
     wheelPicks(1);
     fireEvent.click(row());
     await flush(0);
-    act(() => readProvider(UserProvider).getHouseList(() => {}));
-    await flush();
+    // The reload's promise is awaited inside the act: an act left pending keeps React's act queue open,
+    // and the next test's page would then never render.
+    await act(async () => {
+      const reload = readProvider(UserProvider).getHouseList(() => {});
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await reload).toBe(true);
+    });
     expect(row()).toHaveTextContent(`当前房源 ${name}`);
     const connect = vi.spyOn(bridge, 'connect');
     fireEvent.click(openButton());

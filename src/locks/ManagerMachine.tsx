@@ -16,12 +16,7 @@ import { ManagerMachinePresenter } from './presenter/ManagerMachinePresenter';
 import './locks.css';
 
 const TILE_ICONS = DataSource.managerIcon.map((icon) => (
-  <IconFont
-    key={icon.codePoint}
-    code={icon.codePoint}
-    size={icon.size}
-    color="var(--app-lock-icon, #4688fa)"
-  />
+  <IconFont key={icon.codePoint} code={icon.codePoint} size={icon.size} color="var(--app-lock, #4688fa)" />
 ));
 
 /** The smart-device page: the lock shortcuts and a one-tap door opening for the buildings with a lock. */

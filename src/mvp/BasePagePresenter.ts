@@ -13,6 +13,8 @@ export interface PresenterRequestOptions {
   onError?: (code: number, msg: string) => void;
   params?: unknown;
   queryParameters?: Record<string, unknown>;
+  /** No failure toast, from the page or the network layer: the page tells the user itself. */
+  quiet?: boolean;
 }
 
 /** The base of every request-sending presenter: its requests carry the presenter's own cancel token. */
@@ -29,7 +31,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
     onSuccess: ((data: T | undefined) => void) | null,
     url: string,
     type: string,
-    { isShow = true, onError, params, queryParameters }: PresenterRequestOptions = {},
+    { isShow = true, onError, params, queryParameters, quiet = false }: PresenterRequestOptions = {},
   ): Promise<void> {
     if (isShow) this.view.showProgress();
     return DioUtils.instance.requestNetwork<T>(
@@ -46,15 +48,21 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
         params,
         queryParameters,
         cancelToken: this.cancelToken,
-        onError: (code, msg) => this._onError(code, msg, onError),
+        quiet,
+        onError: (code, msg) => this._onError(code, msg, onError, quiet),
       },
     );
   }
 
-  protected _onError(code: number, msg: string, onError?: (code: number, msg: string) => void): void {
+  protected _onError(
+    code: number,
+    msg: string,
+    onError?: (code: number, msg: string) => void,
+    quiet = false,
+  ): void {
     this.view.closeProgress();
     if (code === ExceptionCode.cancelError || this.cancelToken.isCancelled) return;
-    if (msg) this.view.showToast(msg);
+    if (msg && !quiet) this.view.showToast(msg);
     if (onError && this.view.getContext() !== null && msg) onError(code, msg);
   }
 

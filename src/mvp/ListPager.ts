@@ -31,13 +31,20 @@ export class ListPager<T> {
   private failed: boolean[] = [];
   private exhausted: boolean[] = [];
   private readonly single: boolean;
+  private readonly keyOf?: (row: T) => string;
 
+  /**
+   * `keyOf` names what a row stands for (one conversation per partner): then a refresh puts page 1 in
+   * place of the rows it holds and keeps the rows loaded after it, with the page reached, and no key is
+   * shown twice, however the rows moved between pages since they were loaded.
+   */
   constructor(
     readonly provider: ListProvider<T>,
     private readonly fetch: ListFetch<T>,
-    { tabs }: { tabs?: number } = {},
+    { tabs, keyOf }: { tabs?: number; keyOf?: (row: T) => string } = {},
   ) {
     this.single = tabs === undefined;
+    this.keyOf = keyOf;
     provider.initParams();
     this.reset(tabs);
   }
@@ -123,11 +130,12 @@ export class ListPager<T> {
       this.provider.refresh();
       return false;
     }
-    this.pageNos[s] = 1;
+    const keep = this.keyOf !== undefined && this.loaded[s];
+    if (!keep) this.pageNos[s] = 1;
     this.loaded[s] = true;
     this.exhausted[s] = false;
     if (answer.page) this.provider.savePages(answer.page, this.single ? undefined : s);
-    this.put(tab, answer.records, false, ticket);
+    this.put(tab, keep ? this.beforeLoaded(index, answer.records) : answer.records, false, ticket);
     controller.refreshCompleted();
     this.finishFooter(tab);
     return true;
@@ -159,9 +167,23 @@ export class ListPager<T> {
     this.pageNos[s] = next;
     if (answer.records.length === 0) this.exhausted[s] = true;
     if (answer.page) this.provider.savePages(answer.page, this.single ? undefined : s);
-    this.put(tab, answer.records, true, ticket);
+    this.put(tab, this.keyOf ? this.unseen(index, answer.records) : answer.records, true, ticket);
     this.finishFooter(tab);
     return true;
+  }
+
+  /** A new first page, then the rows shown so far that it does not hold. */
+  private beforeLoaded(index: number, first: T[]): T[] {
+    const keyOf = this.keyOf as (row: T) => string;
+    const fresh = new Set(first.map(keyOf));
+    return [...first, ...this.provider.listOf(index).filter((row) => !fresh.has(keyOf(row)))];
+  }
+
+  /** The rows of a following page not shown yet. */
+  private unseen(index: number, rows: T[]): T[] {
+    const keyOf = this.keyOf as (row: T) => string;
+    const shown = new Set(this.provider.listOf(index).map(keyOf));
+    return rows.filter((row) => !shown.has(keyOf(row)));
   }
 
   private put(tab: number, records: T[], append: boolean, ticket: number): void {

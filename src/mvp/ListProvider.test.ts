@@ -239,4 +239,31 @@ describe('ListPager', () => {
     expect(pager.noMore()).toBe(true);
     expect(await pager.loadMore()).toBe(false);
   });
+
+  it('with keyed rows a refresh replaces the first rows, keeps those loaded after them, and shows each key once', async () => {
+    // Rows are "key:version"; the server's list changes between the loads as conversations move up.
+    let server = [['a:1', 'b:1'], ['c:1', 'd:1'], ['e:1']];
+    const fetch = vi.fn(async ({ pageNo }: ListQuery) => page(server[pageNo - 1] ?? [], server.length, 5));
+    const provider = new ListProvider<string>();
+    const pager = new ListPager(provider, fetch, { keyOf: (row) => row.split(':')[0] as string });
+    await pager.refresh();
+    await pager.loadMore();
+    expect(provider.singleList).toEqual(['a:1', 'b:1', 'c:1', 'd:1']);
+
+    // d got a new message: it tops page 1 and pushes b onto page 2.
+    server = [['d:2', 'a:1'], ['b:1', 'c:1'], ['e:1']];
+    await pager.refresh();
+    expect(provider.singleList).toEqual(['d:2', 'a:1', 'b:1', 'c:1']);
+    expect(pager.pageNo()).toBe(2);
+
+    await pager.loadMore();
+    expect(fetch.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 2, 1, 3]);
+    expect(provider.singleList).toEqual(['d:2', 'a:1', 'b:1', 'c:1', 'e:1']);
+    expect(pager.noMore()).toBe(true);
+
+    // A following page that holds only rows already shown adds nothing.
+    server = [['e:2', 'd:2'], ['a:1', 'b:1'], ['c:1']];
+    await pager.refresh();
+    expect(provider.singleList).toEqual(['e:2', 'd:2', 'a:1', 'b:1', 'c:1']);
+  });
 });

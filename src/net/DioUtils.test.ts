@@ -63,6 +63,15 @@ describe('typed requests: what reaches the caller', () => {
     expect(toasts).toEqual([message]);
   });
 
+  it.each([
+    ['a failure envelope', 'fail', 500, '房间不存在'],
+    ['a refused connection', 'http://127.0.0.1:9/ok', 1002, '网络异常，请检查你的网络！'],
+  ])('a quiet request tells the caller of %s and shows no toast', async (_case, path, code, message) => {
+    const { errors, toasts } = await typed(path, 'UserEntity', { quiet: true });
+    expect(errors).toEqual([[code, message]]);
+    expect(toasts).toEqual([]);
+  });
+
   it('decodes a successful payload into the requested record', async () => {
     const { success, errors, toasts } = await typed<UserEntity>('ok', 'UserEntity');
     expect(errors).toEqual([]);

@@ -43,6 +43,8 @@ export interface NetworkOptions {
   cancelToken?: CancelToken;
   options?: { contentType?: string; headers?: Record<string, string> };
   onError?: (code: number, msg: string) => void;
+  /** No failure toast: the caller tells the user itself (a background poll after its first failure). */
+  quiet?: boolean;
 }
 
 /** An answer saying that the session's token is no longer valid, with the token the request carried. */
@@ -207,7 +209,7 @@ export class DioUtils {
     } catch (error) {
       this._cancelLogPrint(error, url);
       const netError = ExceptionHandle.handleException(error);
-      this._onError(netError.code, netError.msg, opts.onError);
+      this._onError(netError.code, netError.msg, opts.onError, opts.quiet);
       return;
     }
     const entity = await this._decodeEntity<T>(answer.text, type);
@@ -219,7 +221,7 @@ export class DioUtils {
       // Code 0 hands over the message as the payload (an upload's stored path); other types get none.
       onSuccess?.(takesMessageAsPayload(type) ? ((entity.message ?? '') as T) : undefined);
     } else {
-      this._onError(entity.code, entity.message ?? '', opts.onError);
+      this._onError(entity.code, entity.message ?? '', opts.onError, opts.quiet);
     }
   }
 
@@ -357,7 +359,12 @@ export class DioUtils {
   }
 
   /** The one error sink: the caller's callback first, then the toast (never for a cancelled request). */
-  _onError(code: number | undefined, msg: string, onError?: (code: number, msg: string) => void): void {
+  _onError(
+    code: number | undefined,
+    msg: string,
+    onError?: (code: number, msg: string) => void,
+    quiet = false,
+  ): void {
     let errorCode = code;
     let message = msg;
     if (errorCode === undefined) {
@@ -366,6 +373,6 @@ export class DioUtils {
     }
     netDebug(`接口请求异常： code: ${errorCode}, mag: ${message}`);
     onError?.(errorCode, message);
-    if (errorCode !== ExceptionCode.cancelError) this.showToast?.(message);
+    if (errorCode !== ExceptionCode.cancelError && !quiet) this.showToast?.(message);
   }
 }

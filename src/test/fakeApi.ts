@@ -41,7 +41,7 @@ export function fakeApi(handlers: Record<string, FakeHandler>) {
     }
     if ('error' in answer) {
       opts.onError?.(answer.error[0], answer.error[1]);
-      toasts.push(answer.error[1]);
+      if (!opts.quiet) toasts.push(answer.error[1]);
       return;
     }
     onSuccess?.(answer.result as T);

@@ -1,5 +1,9 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
 import type { Router } from '../shell/routers/Router';
+
+const ChartListPage = lazyPage(() => import('./chat/ChartListPage'), 'ChartListPage');
+const ChartTalkPage = lazyPage(() => import('./chat/ChartTalkPage'), 'ChartTalkPage');
 
 /** The routes of the profile, purse, services and chat pages; pages push these paths. */
 export class UserRouter implements IRouterProvider {
@@ -14,5 +18,8 @@ export class UserRouter implements IRouterProvider {
   static readonly chartListPage = '/user/chartListPage';
 
   // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(UserRouter.chartListPage, () => <ChartListPage />);
+    router.define(UserRouter.chartPage, () => <ChartTalkPage />);
+  }
 }

@@ -43,7 +43,7 @@ const LONG_PRESS_MS = 500;
 const TOUCH_SLOP = 18;
 const PADDING = 11;
 const WHITE = 'var(--adm-color-white, #ffffff)';
-const SHADOW = 'var(--app-chart-bubble-shadow, rgba(0, 0, 0, 0.12))';
+const SHADOW = 'var(--app-chart-shadow, rgba(0, 0, 0, 0.12))';
 const OUTLINE = 'var(--app-chart-bubble-text, #000000)';
 
 interface Press {

@@ -34,7 +34,7 @@ export const PIE_PALETTE = [
 ] as const;
 
 /** The remainder slice ("其他"), always last. */
-export const PIE_REMAINDER = 'var(--app-pie-remainder, #cccccc)';
+export const PIE_REMAINDER = 'var(--app-pie-rest, #cccccc)';
 
 /** The share of a count; 0 of a total of 0, never NaN. */
 const share = (number: number, total: number) => (total === 0 ? 0 : number / total);

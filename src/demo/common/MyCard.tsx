@@ -20,7 +20,7 @@ export function MyCard({ children, color, shadowColor, className, style }: MyCar
     <div
       className={className ? `my-card ${className}` : 'my-card'}
       style={{
-        background: color ?? 'var(--app-card-background, #ffffff)',
+        background: color ?? 'var(--adm-color-background, #ffffff)',
         boxShadow: `0 2px 8px 0 ${shadow}`,
         ...style,
       }}

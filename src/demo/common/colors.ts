@@ -7,16 +7,16 @@ export const DemoColors = {
   text: 'var(--adm-color-text, #333333)',
   textSecondary: 'var(--adm-color-weak, #999999)',
   primary: 'var(--adm-color-primary, #4ab2f9)',
-  error: 'var(--app-error, #ff4759)',
+  error: 'var(--adm-color-danger, #ff4759)',
   /** Text of a disabled period or calendar button. */
-  disabledText: 'var(--app-date-disabled, #cccccc)',
+  disabledText: 'var(--adm-color-light, #cccccc)',
   /** Unselected texts of the statistics pages. */
-  unselectedText: 'var(--app-date-unselected, #666666)',
+  unselectedText: 'var(--adm-color-text-secondary, #666666)',
   /** Grey of the goods page's unselected period buttons. */
   greyText: 'var(--app-grey, #9e9e9e)',
-  chartBlue: 'var(--app-chart-blue, #4ab2f9)',
-  chartBlueShadow: 'var(--app-chart-blue-shadow, rgba(87, 147, 250, 0.5))',
+  chartBlue: 'var(--adm-color-primary, #4ab2f9)',
+  chartBlueShadow: 'var(--app-violet-glow, rgba(87, 147, 250, 0.5))',
   chartOrange: 'var(--app-chart-orange, #ffaa33)',
-  chartOrangeShadow: 'var(--app-chart-orange-shadow, rgba(255, 170, 51, 0.5))',
-  chartErrorShadow: 'var(--app-chart-error-shadow, rgba(255, 71, 89, 0.5))',
+  chartOrangeShadow: 'var(--app-chart-orange-glow, rgba(255, 170, 51, 0.5))',
+  chartErrorShadow: 'var(--app-danger-glow, rgba(255, 71, 89, 0.5))',
 } as const;

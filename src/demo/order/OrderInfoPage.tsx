@@ -2,7 +2,6 @@ import { MyScrollView } from '../../kit/form/MyScrollView';
 import { LoadAssetImage } from '../../kit/LoadAssetImage';
 import { MyAppBar } from '../../kit/MyAppBar';
 import { MyButton } from '../../kit/MyButton';
-import { useIsDark } from '../../kit/theme';
 import { Utils } from '../../kit/utils';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { OrderRouter } from '../OrderRouter';
@@ -52,7 +51,6 @@ function AmountRow({
 
 /** The detail of the sample order: customer, goods, amounts and order information; nothing is sent. */
 export function OrderInfoPage() {
-  const isDark = useIsDark();
   const call = () => showCallDialog(OrderSamples.buyerPhone);
   return (
     <>
@@ -63,14 +61,8 @@ export function OrderInfoPage() {
           <div className="order-info-actions">
             <MyButton
               text="拒单"
-              textColor={
-                isDark
-                  ? 'var(--app-secondary-button-dark-text, #b8b8b8)'
-                  : 'var(--adm-color-primary, #4ab2f9)'
-              }
-              backgroundColor={
-                isDark ? 'var(--app-secondary-button-dark, #484b4e)' : 'var(--app-secondary-button, #e0f1fe)'
-              }
+              textColor="var(--app-button-soft-text, #4ab2f9)"
+              backgroundColor="var(--app-button-soft, #e0f1fe)"
               radius={4}
               onPressed={() => {}}
             />

@@ -21,8 +21,7 @@ export interface OrderItemButtonProps {
 
 /** A small rounded text button of an order card; its tap stays with it (the card does not open). */
 export function OrderItemButton({ text, highlighted = false, onTap, dataKey }: OrderItemButtonProps) {
-  const isDark = useIsDark();
-  const kind = highlighted ? 'highlighted' : isDark ? 'plain dark' : 'plain';
+  const kind = highlighted ? 'highlighted' : 'plain';
   return (
     <button
       type="button"

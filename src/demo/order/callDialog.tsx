@@ -11,7 +11,7 @@ function CallAlert({ phone, close }: { phone: string; close: () => void }) {
       getContainer={null}
       title="提示"
       content={`是否拨打：${phone} ?`}
-      maskStyle={{ background: 'var(--app-barrier, rgba(0, 0, 0, 0.54))' }}
+      maskStyle={{ background: 'var(--app-mask, rgba(0, 0, 0, 0.54))' }}
       closeOnMaskClick={false}
       actions={[
         [
@@ -19,7 +19,7 @@ function CallAlert({ phone, close }: { phone: string; close: () => void }) {
           {
             key: 'call',
             text: '拨打',
-            style: { color: 'var(--app-error, #ff4759)' },
+            style: { color: 'var(--adm-color-danger, #ff4759)' },
             onClick: () => {
               // The dialler opens on its own; the dialog does not wait for it.
               void Utils.launchTelURL(phone);
