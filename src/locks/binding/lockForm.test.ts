@@ -40,7 +40,11 @@ describe('the checks before a binding is sent', () => {
     ['SN page adding nothing', () => buildingLockProblem('sn', true, ''), '请输入SN号码'],
     ['SN page editing to nothing', () => buildingLockProblem('sn', false, ''), null],
     ['SN page with any text', () => buildingLockProblem('sn', true, 'A4:C1'), null],
-    ['form without a building, both filled', () => lockFormProblem('', 'RVL1', 'A4:C1:38:5E:21:09'), '请选择房源'],
+    [
+      'form without a building, both filled',
+      () => lockFormProblem('', 'RVL1', 'A4:C1:38:5E:21:09'),
+      '请选择房源',
+    ],
     ['form without a building or serial', () => lockFormProblem('', '', 'bad'), '请选择房源'],
     ['form without a serial number', () => lockFormProblem('b1', '', 'bad'), '请输入SN号码'],
     ['form with no address', () => lockFormProblem('b1', 'RVL1', 'A4:C1:38:5E:21'), '蓝牙MAC地址不正确'],
