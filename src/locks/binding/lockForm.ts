@@ -13,6 +13,10 @@ export const NO_MAC = '请输入Mac地址';
 export const NO_SN = '请输入SN号码';
 export const NO_BUILDING = '请选择房源';
 
+/** The binding form's mode, which its openers set in `UserProvider.homeTabIndex`: 2 adds, 1 edits. */
+export const ADD_MODE = 2;
+export const EDIT_MODE = 1;
+
 /** The identifier a binding page edits: the Bluetooth address or the serial number. */
 export type LockKey = 'mac' | 'sn';
 

@@ -8,6 +8,7 @@ import { Method } from '../../net/Method';
 import type { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import {
+  ADD_MODE,
   BAD_MAC,
   type BuildingRef,
   lockFormBody,
@@ -19,10 +20,6 @@ import { ADD_PATH, type BuildingLockView, EDIT_PATH } from './BuildingLockPresen
 
 /** What the form answers its opener once a binding has been saved. */
 export const REFRESH = 'refresh';
-
-/** The openers' mode in the session: 2 adds a binding, 1 edits the chosen one. */
-export const ADD_MODE = 2;
-export const EDIT_MODE = 1;
 
 /**
  * The binding form: a building picked from the landlord's buildings, a serial number and an address.

@@ -7,7 +7,7 @@ import { Method } from '../../net/Method';
 import type { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { HomeListRouter } from '../../workbench/HomeListRouter';
-import { ADD_MODE, EDIT_MODE } from './BindHouseLockPresenter';
+import { ADD_MODE, EDIT_MODE } from '../binding/lockForm';
 
 /** The bindings to show as cards: a page with rows whose total is not 0 (an absent total is not 0). */
 export function bindingCards(page: BindLockListEntity | undefined): BindLockEntity[] {
