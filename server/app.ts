@@ -7,8 +7,10 @@ import type { Ctx } from './context.ts';
 import type { Db } from './db.ts';
 import { ApiError, fail } from './envelope.ts';
 import { loggerOptions, maskSecrets } from './logging.ts';
+import { registerAccountStatusRoutes } from './routes/accountStatus.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
 import { registerChatRoutes } from './routes/chat.ts';
+import { registerDraftRoutes } from './routes/draft.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
 import { registerRoomRoutes } from './routes/rooms.ts';
@@ -75,6 +77,8 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerSavedBuildingRoutes(app, ctx);
   registerRoomRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerDraftRoutes(app, ctx);
+  registerAccountStatusRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);

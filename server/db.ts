@@ -292,6 +292,26 @@ const migrations: string[] = [
   CREATE INDEX chat_messages_pair ON chat_messages(send_user_id, to_user_id, create_time);
   CREATE INDEX chat_messages_to ON chat_messages(to_user_id, send_user_id, read_time);
   `,
+  // The new-building wizard: each landlord's own charge-item list and its one draft of a new building.
+  `
+  CREATE TABLE landlord_charge_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    item_type INTEGER NOT NULL,
+    unit TEXT,
+    price TEXT NOT NULL DEFAULT '0',
+    sort INTEGER NOT NULL DEFAULT 0,
+    parent_code TEXT
+  );
+  CREATE INDEX landlord_charge_items_owner ON landlord_charge_items(owner_id, sort);
+  CREATE TABLE building_drafts (
+    owner_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    body TEXT NOT NULL,
+    update_time TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -5,6 +5,7 @@ import { seedBuildings } from './steps/buildings.ts';
 import { seedChargeItems } from './steps/chargeItems.ts';
 import { seedChats } from './steps/chats.ts';
 import { seedHouseSetup } from './steps/houseSetup.ts';
+import { seedLandlordChargeItems } from './steps/landlordChargeItems.ts';
 import { seedLock } from './steps/lock.ts';
 import { seedLockRequests } from './steps/lockRequests.ts';
 import { seedPayeeCard } from './steps/payeeCard.ts';
@@ -81,6 +82,7 @@ export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedWallet,
   seedHouseSetup,
   seedChats,
+  seedLandlordChargeItems,
 ];
 
 /** Seeds a landlord's whole portfolio in one transaction. */

@@ -1,5 +1,12 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
+
+const MyHouseList = lazyPage(() => import('./MyHouseList'), 'MyHouseList');
+const BaseSetupOne = lazyPage(() => import('./BaseSetupOne'), 'BaseSetupOne');
+const ChargedItems = lazyPage(() => import('./ChargedItems'), 'ChargedItems');
+const ItemsSetup = lazyPage(() => import('./ItemsSetup'), 'ItemsSetup');
+const BaseSetupTwo = lazyPage(() => import('./BaseSetupTwo'), 'BaseSetupTwo');
 
 /** The routes of the new-building wizard; pages push these paths. */
 export class LandLordRouter implements IRouterProvider {
@@ -29,5 +36,15 @@ export class LandLordRouter implements IRouterProvider {
   };
 
   // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    // In the order of the table: each issue adds its pages in their places.
+    router.define(LandLordRouter.myHousePage, () => <MyHouseList />);
+    router.define(LandLordRouter.setupOne, () => <BaseSetupOne />);
+    router.define(LandLordRouter.setupTwo, () => <BaseSetupTwo />);
+    // Pushed with "?type=1", which the page does not read.
+    router.define(LandLordRouter.chargedItems, () => <ChargedItems />);
+    router.define(LandLordRouter.chargedItemsSetup, (p) => (
+      <ItemsSetup {...LandLordRouter.args.chargedItemsSetup(p)} />
+    ));
+  }
 }

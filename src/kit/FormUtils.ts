@@ -17,6 +17,7 @@ import type { EditReadDialogOptions } from './editReadDialog';
 import type { HousePickerSource } from './housePickers';
 import type { OnePickerOptions } from './onePicker';
 import type { PaySession } from './payWay';
+import type { Region } from './wheelPickers';
 
 // The pickers and sheets load with their first use, so that the pages that never open one (and the
 // start-up bundle) do not carry the wheel, popup and swipe code.
@@ -27,6 +28,7 @@ const housePickers = () => import('./housePickers');
 const editors = () => import('./editReadDialog');
 const payModels = () => import('./payModelSheet');
 const onePicker = () => import('./onePicker');
+const wheels = () => import('./wheelPickers');
 
 /** The shared dialogs, sheets and pickers that pages open. */
 export const FormUtils = {
@@ -47,6 +49,12 @@ export const FormUtils = {
   ): Promise<void> {
     unfocus();
     return (await datePicker()).chooseDatePickers(onDate, options);
+  },
+
+  /** The province/city/district wheel, opened on `initial`; confirming hands over the three names. */
+  async chooseRegion(onSelect: (region: Region) => void, initial?: Partial<Region>): Promise<void> {
+    unfocus();
+    return (await wheels()).chooseRegion(onSelect, initial);
   },
 
   /** The room-layout sheet ("单间" … "三室两厅"); the callback closes it when it wants. */
@@ -127,6 +135,12 @@ export const FormUtils = {
 
   /** True when no item has this exact name; otherwise "项目已存在" and false. */
   check: checkName,
+
+  /**
+   * The `required` messages of every name-and-amount sheet (charge items of buildings, bills and rooms):
+   * an empty name or amount is refused, never made "0".
+   */
+  nameAndAmountRequired: ['请输入收费项名称', '请输入金额'] as readonly string[],
 
   /** The payment-scheme sheet; "自定义" asks for the months first. */
   showPayModel(onSelect: (model: payModel) => void): void {

@@ -7,6 +7,7 @@ import type { TextInputFormatter } from './form/TextInputFormatter';
 import { UsNumberTextInputFormatter } from './form/UsNumberTextInputFormatter';
 import { SheetCard, SheetCardButton } from './SheetCard';
 import { showSheetWidget } from './showSheetWidget';
+import { Toast } from './Toast';
 
 export interface EditReadDialogOptions {
   /** Decimals of the rows' default number formatter (2). */
@@ -19,6 +20,11 @@ export interface EditReadDialogOptions {
   hints?: readonly string[];
   /** Refuse a first-row text that an item of feesList already has as its name. */
   isCheck?: boolean;
+  /**
+   * A message per row that must not be left empty: "确定" then shows the first empty row's message and
+   * stays open, and hands over the texts trimmed (never "0" for an empty one). Absent: rows may be empty.
+   */
+  required?: readonly (string | null | undefined)[];
   labelWidth?: number;
   /** "请输入" when absent. */
   title?: string;
@@ -54,8 +60,13 @@ function ReadEditor({
   );
   const confirm = () => {
     unfocus();
-    const texts = controllers.map((c) => c.text);
+    let texts = controllers.map((c) => c.text);
     if (texts.length === 1) texts.push('');
+    if (options.required) {
+      texts = texts.map((t) => t.trim());
+      const empty = options.required.findIndex((message, i) => !!message && texts[i] === '');
+      if (empty >= 0) return Toast.overlay(options.required[empty] ?? '');
+    }
     if (isCheck && !checkName(feesList, texts[0] ?? '')) return;
     onOk(texts[0] || '0', texts[1] || '0');
     close();

@@ -38,6 +38,27 @@ describe('the reading and amount editor', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it.each([
+    ['', '80', '请输入收费项名称'],
+    ['  ', '80', '请输入收费项名称'],
+    ['保洁费', '', '请输入金额'],
+  ])(
+    'with the name-and-amount rule refuses %j / %j with %s and stays open',
+    async (name, amount, message) => {
+      const { onOk } = await open(['收费项名称', '金额'], { required: FormUtils.nameAndAmountRequired });
+      type(screen.getByLabelText('收费项名称'), name);
+      type(screen.getByLabelText('金额'), amount);
+      confirm();
+      expect(await toast()).toHaveTextContent(message);
+      expect(onOk).not.toHaveBeenCalled();
+      expect(names()).toHaveLength(2);
+      type(screen.getByLabelText('收费项名称'), ' 保洁费 ');
+      type(screen.getByLabelText('金额'), '80');
+      confirm();
+      expect(onOk).toHaveBeenCalledExactlyOnceWith('保洁费', '80');
+    },
+  );
+
   it('hands over a one-row editor’s text and "0", with its title and hint word', async () => {
     const { onOk } = await open(['本期读数=上期读数+'], {
       hints: ['读数'],

@@ -52,8 +52,8 @@ describe('the building draft as it is sent', () => {
       name: '',
       province: '',
       floorInfo: '',
-      latitude: '100.2222',
-      longitude: '20.00',
+      latitude: null,
+      longitude: null,
       type: 1,
       elevator: true,
       chargeItems: [],
@@ -227,7 +227,8 @@ describe('a draft read from a reply', () => {
       roomMeterReadArrays: [[{ roomNo: '101', preRead: 10.9, currentRead: 20 }], []],
       roomMeterReads: [{ roomNo: '102', itemCode: 'water', currentRead: 5 }],
     });
-    expect(draft).toMatchObject({ name: '青年汇寓所', latitude: '100.2222', type: 2, elevator: false });
+    expect(draft).toMatchObject({ name: '青年汇寓所', address: '', type: 2, elevator: false });
+    expect(draft.latitude).toBeUndefined();
     expect(draft.roomMeterReadArrays.map((list) => list.map((r) => r.preRead))).toEqual([[10], []]);
     expect(draft.roomMeterReadList[0]).toBeInstanceOf(RoomMeterReads);
     expect(draft.roomMeterReadList[0]!.currentRead).toBe(5);

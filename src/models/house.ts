@@ -368,8 +368,9 @@ export class AddHouseEntity {
   name = '';
   province = '';
   floorInfo = '';
-  latitude = '100.2222';
-  longitude = '20.00';
+  /** The map position as text; a fresh draft has none until the map reports one. */
+  latitude?: string;
+  longitude?: string;
   /** 1 community building ("小区"), 2 private house ("民房"). */
   type?: number;
   elevator?: boolean;
@@ -401,20 +402,13 @@ export class AddHouseEntity {
   }
 }
 
-const DRAFT_TEXTS = [
-  'address',
-  'area',
-  'city',
-  'name',
-  'province',
-  'floorInfo',
-  'latitude',
-  'longitude',
-] as const;
+const DRAFT_TEXTS = ['address', 'area', 'city', 'name', 'province', 'floorInfo'] as const;
 
 export function addHouseEntityToJson(record: AddHouseEntity): JsonMap {
   const map: JsonMap = {};
   for (const key of DRAFT_TEXTS) map[key] = record[key] ?? null;
+  map.latitude = record.latitude ?? null;
+  map.longitude = record.longitude ?? null;
   map.type = record.type ?? null;
   map.elevator = record.elevator ?? null;
   map.chargeItems = record.chargeItems.map(chargeItemsEntityToJson);
@@ -447,6 +441,8 @@ function roomsByFloor(rooms: readonly JsonMap[]): Rooms[] {
 
 export function addHouseEntityFromJson(record: AddHouseEntity, json: JsonMap): AddHouseEntity {
   for (const key of DRAFT_TEXTS) record[key] = read.text(json, key) ?? record[key];
+  record.latitude = read.text(json, 'latitude') ?? record.latitude;
+  record.longitude = read.text(json, 'longitude') ?? record.longitude;
   record.type = read.int(json, 'type') ?? record.type;
   record.elevator = read.jsonBool(json, 'elevator') ?? record.elevator;
   record.chargeItems =

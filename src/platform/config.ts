@@ -23,6 +23,8 @@ export const AppConfig = {
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-000-0000'),
   /** Which layer serves the device SDKs (WeChat, map, Bluetooth): "simulated", or "native" in the phone shells. */
   platformLayer: setting(env.VITE_PLATFORM_LAYER, 'simulated'),
+  /** The map SDK's API key that start-up hands to the map layer (none by default; never committed). */
+  amapKey: env.VITE_AMAP_KEY?.trim() ?? '',
   /** The WeChat app id that start-up registers (payments through the mini-program). */
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   /** The second WeChat app id, registered by the SMS sign-in page before it asks for an authorisation. */

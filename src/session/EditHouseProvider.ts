@@ -26,10 +26,8 @@ import type { FocusNode } from '../mvp/controllers';
 import { DataSource, schemeName } from '../net/DataSource';
 import { SpUtil } from '../platform/preferences';
 import { billLineFocus } from './billLineFocus';
+import { GROUP_TITLES, groupChargeItems } from './chargeItemGroups';
 import { getPayType, normaliseManageItems } from './manageItems';
-
-/** Charge-item types 1 to 4 each have a group, at index type − 1. */
-const GROUP_COUNT = 4;
 
 /** The preference the check-in pages set: true replaces the held check-in bill, false merges into it. */
 export const IS_OVER_DATA = 'isOverData';
@@ -53,7 +51,7 @@ export class EditHouseProvider extends ChangeNotifier {
   roomConfigs?: RoomConfigs[];
   /** The current room's meter readings. */
   editRoomMeterRead?: EditRoomMeterRead[];
-  readonly groupTitles: readonly string[] = ['计量收费项', '周期收费项', '其他押金项', '其他收费项'];
+  readonly groupTitles: readonly string[] = GROUP_TITLES;
   /** The hub menu's last level: 0 building, 1 new rooms, 2 rooms. */
   menuKey = 0;
   /** The shared scheme table: a custom scheme typed in anywhere is seen here too. */
@@ -122,11 +120,7 @@ export class EditHouseProvider extends ChangeNotifier {
    * `roomChargeItems` then lists them group by group. An item of a type without a group is left out.
    */
   chargeItemsGroup(items: readonly EditChargeItems[]): void {
-    const groups: EditChargeItems[][] = Array.from({ length: GROUP_COUNT }, () => []);
-    for (const item of items) {
-      const type = item.type;
-      if (type !== undefined && type >= 1 && type <= GROUP_COUNT) groups[type - 1]!.push(item);
-    }
+    const groups = groupChargeItems(items);
     this.chargeItemGroups = groups;
     this.houseEntity.roomChargeItems = groups.flat();
     this.notifyListeners();

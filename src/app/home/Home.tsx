@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { MyHouseList } from '../../house/MyHouseList';
 import { DoubleTapBackExitApp } from '../../kit/DoubleTapBackExitApp';
 import { IconFont } from '../../kit/IconFont';
 import type { ChangeNotifier } from '../../mvp/ChangeNotifier';
@@ -6,7 +7,6 @@ import { PageController } from '../../mvp/controllers';
 import { readProvider } from '../../mvp/provider';
 import { UserProvider } from '../../session/UserProvider';
 import { HomePage } from '../../workbench/home/HomePage';
-import { MyHouseList } from '../../workbench/house/MyHouseList';
 import { Landlord } from '../../workbench/me/Landlord';
 import { TenantHouseList } from '../../workbench/tenant/TenantHouseList';
 import { HomeProvider } from './HomeProvider';
