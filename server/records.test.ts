@@ -114,7 +114,10 @@ describe('seeded working records read as the app reads them', () => {
     const page = new ApplyLockList().fromJson(wire({ records: accessRequestsOf(s.db, owner), pages: 1 }));
     expect(page.records.map((r) => r.status).sort()).toEqual([1, 2, 3]);
     expect(page.records.every((r) => r.buildingName === '阳光公寓')).toBe(true);
-    expect(accessRequestsOf(s.db, other)).toEqual([]);
+    // The other landlord's building has requests of its own, in every state too.
+    const others = accessRequestsOf(s.db, other);
+    expect(others.map((r) => r.status).sort()).toEqual([1, 2, 3]);
+    expect(others.every((r) => r.buildingName === '别家公寓')).toBe(true);
   });
 
   it('the wallet and its trade log', () => {

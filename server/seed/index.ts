@@ -4,6 +4,7 @@ import { newId } from '../security.ts';
 import { formatDateTime } from '../time.ts';
 import { createLandlord, demoProfile, insertUser } from './landlord.ts';
 import { insertBuildingSql, insertRoomSql } from './steps/buildings.ts';
+import { insertAccessRequests } from './steps/lockRequests.ts';
 
 export { createLandlord, sandboxProfile } from './landlord.ts';
 
@@ -39,5 +40,11 @@ export function seed(db: Db, config: ServerConfig, today = new Date()): void {
     );
     db.prepare(insertRoomSql).run(newId(), building, otherId, 1, '101', 1, '1200.00', '1200.00');
     db.prepare('INSERT INTO wallets (user_id) VALUES (?)').run(otherId);
+    // Visitor requests in every status, so that deciding one as this landlord changes nobody else's rows.
+    insertAccessRequests(db, otherId, building, today, [
+      ['13612340001', 1, 1, '看房'],
+      ['13612340002', 2, 2, '维修师傅'],
+      ['13612340003', 1, 3, null],
+    ]);
   })();
 }

@@ -12,6 +12,7 @@ export const devPages: Record<string, { title: string; load: () => Promise<{ def
   cards: { title: '卡片与栏', load: () => import('./CardsDevPage') },
   route: { title: '打开页面', load: () => import('./RouteDevPage') },
   demo: { title: '演示页面', load: () => import('./DemoDevPage') },
+  buildingLocks: { title: '房源门锁', load: () => import('./BuildingLocksDevPage') },
 };
 
 export function devPage(name: string): ComponentType | null {

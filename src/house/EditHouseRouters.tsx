@@ -1,3 +1,4 @@
+import { LockRouter } from '../locks/LockRouter';
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
@@ -24,6 +25,11 @@ export class EditHouseRouters implements IRouterProvider {
     }),
   };
 
-  // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  // Each page registers its path here when it is built; the lock pages live in the locks feature.
+  initRouter(router: Router): void {
+    LockRouter.defineBuildingPages(router, {
+      bindHouseMac: EditHouseRouters.bindHouseMac,
+      bindHouseSn: EditHouseRouters.bindHouseSn,
+    });
+  }
 }

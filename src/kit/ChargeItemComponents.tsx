@@ -1,6 +1,4 @@
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { DeleteOutline } from 'antd-mobile-icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { TextController } from '../models/controller';
 import type { EditChargeItems } from '../models/editHouse';
 import type { ChargeItems } from '../models/house';
@@ -10,29 +8,11 @@ import { MyFormField } from './form/MyFormField';
 import { ContainerBox, FormTitle } from './form/rows';
 import { UsNumberTextInputFormatter } from './form/UsNumberTextInputFormatter';
 import { IconFont } from './IconFont';
+import { SwipeActionController } from './SwipeActionController';
+import { SwipeDeleteRow } from './SwipeDeleteRow';
 import './chargeItems.css';
 
-/**
- * Shared by the rows of one card: opening one row's delete action closes the row open before.
- * Pages keep one per card (or per page) for as long as they live.
- */
-export class SwipeActionController {
-  private open: SwipeActionRef | null = null;
-
-  revealed(row: SwipeActionRef | null): void {
-    if (this.open && this.open !== row) this.open.close();
-    this.open = row;
-  }
-
-  closed(row: SwipeActionRef | null): void {
-    if (this.open === row) this.open = null;
-  }
-
-  closeAll(): void {
-    this.open?.close();
-    this.open = null;
-  }
-}
+export { SwipeActionController };
 
 type ChargeItem = Pick<ChargeItems, 'name' | 'price' | 'type' | 'unit'> & {
   priceController?: TextController;
@@ -61,7 +41,6 @@ function ChargeItemRow({
   controller: SwipeActionController;
   onDelete: () => void;
 }) {
-  const swipe = useRef<SwipeActionRef>(null);
   const [field] = useState(() => new TextEditingController(priceText(item.price)));
   // The page may change the amount (a reload, a new item): the field then shows it anew.
   const price = item.price;
@@ -71,27 +50,8 @@ function ChargeItemRow({
     else item.priceController = new TextController(field.text);
   }, [field, item, price]);
 
-  useEffect(() => () => controller.closed(swipe.current), [controller]);
-
   return (
-    <SwipeAction
-      ref={swipe}
-      className="charge-item-swipe"
-      rightActions={[
-        {
-          key: 'delete',
-          text: <DeleteOutline aria-label="删除" fontSize={22} />,
-          color: 'danger',
-          onClick: () => {
-            swipe.current?.close();
-            onDelete();
-          },
-        },
-      ]}
-      closeOnAction={false}
-      onActionsReveal={() => controller.revealed(swipe.current)}
-      onClose={() => controller.closed(swipe.current)}
-    >
+    <SwipeDeleteRow className="charge-item-swipe" controller={controller} onDelete={onDelete}>
       <div className="charge-item-row">
         <span className="charge-item-name">{item.name ?? ''}</span>
         <div className="charge-item-amount">
@@ -111,7 +71,7 @@ function ChargeItemRow({
           />
         </div>
       </div>
-    </SwipeAction>
+    </SwipeDeleteRow>
   );
 }
 

@@ -181,20 +181,30 @@ export class UserProvider extends ChangeNotifier {
     });
   }
 
-  getBindLockList(callBack: (() => void) | null): void {
+  /**
+   * The landlord's page of bindings; the request starts one event-loop turn late. Completes once the
+   * answer or the failure has been handled: true when the page loaded (a failure keeps the page before).
+   */
+  getBindLockList(callBack: (() => void) | null): Promise<boolean> {
     const current = this.loads.begin('userBindLockList');
-    nextTurn(() => {
-      void this.dio.requestNetwork<BindLockListEntity>(
-        Method.get,
-        'api/vemo/lock/lockBuilding/list',
-        'BindLockListEntity',
-        (page) => {
-          if (!current()) return;
-          this.userBindLockList = page;
-          this.notifyListeners();
-          callBack?.();
-        },
-      );
+    return new Promise((resolve) => {
+      nextTurn(() => {
+        let loaded = false;
+        void this.dio
+          .requestNetwork<BindLockListEntity>(
+            Method.get,
+            'api/vemo/lock/lockBuilding/list',
+            'BindLockListEntity',
+            (page) => {
+              loaded = true;
+              if (!current()) return;
+              this.userBindLockList = page;
+              this.notifyListeners();
+              callBack?.();
+            },
+          )
+          .finally(() => resolve(loaded));
+      });
     });
   }
 

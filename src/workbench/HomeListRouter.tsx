@@ -41,6 +41,11 @@ export class HomeListRouter implements IRouterProvider {
     LockRouter.define(router, {
       managerMachine: HomeListRouter.managerMachine,
       bluelogs: HomeListRouter.bluelogs,
+      bindLockPage: HomeListRouter.bindLockPage,
+      bindHousePage: HomeListRouter.bindHousePage,
+      applyLock: HomeListRouter.applyLock,
+      applyPeople: HomeListRouter.applyPeople,
+      applyManager: HomeListRouter.applyManager,
     });
   }
 }

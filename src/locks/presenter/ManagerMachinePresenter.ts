@@ -5,6 +5,7 @@ import type { IMvpView } from '../../mvp/IMvpView';
 import type { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { HomeListRouter } from '../../workbench/HomeListRouter';
+import { ADD_MODE } from '../binding/lockForm';
 
 export interface ManagerMachineView extends IMvpView {
   /** Draws the lock card again (a building was chosen). */
@@ -120,7 +121,7 @@ export class ManagerMachinePresenter extends BasePagePresenter<ManagerMachineVie
   /** "前往绑定": the binding form in its adding mode; a binding it answers with reloads the card. */
   goBind(): void {
     this.session.bindLockEntity = undefined;
-    this.session.homeTabIndex = 2;
+    this.session.homeTabIndex = ADD_MODE;
     NavigatorUtils.pushResult(HomeListRouter.bindHousePage, () => this.session.getHouseList(() => {}));
   }
 
