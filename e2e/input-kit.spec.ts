@@ -20,8 +20,10 @@ const row = (page: Page, label: string) => page.getByRole('button', { name: new 
 
 /** Taps an entry of an open wheel, as a finger would. */
 async function tapWheel(page: Page, label: string): Promise<void> {
-  await page.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) }).tap();
-  await page.waitForTimeout(350);
+  const item = page.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
+  await item.tap();
+  // The wheel takes the entry as its value at once; its roll there is only the picture.
+  await expect(item).toHaveClass(/adm-picker-view-column-item-active/);
 }
 
 test('the layout sheet answers a tap, and closes when dragged down', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { clearSession } from '../session/session';
+import { clearSession } from '../session/clearSession';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { LoginRouter } from './LoginRouter';
 

@@ -11,14 +11,13 @@ import { DioUtils, defaultBaseUrl } from '../net/DioUtils';
 import { AppPlatform } from '../platform/app';
 import { AppConfig } from '../platform/config';
 import { WeChart } from '../platform/wechat/WeChart';
-import { createAppProviders } from '../session/appProviders';
 import { ThemeProvider } from '../session/ThemeProvider';
 import { SplashPage } from './SplashPage';
 
 /** The root application: the shared states, the theme, the fixed Chinese locale and the navigator. */
 export function MyApp({ initialRoute }: { initialRoute?: ReactNode }) {
   return (
-    <ProviderScope create={createAppProviders}>
+    <ProviderScope>
       <ThemedApp initialRoute={initialRoute} />
     </ProviderScope>
   );

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { LoginRouter } from '../account/LoginRouter';
 import { BaseDialog } from '../kit/BaseDialog';
 import { showDialog } from '../kit/showDialog';
@@ -12,6 +12,7 @@ import { SpUtil } from '../platform/preferences';
 import { forgetStoredSignIn, readLoginForm, startSession } from '../session/session';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { Routes } from '../shell/routers/Routes';
+import { loadBehindSplash } from './behindSplash';
 import './splash.css';
 
 /** How long a later start shows the splash before it signs in again. */
@@ -117,22 +118,31 @@ function showAgreement(): void {
 
 /**
  * The first page: a spinner while the preferences and the device information load, then the
- * agreement dialog on a first start, or 2 s of waiting and the automatic sign-in.
+ * agreement dialog on a first start, or 2 s of waiting and the automatic sign-in. When both have
+ * loaded before the page mounts (start-up asks for them first), the dialog comes with the first frame.
  */
 export function SplashPage() {
-  useEffect(() => {
+  useLayoutEffect(() => {
     let gone = false;
     let delay: ReturnType<typeof setTimeout> | undefined;
-    void (async () => {
-      await settle(() => SpUtil.load());
-      await settle(() => Device.initDeviceInfo());
+    const goOn = () => {
       if (gone) return;
       if (SpUtil.getBool('confirmAgree')) {
         delay = setTimeout(() => void autoLogin(), SPLASH_DELAY_MS);
       } else {
         showAgreement();
       }
-    })();
+      loadBehindSplash();
+    };
+    if (SpUtil.isLoaded && Device.isInfoLoaded) {
+      goOn();
+    } else {
+      void (async () => {
+        await settle(() => SpUtil.load());
+        await settle(() => Device.initDeviceInfo());
+        goOn();
+      })();
+    }
     return () => {
       gone = true;
       if (delay !== undefined) clearTimeout(delay);

@@ -10,6 +10,8 @@ export const devPages: Record<string, { title: string; load: () => Promise<{ def
   kit: { title: '输入控件', load: () => import('./KitDevPage') },
   images: { title: '图片与上传', load: () => import('./ImagesDevPage') },
   cards: { title: '卡片与栏', load: () => import('./CardsDevPage') },
+  route: { title: '按路径打开', load: () => import('./RouteDevPage') },
+  net: { title: '网络层', load: () => import('./NetDevPage') },
 };
 
 export function devPage(name: string): ComponentType | null {

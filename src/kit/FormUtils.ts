@@ -28,6 +28,11 @@ const payModels = () => import('./payModelSheet');
 
 /** The shared dialogs, sheets and pickers that pages open. */
 export const FormUtils = {
+  /** Loads every picker, sheet and editor now (tests, so that none waits for a first compile). */
+  async preload(): Promise<void> {
+    await Promise.all([datePicker(), selectionSheets(), payWay(), housePickers(), editors(), payModels()]);
+  },
+
   showConfirmDialog,
   showOkCancelAlertDialogModel,
   showTextAnswerDialogVoid,

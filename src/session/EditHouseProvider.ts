@@ -7,6 +7,9 @@ import { ChangeNotifier } from '../mvp/ChangeNotifier';
  * and operations of those pages come with them.
  */
 export class EditHouseProvider extends ChangeNotifier {
+  /** One for the whole application, made at its first read. */
+  static readonly appWide = true;
+
   /** The room the hub's pages work on. */
   currentRooms?: EditRooms;
   /** Check-in was started from the home workbench's shortcut. */

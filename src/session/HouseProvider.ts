@@ -9,6 +9,9 @@ import { Method } from '../net/Method';
  * operations come with the house-setup pages.
  */
 export class HouseProvider extends ChangeNotifier {
+  /** One for the whole application, made at its first read. */
+  static readonly appWide = true;
+
   houseEntity = new AddHouseEntity({ type: 1, elevator: true });
   houseList: HouseEntity[] = [];
   /** The draft's charge items by type; group index = type − 1. */

@@ -3,6 +3,9 @@ import { SpUtil } from '../platform/preferences';
 
 /** The language chosen on the language page, stored under the key "zh"; the app's texts stay Chinese. */
 export class LocaleProvider extends ChangeNotifier {
+  /** One for the whole application, made at its first read. */
+  static readonly appWide = true;
+
   /** The stored code: "zh", "en", or "" for the system language. */
   get locale(): string {
     return SpUtil.getString('zh');

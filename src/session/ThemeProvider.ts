@@ -110,6 +110,9 @@ const LIGHT: AppTheme = Object.freeze({
 
 /** The theme mode chosen on the night-mode page; light and dark are the same light theme. */
 export class ThemeProvider extends ChangeNotifier {
+  /** One for the whole application, made at its first read. */
+  static readonly appWide = true;
+
   getTheme(): AppTheme {
     return LIGHT;
   }

@@ -1,7 +1,8 @@
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { BindLockEntity, BindLockListEntity } from '../models/lock';
 import type { UserEntity } from '../models/user';
-import { type BankEntity, type TradeRecordEntityRecords, UserMoney } from '../models/wallet';
+import { UserMoney } from '../models/userMoney';
+import type { BankEntity, TradeRecordEntityRecords } from '../models/wallet';
 import type { SelectHouseEntity } from '../models/workbench';
 import { ChangeNotifier } from '../mvp/ChangeNotifier';
 import { PageController } from '../mvp/controllers';
@@ -50,6 +51,9 @@ function nextTurn(run: () => void): void {
  * It loads its lists itself; a failed load shows the network layer's toast and changes nothing more.
  */
 export class UserProvider extends ChangeNotifier {
+  /** One for the whole application, made at its first read. */
+  static readonly appWide = true;
+
   user?: UserEntity;
   /** Names of the buildings whose locks the landlord may open; entry i belongs to userHouseListEntity[i]. */
   userHouseList: string[] = [];

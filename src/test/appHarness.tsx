@@ -9,7 +9,6 @@ import { ProviderScope, readProvider } from '../mvp/provider';
 import { configureMvp } from '../mvp/services';
 import { SpUtil } from '../platform/preferences';
 import { MemorySecureStore, SecureStorage } from '../platform/secureStorage';
-import { createAppProviders } from '../session/appProviders';
 import { UserProvider } from '../session/UserProvider';
 
 /** A fresh preferences store and secure store, with the given values stored before the start. */
@@ -29,7 +28,7 @@ export function renderApp(initial: ReactNode) {
   initRoutes();
   configureMvp({ showToast: (m) => Toast.show(m), overlayToast: (m) => Toast.overlay(m) });
   const view = render(
-    <ProviderScope create={createAppProviders}>
+    <ProviderScope>
       <NavigatorHost initialRoute={initial} />
     </ProviderScope>,
   );

@@ -7,6 +7,7 @@ import {
   Suspense,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -37,6 +38,12 @@ export function NavigatorHost({
     }
   });
   const layers = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A route pushed while the routes mounted (the first page pushes its dialog in a layout effect)
+  // joins them before the frame is drawn, rather than a frame later.
+  useLayoutEffect(() => {
+    if (navigator.getSnapshot() !== layers) redraw();
+  });
 
   useEffect(() => {
     if (!backKeys) return;

@@ -1,21 +1,15 @@
-// Drives the network layer from a page in end-to-end tests; bundled by the test itself, never by the app.
-import { Toast } from '../kit/Toast';
-import { AuthInterceptor } from '../net/AuthInterceptor';
+import { MyAppBar } from '../kit/MyAppBar';
 import { DioUtils } from '../net/DioUtils';
 import { Method } from '../net/Method';
 import { SpUtil } from '../platform/preferences';
-
-DioUtils.configure({
-  baseUrl: `${location.origin}/`,
-  interceptors: [new AuthInterceptor()],
-  showToast: (msg) => Toast.overlay(msg),
-});
+import './dev.css';
 
 interface Outcome {
   data?: unknown;
   error?: [number, string];
 }
 
+/** Sends a request through the app's network layer, as a page would, and gives what came back. */
 async function send(
   method: keyof typeof Method,
   url: string,
@@ -30,13 +24,29 @@ async function send(
     (data) => {
       outcome.data = JSON.parse(JSON.stringify(data ?? null));
     },
-    { params, onError: (code, msg) => (outcome.error = [code, msg]) },
+    {
+      params,
+      onError: (code, msg) => {
+        outcome.error = [code, msg];
+      },
+    },
   );
   return outcome;
 }
 
 (window as unknown as { net: unknown }).net = {
   send,
-  load: () => SpUtil.load(),
   storeToken: (token: string) => SpUtil.putString('token', token),
 };
+
+/** The network layer for the end-to-end tests: `window.net.send(method, url, type, params)`. */
+export default function NetDevPage() {
+  return (
+    <div className="dev-page">
+      <MyAppBar centerTitle="网络层" isBack={false} />
+      <p className="dev-note dev-inset">
+        window.net.send(method, url, type, params) 经应用的网络层发出请求。
+      </p>
+    </div>
+  );
+}
