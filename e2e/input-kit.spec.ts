@@ -34,11 +34,14 @@ test('the layout sheet answers a tap, and closes when dragged down', async ({ pa
   await expect(row(page, '户型')).toContainText('三室一厅');
   await expect(sheet).toHaveCount(0);
   await row(page, '户型').tap();
-  const box = (await sheet.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  // Grabbed by its handle, above the rows: a drag that starts on a row could end as a tap on it.
+  const handle = (await sheet.locator('.kit-sheet-handle').boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 4 });
-  await page.mouse.move(box.x + box.width / 2, box.y + 110, { steps: 4 });
+  await page.mouse.move(x, y + 30, { steps: 4 });
+  await page.mouse.move(x, y + 80, { steps: 4 });
   await page.mouse.up();
   await expect(sheet).toHaveCount(0);
   await expect(row(page, '户型')).toContainText('三室一厅');
