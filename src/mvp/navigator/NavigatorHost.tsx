@@ -48,7 +48,19 @@ export function NavigatorHost({
   useEffect(() => {
     if (!backKeys) return;
     if (AppPlatform.isNative) return AppPlatform.onBackButton(() => void navigator.handleBack());
-    return attachHistory(navigator);
+    // The browser's history calls wait on the browser process: they come once the first frame is out.
+    let detach: (() => void) | undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        detach = attachHistory(navigator);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+      detach?.();
+    };
   }, [navigator, backKeys]);
 
   return (
