@@ -12,6 +12,7 @@ import { SpUtil } from '../platform/preferences';
 import { forgetStoredSignIn, readLoginForm, startSession } from '../session/session';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { Routes } from '../shell/routers/Routes';
+import { AgreementText } from './AgreementText';
 import { loadBehindSplash } from './behindSplash';
 import './splash.css';
 
@@ -91,24 +92,15 @@ function showAgreement(): void {
         onPressed={() => answer(true)}
       >
         <div className="agreement-dialog">
-          <p>
-            {'    请您了解，你需要注册为'}
-            {name}
-            {'房东端用户（关于注册，您可参考'}
-            <AgreementLink text={`《${name}用户协议》`} path={LoginRouter.userAgree} />
-            {'为了方便您更直观了解我们如何保护您的个人信息，现提供《'}
-            {name}
-            {'隐私政策协议》精简版'}
-          </p>
-          <p>1.我们会获取您的地理位置，方便查找您附近房源</p>
-          <p>2.我们会获取您的蓝牙权限，以便能使用本APP内使用收集进行开锁服务</p>
-          <p>3.我们会获取您的相册权限，以便能在本APP内上传房源信息</p>
-          <p>4.我们会获取您的网络状态，使APP能正常进行数据交互</p>
-          <p>
-            {'    关于更详细的内容，详见'}
-            <AgreementLink text={`《${name}隐私协议》`} path={LoginRouter.userSecret} />
-            {'全文,我们会不断完善技术和安全管理,保护您的个人信息'}
-          </p>
+          <AgreementText
+            name={name}
+            link={(text, to) => (
+              <AgreementLink
+                text={text}
+                path={to === 'agree' ? LoginRouter.userAgree : LoginRouter.userSecret}
+              />
+            )}
+          />
         </div>
       </BaseDialog>
     ),

@@ -10,7 +10,6 @@ import { SpUtil } from '../platform/preferences';
 import { devPage, devPages } from './pages';
 import { devQuery } from './query';
 
-
 function Catalogue() {
   return (
     <List header="开发页面">
