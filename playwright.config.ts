@@ -12,11 +12,14 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
+  // Every test runs on its own (tests that change data sign in as a landlord of their own): half the
+  // cores, each with its Chromium, beside the one sandbox server.
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // A shared, busy machine is slow, not wrong: end states are polled for, never timed.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: 'list',
   use: {
     baseURL,

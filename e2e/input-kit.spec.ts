@@ -20,8 +20,10 @@ const row = (page: Page, label: string) => page.getByRole('button', { name: new 
 
 /** Taps an entry of an open wheel, as a finger would. */
 async function tapWheel(page: Page, label: string): Promise<void> {
-  await page.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) }).tap();
-  await page.waitForTimeout(350);
+  const item = page.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
+  await item.tap();
+  // The wheel takes the entry as its value at once; its roll there is only the picture.
+  await expect(item).toHaveClass(/adm-picker-view-column-item-active/);
 }
 
 test('the layout sheet answers a tap, and closes when dragged down', async ({ page }) => {
@@ -32,11 +34,14 @@ test('the layout sheet answers a tap, and closes when dragged down', async ({ pa
   await expect(row(page, '户型')).toContainText('三室一厅');
   await expect(sheet).toHaveCount(0);
   await row(page, '户型').tap();
-  const box = (await sheet.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  // Grabbed by its handle, above the rows: a drag that starts on a row could end as a tap on it.
+  const handle = (await sheet.locator('.kit-sheet-handle').boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 4 });
-  await page.mouse.move(box.x + box.width / 2, box.y + 110, { steps: 4 });
+  await page.mouse.move(x, y + 30, { steps: 4 });
+  await page.mouse.move(x, y + 80, { steps: 4 });
   await page.mouse.up();
   await expect(sheet).toHaveCount(0);
   await expect(row(page, '户型')).toContainText('三室一厅');

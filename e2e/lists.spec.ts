@@ -72,3 +72,36 @@ test('five thousand rows draw only those near the screen and scroll to the last 
   await expect(page.getByText('没有更多了')).toBeVisible();
   expect(await rows(page).count()).toBeLessThan(60);
 });
+
+test('rows reused while a long list scrolls each show their own record, in their own place', async ({
+  page,
+}) => {
+  await page.goto('/dev/dev.html?page=bench');
+  await expect(rows(page).first()).toBeVisible();
+  const list = page.locator('.list-refresh');
+  // Down in steps, as a finger would, then part of the way back.
+  for (const top of [300, 900, 2000, 4100, 3500]) {
+    await list.evaluate((el, y) => el.scrollTo(0, y), top);
+    await expect(rows(page).locator('text=¥').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        rows(page).evaluateAll((items) =>
+          items.every((li) => {
+            const i = Number(li.getAttribute('data-index'));
+            // The record of row i, as the development data makes it.
+            const amount = `¥${(1800 + ((i * 137) % 1500)).toFixed(2)}`;
+            const tag = i % 3 === 0 ? '已支付' : '待支付';
+            const placed = (li as HTMLElement).style.transform === `translateY(${i * 76}px)`;
+            return placed && li.textContent?.includes(amount) && li.textContent.includes(tag);
+          }),
+        ),
+      )
+      .toBe(true);
+  }
+  const shown = await rows(page).evaluateAll((items) =>
+    items.map((li) => Number(li.getAttribute('data-index'))),
+  );
+  expect(new Set(shown).size).toBe(shown.length);
+  expect(Math.min(...shown)).toBeLessThanOrEqual(Math.floor(3500 / 76));
+  expect(Math.max(...shown)).toBeGreaterThanOrEqual(Math.floor((3500 + 700) / 76));
+});

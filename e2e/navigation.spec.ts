@@ -14,23 +14,34 @@ test('a page opened by path slides in from the right, and back shows the page be
   const start = await openSignIn(page);
   // Mark the first page's element: if it were rebuilt, the mark would be gone.
   await start.evaluate((el) => el.setAttribute('data-mark', 'kept'));
+  // The navigator's clock stands still (paused a little ahead, as a clock only moves on): the new page
+  // stays in its slide until the test moves time on.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
 
   await page.getByRole('button', { name: '用户协议' }).click();
   const title = page.getByRole('heading', { name: '用户协议', exact: true });
   await expect(title).toBeAttached();
-  const samples: number[] = [];
-  for (let i = 0; i < 6; i++) {
-    samples.push(await layerX(page, '用户协议'));
-    await page.waitForTimeout(30);
-  }
-  // Mid-way it stands right of its place, moving left; the app's address never changes.
-  expect(Math.max(...samples)).toBeGreaterThan(0);
+  // The slide itself, driven: from the right edge, half-way at half time; then in place once it ends.
+  const slideAt = (ms: number) =>
+    title.evaluate((el, at) => {
+      const layer = el.closest('.nav-layer') as HTMLElement;
+      const slide = layer.getAnimations().find((a) => (a as CSSAnimation).animationName === 'nav-slide-in');
+      if (!slide) return null;
+      slide.pause();
+      slide.currentTime = at;
+      return Math.round(layer.getBoundingClientRect().x);
+    }, ms);
+  expect(await slideAt(0)).toBe(390);
+  expect(await slideAt(125)).toBe(195);
+  await page.clock.runFor(250);
   await expect.poll(() => layerX(page, '用户协议')).toBe(0);
   expect(new URL(page.url()).pathname).toBe('/');
   expect(new URL(page.url()).search).toBe('');
   await expect(start).toBeHidden();
 
   await page.goBack();
+  await page.clock.runFor(250);
   await expect(start).toBeVisible();
   await expect(start).toHaveAttribute('data-mark', 'kept');
   await expect(title).toHaveCount(0);

@@ -1,40 +1,15 @@
-import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { build } from 'vite';
 
 type Outcome = { data?: unknown; error?: [number, string] };
 interface Net {
   send(method: string, url: string, type: string, params?: unknown): Promise<Outcome>;
-  load(): Promise<void>;
   storeToken(token: string): Promise<void>;
 }
 
-// The harness goes into the page as an inline script, which the app page's policy refuses.
-test.use({ bypassCSP: true });
-
-let harness = '';
-
-test.beforeAll(async () => {
-  // The network layer and the toast, bundled for the page as they are in the app, outside the app's build.
-  const output = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: path.resolve('src/test/netHarness.ts'), formats: ['iife'], name: 'netHarness' },
-    },
-  });
-  const bundle = Array.isArray(output) ? output[0] : output;
-  if (!('output' in bundle)) throw new Error('unexpected build result');
-  const chunk = bundle.output.find((file) => file.type === 'chunk');
-  harness = chunk && 'code' in chunk ? chunk.code : '';
-});
-
+/** The network layer of the app, as the development page "net" hands it to the test. */
 async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.addScriptTag({ content: harness });
-  await page.evaluate(() => (window as unknown as { net: Net }).net.load());
+  await page.goto('/dev/dev.html?page=net');
+  await expect(page.getByRole('heading', { name: '网络层' })).toBeVisible();
 }
 
 function send(page: Page, method: string, url: string, type: string, params?: unknown): Promise<Outcome> {

@@ -1,5 +1,8 @@
-// npm run bench: 5,000 rows in a refresh list in Chromium with the CPU slowed 4 times (a cheap phone);
-// reports the frame times while scrolling and the time from a tap on a row to the painted change.
+// npm run bench: measures the app in Chromium with the CPU slowed 4 times (a cheap phone).
+//   1. Start-up: the time until the first start's agreement dialog shows "同意", for the built app and
+//      for a bare React + antd-mobile page showing the same dialog, side by side; prints the ratio.
+//   2. A refresh list of 5,000 rows: scroll frame times and the time from a tap on a row to the painted
+//      change, with a trace of the scroll that says where the long frames' time went.
 // Not part of npm test: it measures, it does not judge.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -11,6 +14,10 @@ import { bin, ensureChromium, ensurePackages, freePort, log, root, run } from '.
 const ROWS = Number(process.env.BENCH_ROWS ?? 5000);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const SCALE = Number(process.env.BENCH_SCALE ?? 3);
+const STARTS = Number(process.env.BENCH_STARTS ?? 9);
+/** "startup" or "list" measures only that part. */
+const ONLY = process.env.BENCH_ONLY ?? '';
+const FRAME_MS = 1000 / 60;
 
 function stats(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -22,6 +29,7 @@ function stats(values) {
     p50: at(0.5),
     p95: at(0.95),
     p99: at(0.99),
+    min: sorted[0] ?? Number.NaN,
     max: sorted.at(-1) ?? Number.NaN,
   };
 }
@@ -38,30 +46,7 @@ async function waitForServer(url, tries = 100) {
   throw new Error(`the sandbox did not answer at ${url}`);
 }
 
-await ensurePackages();
-const chrome = await ensureChromium();
-log('Build the development pages');
-if ((await run(bin('vite'), ['build', '--mode', 'devpages', '--logLevel', 'warn'])) !== 0) process.exit(1);
-
-const port = await freePort();
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rentavo-bench-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    STATIC_DIR: '',
-    DEV_STATIC_DIR: 'dist-dev',
-  },
-  stdio: 'ignore',
-});
-const base = `http://127.0.0.1:${port}`;
-let browser;
-try {
-  await waitForServer(`${base}/dev/dev.html`);
-  browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu'] });
+async function phoneContext(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: SCALE,
@@ -72,21 +57,128 @@ try {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page, cdp };
+}
 
-  log(`Load ${ROWS} rows (CPU slowed ${THROTTLE}×)`);
-  const started = Date.now();
-  await page.goto(`${base}/dev/dev.html?page=bench&rows=${ROWS}`);
-  await page.locator('.bench-list .list-row').first().waitFor();
-  const loadMs = Date.now() - started;
-  const drawn = await page.locator('.bench-list .list-row').count();
+/**
+ * Reports the moment a button reading "同意" first shows on screen: it is inserted and laid out in
+ * one frame, and that frame has been presented when the next one starts. A mutation observer, not
+ * polling, so that the watch itself costs both pages (almost) nothing.
+ */
+function watchAgreeButton() {
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    if (seen) return;
+    for (const button of document.querySelectorAll('button, a, [role="button"]')) {
+      if (button.textContent?.trim() !== '同意') continue;
+      seen = true;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame((now) => window.__benchAgreeShown(now)));
+      return;
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
 
-  log('Scroll');
+async function startUpTime(browser, url) {
+  const { context, page } = await phoneContext(browser);
+  let shown;
+  const at = new Promise((resolve) => {
+    shown = resolve;
+  });
+  await page.exposeFunction('__benchAgreeShown', (now) => shown(now));
+  await page.addInitScript(watchAgreeButton);
+  await page.goto(url);
+  const time = await Promise.race([
+    at,
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`"同意" never showed on ${url}`)), 60_000)),
+  ]);
+  await context.close();
+  return time;
+}
+
+/** Trace events of the renderer's main thread, as [start, end] in milliseconds of the trace clock. */
+function mainThreadEvents(trace) {
+  const events = trace.traceEvents ?? trace;
+  const names = new Map();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name);
+  }
+  const marks = events.filter((e) => e.name === 'bench-frame' && e.ph !== 'M');
+  const mainKey = marks.length > 0 ? `${marks[0].pid}:${marks[0].tid}` : null;
+  const main = events
+    .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === mainKey && names.get(mainKey) === 'CrRendererMain')
+    .map((e) => ({ name: e.name, start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000, args: e.args }));
+  return { main, marks: marks.map((m) => ({ at: m.ts / 1000, args: m.args })) };
+}
+
+const KIND = new Map([
+  ['FunctionCall', 'script'],
+  ['EvaluateScript', 'script'],
+  ['TimerFire', 'script'],
+  ['FireAnimationFrame', 'script'],
+  ['EventDispatch', 'script'],
+  ['RunMicrotasks', 'script'],
+  ['V8.Execute', 'script'],
+  ['UpdateLayoutTree', 'style'],
+  ['Layout', 'layout'],
+  ['PrePaint', 'paint'],
+  ['Paint', 'paint'],
+  ['PaintImage', 'paint'],
+  ['Layerize', 'paint'],
+  ['UpdateLayer', 'paint'],
+  ['CompositeLayers', 'paint'],
+  ['Commit', 'paint'],
+  ['MinorGC', 'gc'],
+  ['MajorGC', 'gc'],
+  ['BlinkGC.AtomicPhase', 'gc'],
+  ['HitTest', 'layout'],
+  ['ScrollLayer', 'paint'],
+]);
+
+/**
+ * Where the main thread's time went within [from, to]: self time by kind, where style and layout run
+ * inside a script (a script that reads a size or a position forces them) count as measurement.
+ */
+function breakdown(main, from, to) {
+  const inside = main
+    .filter((e) => e.end > from && e.start < to && KIND.has(e.name))
+    .sort((a, b) => a.start - b.start || b.end - a.end);
+  const totals = { script: 0, measurement: 0, style: 0, layout: 0, paint: 0, gc: 0 };
+  const stack = [];
+  const clip = (e) => Math.max(0, Math.min(e.end, to) - Math.max(e.start, from));
+  for (const e of inside) {
+    while (stack.length > 0 && stack.at(-1).end <= e.start) stack.pop();
+    const parent = stack.at(-1);
+    let kind = KIND.get(e.name);
+    const inScript = stack.some((s) => KIND.get(s.name) === 'script');
+    if ((kind === 'style' || kind === 'layout') && inScript) kind = 'measurement';
+    totals[kind] += clip(e);
+    if (parent) {
+      let parentKind = KIND.get(parent.name);
+      if (
+        (parentKind === 'style' || parentKind === 'layout') &&
+        stack.slice(0, -1).some((s) => KIND.get(s.name) === 'script')
+      )
+        parentKind = 'measurement';
+      totals[parentKind] -= clip(e);
+    }
+    stack.push(e);
+  }
+  return totals;
+}
+
+/** Scrolls the list down in four flings and gives the time of every frame meanwhile. */
+async function scrollAndTime(page, cdp) {
   await page.evaluate(() => {
     const w = window;
     w.__frames = [];
     let last = performance.now();
     const tick = (now) => {
-      w.__frames.push(now - last);
+      const delta = now - last;
+      w.__frames.push(delta);
+      // A trace learns each frame's end and length, to cut the long ones out of it.
+      performance.mark('bench-frame', { detail: delta });
       last = now;
       if (w.__recording) requestAnimationFrame(tick);
     };
@@ -103,11 +195,34 @@ try {
       repeatCount: 1,
     });
   }
-  const frames = await page.evaluate(() => {
+  return page.evaluate(() => {
     window.__recording = false;
     return window.__frames.slice(1);
   });
+}
+
+async function measureList(browser, base) {
+  const { context, page, cdp } = await phoneContext(browser);
+
+  log(`Load ${ROWS} rows (CPU slowed ${THROTTLE}×)`);
+  const started = Date.now();
+  await page.goto(`${base}/dev/dev.html?page=bench&rows=${ROWS}`);
+  await page.locator('.bench-list .list-row').first().waitFor();
+  const loadMs = Date.now() - started;
+  const drawn = await page.locator('.bench-list .list-row').count();
+
+  log('Scroll');
+  const frames = await scrollAndTime(page, cdp);
   const scrolled = await page.locator('.bench-list').evaluate((el) => el.scrollTop);
+  // Back to the top, and the same scroll again under a trace (which slows the page itself down, so
+  // the frame times above come from the untraced pass).
+  await page.locator('.bench-list').evaluate((el) => el.scrollTo(0, 0));
+  log('Scroll again, traced');
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  await scrollAndTime(page, cdp);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
 
   log('Tap rows');
   await page.evaluate(() => {
@@ -133,23 +248,112 @@ try {
     marked += await page.locator('.bench-list .dev-bill-row.tapped').count();
   }
   const taps = await page.evaluate(() => window.__taps);
+  await context.close();
 
-  const f = stats(frames);
-  const t = stats(taps);
-  const over = (limit) => ((frames.filter((v) => v > limit).length / (frames.length || 1)) * 100).toFixed(1);
-  console.log('');
-  console.log(
-    `Refresh list, ${ROWS} rows, CPU ×${THROTTLE}, 390×844 @${SCALE}x, Chromium ${browser.version()}`,
-  );
-  console.log(`  first rows on screen after        ${loadMs} ms (rows in the page: ${drawn})`);
-  console.log(`  scroll frames                     ${f.n} frames over ${Math.round(scrolled)} px`);
+  // Long frames: what the main thread did between the frame before and the frame that came late.
+  const { main, marks } = mainThreadEvents(trace);
+  const long = { frames: 0, script: 0, measurement: 0, style: 0, layout: 0, paint: 0, gc: 0, busy: 0 };
+  const all = { script: 0, measurement: 0, style: 0, layout: 0, paint: 0, gc: 0 };
+  for (let i = 1; i < marks.length; i++) {
+    const from = marks[i - 1].at;
+    const to = marks[i].at;
+    const totals = breakdown(main, from, to);
+    for (const k of Object.keys(all)) all[k] += totals[k];
+    if (to - from <= FRAME_MS * 1.2) continue;
+    long.frames += 1;
+    for (const k of Object.keys(all)) long[k] += totals[k];
+  }
+  long.busy = Object.keys(all).reduce((s, k) => s + long[k], 0);
+  return { loadMs, drawn, frames, scrolled, taps, marked, long, all, marksTraced: marks.length };
+}
+
+async function benchStartUp(browser, base) {
+  log(`Start-up, ${STARTS} cold starts each, taken in turns (CPU slowed ${THROTTLE}×)`);
+  const app = [];
+  const bare = [];
+  // One start of each first, not counted: the server's and the disk cache's first reads.
+  await startUpTime(browser, `${base}/`);
+  await startUpTime(browser, `${base}/dev/bare/bare.html`);
+  for (let i = 0; i < STARTS; i++) {
+    app.push(await startUpTime(browser, `${base}/`));
+    bare.push(await startUpTime(browser, `${base}/dev/bare/bare.html`));
+  }
+  const a = stats(app);
+  const b = stats(bare);
+  console.log(`\nStart-up until "同意" shows (median of ${STARTS} cold starts)`);
+  console.log(`  the app                           ${ms(a.p50)} (min ${ms(a.min)}, max ${ms(a.max)})`);
+  console.log(`  bare React + antd-mobile page     ${ms(b.p50)} (min ${ms(b.min)}, max ${ms(b.max)})`);
+  console.log(`  start-up ratio                    ${(a.p50 / b.p50).toFixed(2)}`);
+}
+
+async function benchList(browser, base) {
+  const list = await measureList(browser, base);
+  const f = stats(list.frames);
+  const t = stats(list.taps);
+  const over = (limit) =>
+    ((list.frames.filter((v) => v > limit).length / (list.frames.length || 1)) * 100).toFixed(1);
+  const share = (part, whole) => `${((part / (whole || 1)) * 100).toFixed(0)} %`;
+  console.log(`\nRefresh list, ${ROWS} rows`);
+  console.log(`  first rows on screen after        ${list.loadMs} ms (rows in the page: ${list.drawn})`);
+  console.log(`  scroll frames                     ${f.n} frames over ${Math.round(list.scrolled)} px`);
   console.log(
     `    frame time p50 / p95 / p99      ${ms(f.p50)} / ${ms(f.p95)} / ${ms(f.p99)} (max ${ms(f.max)})`,
   );
   console.log(`    frames over 20 ms / 34 ms       ${over(20)} % / ${over(34)} % (one or two frames missed)`);
   console.log(
-    `  tap to paint p50 / p95 / max      ${ms(t.p50)} / ${ms(t.p95)} / ${ms(t.max)} (${t.n} taps, ${marked} painted)`,
+    `  tap to paint p50 / p95 / max      ${ms(t.p50)} / ${ms(t.p95)} / ${ms(t.max)} (${t.n} taps, ${list.marked} painted)`,
   );
+  const { long, all } = list;
+  const busyAll = Object.values(all).reduce((s, v) => s + v, 0);
+  console.log(
+    `  main thread while scrolling       ${ms(busyAll)} busy over ${list.marksTraced} traced frames`,
+  );
+  console.log(
+    `    rows (script) ${share(all.script, busyAll)}, measurement ${share(all.measurement, busyAll)}, ` +
+      `style ${share(all.style, busyAll)}, layout ${share(all.layout, busyAll)}, ` +
+      `paint ${share(all.paint, busyAll)}, gc ${share(all.gc, busyAll)}`,
+  );
+  console.log(
+    `  long frames (over 20 ms)          ${long.frames}, main thread busy ${ms(long.busy)} in them`,
+  );
+  if (long.frames > 0) {
+    console.log(
+      `    rows (script) ${ms(long.script)}, measurement ${ms(long.measurement)}, style ${ms(long.style)}, ` +
+        `layout ${ms(long.layout)}, paint ${ms(long.paint)}, gc ${ms(long.gc)}`,
+    );
+  }
+}
+
+await ensurePackages();
+const chrome = await ensureChromium();
+log('Build the app and the development pages');
+if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
+if ((await run(bin('vite'), ['build', '--mode', 'devpages', '--logLevel', 'warn'])) !== 0) process.exit(1);
+if ((await run(bin('vite'), ['build', '--mode', 'bare', '--logLevel', 'warn'])) !== 0) process.exit(1);
+
+const port = await freePort();
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rentavo-bench-'));
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: root,
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    STATIC_DIR: 'dist',
+    DEV_STATIC_DIR: 'dist-dev',
+  },
+  stdio: 'ignore',
+});
+const base = `http://127.0.0.1:${port}`;
+let browser;
+try {
+  await waitForServer(`${base}/dev/dev.html`);
+  browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu'] });
+
+  console.log(`\nChromium ${browser.version()}, CPU ×${THROTTLE}, 390×844 @${SCALE}x`);
+  if (ONLY !== 'list') await benchStartUp(browser, base);
+  if (ONLY !== 'startup') await benchList(browser, base);
 } finally {
   await browser?.close();
   server.kill();

@@ -27,8 +27,8 @@ export async function tokenOf(request: APIRequestContext, landlord: TestLandlord
 
 /**
  * A first start that signs in through the sign-in page as a new landlord, ending on the home tab;
- * gives the landlord. `url` is the app's address (the development server's, for tests that run the
- * app from its sources).
+ * gives the landlord. `url` is the app's address (the built app at "/"); the built development pages
+ * under "/dev/" share its origin, and so the stored sign-in.
  */
 export async function signInAsNewLandlord(page: Page, url = '/'): Promise<TestLandlord> {
   const landlord = await newLandlord(page.request);

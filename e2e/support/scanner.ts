@@ -1,15 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { writeFakeCameraVideo } from './fakeCamera';
-
-import { openFirstScreen } from './firstScreen';
-
-export { withDevServer } from './devServer';
-
-declare global {
-  interface Window {
-    scanAnswers: unknown[];
-  }
-}
 
 /** Browser settings of a test file whose fake camera films `text` (null: nothing readable). */
 export function cameraFilming(text: string | null) {
@@ -28,18 +18,16 @@ export function cameraFilming(text: string | null) {
   };
 }
 
-/** Opens the scanner for a result, as the lock-binding and tenant pages do, and collects its answers. */
-export async function openScanner(page: Page, url: string): Promise<void> {
-  await openFirstScreen(page, url);
-  await page.evaluate(async () => {
-    const load = (source: string) => import(source);
-    const { NavigatorUtils } = await load('/src/shell/routers/NavigatorUtils.ts');
-    const { GoodsRouter } = await load('/src/demo/GoodsRouter.tsx');
-    window.scanAnswers = [];
-    NavigatorUtils.pushResult(GoodsRouter.qrCodeScannerPage, (text: unknown) =>
-      window.scanAnswers.push(text),
-    );
-  });
+/** The page that opened the scanner, as the lock-binding and tenant pages do; it lists the answers. */
+export const opener = (page: Page) => page.getByRole('heading', { name: '打开页面' });
+
+/** Opens the scanner by its path for a result, from a page of the development build. */
+export async function openScanner(page: Page): Promise<void> {
+  await page.goto('/dev/dev.html?page=route&path=/goods/qrCodeScanner');
+  await page.getByRole('button', { name: '打开', exact: true }).click();
+  await expect(page.getByLabel('相机画面')).toBeAttached();
 }
 
-export const answers = (page: Page) => page.evaluate(() => window.scanAnswers);
+/** The answers the scanner gave its opener. */
+export const answers = (page: Page) =>
+  page.getByRole('list', { name: '回答列表' }).getByRole('listitem').allTextContents();

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../kit/Toast';
 import { UserEntity } from '../models/user';
 import { rootNavigator } from '../mvp/navigator/Navigator';
@@ -7,6 +7,7 @@ import { readProvider } from '../mvp/provider';
 import { SpUtil } from '../platform/preferences';
 import type { MemorySecureStore } from '../platform/secureStorage';
 import { UserProvider } from '../session/UserProvider';
+import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { freshStores, renderApp, stack } from '../test/appHarness';
 import { endExpiredSession } from './signOut';
 
@@ -15,7 +16,10 @@ let store: MemorySecureStore;
 beforeEach(async () => {
   store = await freshStores({ token: 'tok' }, { userInfo: '{"mobile":"13800138000","password":"x"}' });
 });
-afterEach(() => Toast.cancelToast());
+afterEach(() => {
+  Toast.cancelToast();
+  vi.restoreAllMocks();
+});
 
 function signedInOnAPage() {
   renderApp(<p>首页</p>);
@@ -26,11 +30,13 @@ function signedInOnAPage() {
 describe('an answer that the session is no longer valid', () => {
   it('ends the session as log-out does and opens the sign-in page once, with the message', async () => {
     signedInOnAPage();
+    const push = vi.spyOn(NavigatorUtils, 'push');
     // Three loads of one page fail together with the same token.
     act(() => {
       for (let i = 0; i < 3; i++) endExpiredSession({ message: 'Token失效，请重新登录', token: 'tok' });
     });
     await waitFor(() => expect(stack()).toEqual(['/login']));
+    expect(push).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('Token失效，请重新登录')).toHaveLength(1);
     expect(SpUtil.has('token')).toBe(false);
     expect(store.values.has('userInfo')).toBe(false);

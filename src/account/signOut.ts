@@ -1,7 +1,8 @@
 import { Toast } from '../kit/Toast';
 import type { SessionExpiry } from '../net/DioUtils';
 import { SpUtil } from '../platform/preferences';
-import { clearSession, TOKEN_KEY } from '../session/session';
+import { clearSession } from '../session/clearSession';
+import { TOKEN_KEY } from '../session/session';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { LoginRouter } from './LoginRouter';
 

@@ -12,7 +12,6 @@ import { DioUtils, defaultBaseUrl } from '../net/DioUtils';
 import { AppPlatform } from '../platform/app';
 import { AppConfig } from '../platform/config';
 import { WeChart } from '../platform/wechat/WeChart';
-import { createAppProviders } from '../session/appProviders';
 import { ThemeProvider } from '../session/ThemeProvider';
 import { appRouteFrames } from '../shell/frames/routeFrames';
 import { SplashPage } from './SplashPage';
@@ -20,7 +19,7 @@ import { SplashPage } from './SplashPage';
 /** The root application: the shared states, the theme, antd-mobile's Chinese texts and the navigator. */
 export function MyApp({ initialRoute }: { initialRoute?: ReactNode }) {
   return (
-    <ProviderScope create={createAppProviders}>
+    <ProviderScope>
       <ThemedApp initialRoute={initialRoute} />
     </ProviderScope>
   );

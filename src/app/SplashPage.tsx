@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { LoginRouter } from '../account/LoginRouter';
 import { BaseDialog } from '../kit/BaseDialog';
 import { showDialog } from '../kit/showDialog';
@@ -12,6 +12,8 @@ import { SpUtil } from '../platform/preferences';
 import { forgetStoredSignIn, readLoginForm, startSession } from '../session/session';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { Routes } from '../shell/routers/Routes';
+import { AgreementText } from './AgreementText';
+import { loadBehindSplash } from './behindSplash';
 import './splash.css';
 
 /** How long a later start shows the splash before it signs in again. */
@@ -90,24 +92,15 @@ function showAgreement(): void {
         onPressed={() => answer(true)}
       >
         <div className="agreement-dialog">
-          <p>
-            {'    请您了解，你需要注册为'}
-            {name}
-            {'房东端用户（关于注册，您可参考'}
-            <AgreementLink text={`《${name}用户协议》`} path={LoginRouter.userAgree} />
-            {'为了方便您更直观了解我们如何保护您的个人信息，现提供《'}
-            {name}
-            {'隐私政策协议》精简版'}
-          </p>
-          <p>1.我们会获取您的地理位置，方便查找您附近房源</p>
-          <p>2.我们会获取您的蓝牙权限，以便能使用本APP内使用收集进行开锁服务</p>
-          <p>3.我们会获取您的相册权限，以便能在本APP内上传房源信息</p>
-          <p>4.我们会获取您的网络状态，使APP能正常进行数据交互</p>
-          <p>
-            {'    关于更详细的内容，详见'}
-            <AgreementLink text={`《${name}隐私协议》`} path={LoginRouter.userSecret} />
-            {'全文,我们会不断完善技术和安全管理,保护您的个人信息'}
-          </p>
+          <AgreementText
+            name={name}
+            link={(text, to) => (
+              <AgreementLink
+                text={text}
+                path={to === 'agree' ? LoginRouter.userAgree : LoginRouter.userSecret}
+              />
+            )}
+          />
         </div>
       </BaseDialog>
     ),
@@ -117,22 +110,31 @@ function showAgreement(): void {
 
 /**
  * The first page: a spinner while the preferences and the device information load, then the
- * agreement dialog on a first start, or 2 s of waiting and the automatic sign-in.
+ * agreement dialog on a first start, or 2 s of waiting and the automatic sign-in. When both have
+ * loaded before the page mounts (start-up asks for them first), the dialog comes with the first frame.
  */
 export function SplashPage() {
-  useEffect(() => {
+  useLayoutEffect(() => {
     let gone = false;
     let delay: ReturnType<typeof setTimeout> | undefined;
-    void (async () => {
-      await settle(() => SpUtil.load());
-      await settle(() => Device.initDeviceInfo());
+    const goOn = () => {
       if (gone) return;
       if (SpUtil.getBool('confirmAgree')) {
         delay = setTimeout(() => void autoLogin(), SPLASH_DELAY_MS);
       } else {
         showAgreement();
       }
-    })();
+      loadBehindSplash();
+    };
+    if (SpUtil.isLoaded && Device.isInfoLoaded) {
+      goOn();
+    } else {
+      void (async () => {
+        await settle(() => SpUtil.load());
+        await settle(() => Device.initDeviceInfo());
+        goOn();
+      })();
+    }
     return () => {
       gone = true;
       if (delay !== undefined) clearTimeout(delay);

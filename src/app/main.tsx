@@ -2,18 +2,15 @@ import 'antd-mobile/es/global';
 import '../kit/base.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installAntdRender } from '../kit/antdRender';
-import { AppConfig } from '../platform/config';
+import { Device } from '../platform/device';
 import { SpUtil } from '../platform/preferences';
 import { handleError } from './handleError';
 import { MyApp } from './MyApp';
 import { initRoutes } from './routes';
 
-installAntdRender();
-
 async function main(): Promise<void> {
-  // The map layer starts with its key and is not waited for; a failure there stays silent.
-  void import('../platform/map').then(({ mapSdk }) => mapSdk().init(AppConfig.amapKey)).catch(() => {});
+  // The splash needs both; the device information is read meanwhile (its failure is the splash's).
+  Device.initDeviceInfo().catch(() => {});
   await SpUtil.load();
   MyApp.wire();
   // Sets the client's configuration at once; start-up does not wait for the rest.

@@ -1,19 +1,52 @@
+import { Button } from 'antd-mobile';
+import { useState } from 'react';
+import { FormUtils } from '../kit/FormUtils';
 import { MyAppBar } from '../kit/MyAppBar';
 import { MyButton } from '../kit/MyButton';
+import { showSheetWidget } from '../kit/showSheetWidget';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { devQuery } from './query';
+import './dev.css';
 
 /**
- * Opens a route that no page of the app links to yet (the night-mode and language pages, the in-app
- * browser with a given address): dev.html?page=route&path=/setting/theme, then "打开".
+ * Opens a page of the app by its path as another page would, for the pages that no built page opens
+ * yet (the night-mode and language pages, the in-app browser with a given address, the scanner):
+ * dev.html?page=route&path=/setting/theme, then "打开". What the opened page answers is listed here;
+ * the app's dialog and sheet open over this page too.
  */
 export default function RouteDevPage() {
   const path = devQuery.get('path') ?? '/setting/theme';
+  const [answers, setAnswers] = useState<string[]>([]);
+  const open = () =>
+    NavigatorUtils.pushResult(path, (answer) => setAnswers((list) => [...list, String(answer)]));
+
   return (
-    <>
+    <div className="dev-page">
       <MyAppBar centerTitle="打开页面" isBack={false} />
-      <p style={{ margin: 20, wordBreak: 'break-all' }}>{path}</p>
-      <MyButton text="打开" onPressed={() => NavigatorUtils.push(path)} />
-    </>
+      <section className="dev-section" aria-label="路径">
+        <p style={{ margin: '0 0 12px', wordBreak: 'break-all' }}>{path}</p>
+        <MyButton text="打开" onPressed={open} />
+        <div className="dev-buttons">
+          <Button
+            size="small"
+            onClick={() => FormUtils.showConfirmDialog(() => {}, '确定删除这条绑定数据吗')}
+          >
+            确认框
+          </Button>
+          <Button size="small" onClick={() => void showSheetWidget(() => '选择支付方式')}>
+            底部弹层
+          </Button>
+        </div>
+      </section>
+      <section className="dev-section" aria-label="回答">
+        <h2>回答</h2>
+        <ul aria-label="回答列表">
+          {answers.map((answer, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: answers only ever grow
+            <li key={i}>{answer}</li>
+          ))}
+        </ul>
+      </section>
+    </div>
   );
 }

@@ -6,12 +6,9 @@ import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../app/MyApp';
 import { initRoutes } from '../app/routes';
-import { installAntdRender } from '../kit/antdRender';
 import { SpUtil } from '../platform/preferences';
 import { devPage, devPages } from './pages';
 import { devQuery } from './query';
-
-installAntdRender();
 
 function Catalogue() {
   return (
@@ -26,6 +23,9 @@ function Catalogue() {
 }
 
 async function main(): Promise<void> {
+  // The app loads antd-mobile's imperative renderer behind its splash; the development pages need it at once.
+  const { installAntdRender } = await import('../kit/antdRender');
+  installAntdRender();
   await SpUtil.load();
   MyApp.wire();
   void MyApp.initDio();

@@ -11,8 +11,10 @@ export const devPages: Record<string, { title: string; load: () => Promise<{ def
   images: { title: '图片与上传', load: () => import('./ImagesDevPage') },
   cards: { title: '卡片与栏', load: () => import('./CardsDevPage') },
   route: { title: '打开页面', load: () => import('./RouteDevPage') },
+  net: { title: '网络层', load: () => import('./NetDevPage') },
   demo: { title: '演示页面', load: () => import('./DemoDevPage') },
   buildingLocks: { title: '房源门锁', load: () => import('./BuildingLocksDevPage') },
+  bluetooth: { title: '蓝牙门锁', load: () => import('./BluetoothDevPage') },
 };
 
 export function devPage(name: string): ComponentType | null {

@@ -32,6 +32,11 @@ const wheels = () => import('./wheelPickers');
 
 /** The shared dialogs, sheets and pickers that pages open. */
 export const FormUtils = {
+  /** Loads every picker, sheet and editor now (tests, so that none waits for a first compile). */
+  async preload(): Promise<void> {
+    await Promise.all([datePicker(), selectionSheets(), payWay(), housePickers(), editors(), payModels()]);
+  },
+
   showConfirmDialog,
   showOkCancelAlertDialogModel,
   showTextAnswerDialogVoid,

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject } from 'react';
+import { memo, type ReactNode, type RefObject, useRef } from 'react';
 
 /** Lists longer than this draw only the rows near the screen. */
 export const WINDOW_FROM = 200;
@@ -36,6 +36,33 @@ function PlainRows({ itemCount, itemBuilder, itemExtent, itemKey }: ListBodyProp
   return <ul className="list-rows">{rows}</ul>;
 }
 
+/**
+ * The row elements of a window, reused as it scrolls: the element of a row that leaves takes the row
+ * that comes in, so that scrolling updates a row's texts instead of building and removing elements
+ * (which took most of a frame on a slow phone). Gives each index its slot, stable while the index stays
+ * in the window. A row's components therefore show another record once theirs has left the screen:
+ * rows of a long list keep their state in the page, keyed by their record, never in themselves.
+ */
+function useRowSlots(indices: readonly number[]): number[] {
+  const state = useRef({ byIndex: new Map<number, number>(), free: [] as number[], next: 0 });
+  const { byIndex, free } = state.current;
+  const shown = new Set(indices);
+  for (const [index, slot] of byIndex) {
+    if (!shown.has(index)) {
+      byIndex.delete(index);
+      free.push(slot);
+    }
+  }
+  return indices.map((index) => {
+    let slot = byIndex.get(index);
+    if (slot === undefined) {
+      slot = free.pop() ?? state.current.next++;
+      byIndex.set(index, slot);
+    }
+    return slot;
+  });
+}
+
 function WindowedRows({
   itemCount,
   itemBuilder,
@@ -53,11 +80,14 @@ function WindowedRows({
     // Rows follow the scroll in React's next frame instead of inside every scroll event.
     useFlushSync: false,
   });
+  const items = virtualizer.getVirtualItems();
+  // Rows of a fixed height reuse their elements; measured rows keep theirs, which carry their sizes.
+  const slots = useRowSlots(itemExtent ? items.map((item) => item.index) : []);
   return (
     <ul className="list-rows list-window" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item, i) => (
         <WindowRow
-          key={item.key}
+          key={itemExtent ? slots[i] : item.key}
           index={item.index}
           start={item.start}
           extent={itemExtent}
@@ -87,7 +117,7 @@ const WindowRow = memo(function WindowRow({
     <li
       data-index={index}
       ref={measure}
-      className="list-row list-window-row"
+      className={extent ? 'list-row list-window-row fixed' : 'list-row list-window-row'}
       style={{ transform: `translateY(${start}px)`, height: extent }}
     >
       {builder(index)}

@@ -100,9 +100,34 @@ export function ListRefreshWidget({
     return el !== null && el.scrollHeight - el.scrollTop - el.clientHeight < FOOTER_TRIGGER;
   }, []);
 
+  // While the list scrolls, an intersection observer on a mark after the last row says whether the
+  // end is near: a scroll handler that measured the list would lay it out again in every frame.
+  const endMark = useRef<HTMLDivElement>(null);
+  const markNear = useRef<boolean | null>(null);
+  const latest = useRef({ load, noMore });
+  latest.current = { load, noMore };
+  useEffect(() => {
+    const root = scrollRef.current;
+    const mark = endMark.current;
+    if (!root || !mark || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const near = entries[entries.length - 1].isIntersecting;
+        const came = near && markNear.current === false;
+        markNear.current = near;
+        // A fling that stops at the end has sent its last scroll event before the mark came in.
+        if (came && !waitForUser.current && !latest.current.noMore) void latest.current.load();
+      },
+      { root, rootMargin: `0px 0px ${FOOTER_TRIGGER}px 0px` },
+    );
+    observer.observe(mark);
+    return () => observer.disconnect();
+  }, []);
+
   const onScroll = () => {
     waitForUser.current = false;
-    if (nearEnd() && !noMore) void load();
+    if (noMore) return;
+    if (markNear.current ?? nearEnd()) void load();
   };
 
   // A short list that does not fill the screen loads on until it does (unless a load just failed).
@@ -167,6 +192,7 @@ export function ListRefreshWidget({
       <PullRefresh controller={controller} onRefresh={onRefresh ? refresh : undefined}>
         {content}
         {footer}
+        <div ref={endMark} className="list-end-mark" aria-hidden="true" />
       </PullRefresh>
     </div>
   );

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { payModel } from '../models/payModel';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
 import { DataSource } from '../net/DataSource';
 import { FormUtils } from './FormUtils';
 import { Toast } from './Toast';
+
+// The pickers and editors load with their first use: here before the tests, so that no test waits
+// for a module's first compile.
+beforeAll(() => FormUtils.preload(), 60_000);
 
 const names = () => rootNavigator.routes.map((r) => r.name);
 const type = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });

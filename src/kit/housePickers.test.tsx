@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectHouseEntity } from '../models/workbench';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
@@ -7,6 +7,10 @@ import { DioUtils } from '../net/DioUtils';
 import { UserProvider } from '../session/UserProvider';
 import { FormUtils } from './FormUtils';
 import { Toast } from './Toast';
+
+// The pickers and editors load with their first use: here before the tests, so that no test waits
+// for a module's first compile.
+beforeAll(() => FormUtils.preload(), 60_000);
 
 const names = () => rootNavigator.routes.map((r) => r.name);
 

@@ -9,10 +9,12 @@ export function useKeyboardInset(): number {
     const update = () => {
       setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
     };
-    update();
+    // Read once the first frame is out: a read now would lay the new dialog out before its first frame.
+    const first = requestAnimationFrame(update);
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);
     return () => {
+      cancelAnimationFrame(first);
       viewport.removeEventListener('resize', update);
       viewport.removeEventListener('scroll', update);
     };

@@ -1,5 +1,9 @@
 import { type FieldRule, type JsonMap, read, readFields, writeFields } from './json';
 
+// The session state holds zero balances from the start: that record sits apart, so that the wallet's
+// other records load with its pages.
+export { UserMoney, userMoneyFromJson } from './userMoney';
+
 /* Records of the wallet, payments, services and chat. */
 
 // Service envelope and its payloads: every value must be of its own kind (a text id, a JSON number …).
@@ -332,35 +336,6 @@ export function cityEntityFromJson(record: CityEntity, json: JsonMap): CityEntit
 
 export function cityEntityToJson(record: CityEntity): JsonMap {
   return writeFields(record, ['name', 'cityCode', 'firstCharacter']);
-}
-
-/** The wallet balances in yuan; a balance the answer leaves out stays unset. */
-export class UserMoney {
-  acctBalance?: number;
-  avlBalance?: number;
-  frzBalance?: number;
-  lastAvlBalance?: number;
-
-  /** The balances a page starts from before the answer: 0.0, with the last available balance unset. */
-  static zero(): UserMoney {
-    const money = new UserMoney();
-    money.acctBalance = 0;
-    money.avlBalance = 0;
-    money.frzBalance = 0;
-    return money;
-  }
-
-  fromJson(json: JsonMap): UserMoney {
-    return userMoneyFromJson(this, json);
-  }
-}
-
-export function userMoneyFromJson(record: UserMoney, json: JsonMap): UserMoney {
-  record.acctBalance = read.decimal(json, 'acct_balance') ?? record.acctBalance;
-  record.avlBalance = read.decimal(json, 'avl_balance') ?? record.avlBalance;
-  record.frzBalance = read.decimal(json, 'frz_balance') ?? record.frzBalance;
-  record.lastAvlBalance = read.decimal(json, 'last_avl_balance') ?? record.lastAvlBalance;
-  return record;
 }
 
 // Trade log and chat: texts take any value's text, integers a JSON number without its fraction.

@@ -68,6 +68,15 @@ function Label() {
   return <p>label {label}</p>;
 }
 
+class Session extends ChangeNotifier {
+  static readonly appWide = true;
+  user = '';
+}
+
+function Reader() {
+  return <p>user {useProvider(Session).user}</p>;
+}
+
 describe('shared states', () => {
   it('redraw their readers on a notification, a selecting reader only when its value changes', async () => {
     renders.whole = 0;
@@ -107,5 +116,24 @@ describe('shared states', () => {
     await Promise.resolve();
     expect(created.isDisposed).toBe(true);
     expect(() => readProvider(Counter)).toThrow();
+  });
+
+  it('make an app-wide state at its first read, one for the scope; any other class is refused', async () => {
+    const { unmount } = render(
+      <ProviderScope>
+        <Reader />
+      </ProviderScope>,
+    );
+    const session = readProvider(Session);
+    expect(readProvider(Session)).toBe(session);
+    act(() => {
+      session.user = '王房东';
+      session.notifyListeners();
+    });
+    expect(screen.getByText('user 王房东')).toBeInTheDocument();
+    expect(() => readProvider(Counter)).toThrow('no provider Counter');
+    unmount();
+    await Promise.resolve();
+    expect(session.isDisposed).toBe(true);
   });
 });

@@ -12,19 +12,37 @@ import type { ChangeNotifier } from './ChangeNotifier';
 // biome-ignore lint/suspicious/noExplicitAny: provider classes take any constructor arguments
 type ProviderClass<T> = abstract new (...args: any[]) => T;
 
-/** The application-wide shared states, found by their class. */
+/**
+ * A shared state of the whole application: a class with `static readonly appWide = true` whose
+ * constructor needs no argument. The application's store creates it at its first read and keeps it
+ * for the application's life, so its code (and the records it holds) arrive with the first page that
+ * reads it rather than at start-up.
+ */
+function isAppWide<T>(cls: ProviderClass<T>): cls is ProviderClass<T> & (new () => T) {
+  return (cls as { appWide?: unknown }).appWide === true;
+}
+
+/** The application-wide shared states, found by their class; an app-wide state is made on first read. */
 export class ProviderStore {
   private readonly instances: ChangeNotifier[];
 
-  constructor(instances: ChangeNotifier[]) {
+  constructor(instances: ChangeNotifier[] = []) {
     this.instances = instances;
   }
 
   get<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
     const exact = this.instances.find((p) => p.constructor === cls);
     const found = exact ?? this.instances.find((p) => p instanceof cls);
-    if (!found) throw new Error(`no provider ${cls.name} in the application`);
-    return found as T;
+    if (found) return found as T;
+    if (!isAppWide(cls)) throw new Error(`no provider ${cls.name} in the application`);
+    const created = new cls();
+    this.instances.push(created);
+    return created;
+  }
+
+  /** The states made so far, in the order they were made. */
+  made(): readonly ChangeNotifier[] {
+    return this.instances;
   }
 
   dispose(): void {
@@ -35,9 +53,18 @@ export class ProviderStore {
 const StoreContext = createContext<ProviderStore | null>(null);
 let appStore: ProviderStore | null = null;
 
-/** Creates the shared states once, at the first build, and disposes them when the scope goes. */
-export function ProviderScope({ create, children }: { create: () => ChangeNotifier[]; children: ReactNode }) {
-  const [store] = useState(() => new ProviderStore(create()));
+/**
+ * Holds the application's shared states: those `create` gives at the first build, and every app-wide
+ * state from its first read on; disposes them when the scope goes.
+ */
+export function ProviderScope({
+  create,
+  children,
+}: {
+  create?: () => ChangeNotifier[];
+  children: ReactNode;
+}) {
+  const [store] = useState(() => new ProviderStore(create?.()));
   const live = useRef(false);
   appStore = store;
   useEffect(() => {
@@ -102,4 +129,12 @@ export function useProviderOr<T extends ChangeNotifier, S>(
 export function readProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
   if (!appStore) throw new Error('the application has not started');
   return appStore.get(cls);
+}
+
+/**
+ * The shared states the application has made so far (none before it starts). A state not made yet
+ * holds nothing to forget, so code that walks them loads no state's code.
+ */
+export function madeProviders(): readonly ChangeNotifier[] {
+  return appStore?.made() ?? [];
 }

@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { UserEntity } from '../models/user';
 import { BaseEntity } from './BaseEntity';
+import { JsonConvert } from './JsonConvert';
+
+// The record families load with the first answer that needs them; here, all of them at once.
+beforeAll(() => JsonConvert.loadAll());
 
 function payload(type: string, result: unknown, code = 200): unknown {
   return BaseEntity.fromJson({ code, message: 'm', result }, type).data;

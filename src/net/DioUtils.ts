@@ -1,8 +1,9 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-  type RawAxiosRequestHeaders,
+import type {
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
+  RawAxiosRequestHeaders,
 } from 'axios';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { canSendUserAgent, type Interceptor } from './AuthInterceptor';
@@ -17,6 +18,7 @@ import {
   type TransportFailureKind,
   UNKNOWN_MESSAGE,
 } from './ExceptionHandle';
+import { JsonConvert } from './JsonConvert';
 import { netDebug } from './log';
 import type { Method } from './Method';
 
@@ -79,6 +81,23 @@ interface Answer {
 const TOKEN_HEADER = 'X-Access-Token';
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+let axiosLoad: Promise<AxiosStatic> | null = null;
+
+/**
+ * The HTTP library, loaded with the first request (or by `DioUtils.warmUp` behind the splash) rather
+ * than at start-up; a load that failed is tried again by the next request.
+ */
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoad ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      axiosLoad = null;
+      throw error;
+    },
+  );
+  return axiosLoad;
+}
 
 /** The API's base URL: the build setting, else the page's own origin. Always ends in "/". */
 export function defaultBaseUrl(): string {
@@ -149,13 +168,23 @@ export class DioUtils {
     return DioUtils._singleton;
   }
 
+  /** Loads the HTTP library ahead of the first request, once the first screen shows. */
+  static warmUp(): Promise<void> {
+    return loadAxios().then(
+      () => {},
+      () => {},
+    );
+  }
+
   /** Set once at start-up, before the first request. */
   static configure(settings: DioSettings): void {
     DioUtils.settings = settings;
     DioUtils._singleton = new DioUtils(settings);
   }
 
-  private readonly _dio: AxiosInstance;
+  private _dio: Promise<{ axios: AxiosStatic; instance: AxiosInstance }> | null = null;
+  private readonly interceptors: Interceptor[];
+  private readonly baseUrl: string;
   private readonly timeouts: Timeouts;
   private readonly decoder: AnswerDecoder;
   private readonly showToast?: (msg: string) => void;
@@ -172,8 +201,25 @@ export class DioUtils {
     );
     this.showToast = settings.showToast;
     this.onSessionExpired = settings.onSessionExpired;
-    this._dio = axios.create({
-      baseURL: settings.baseUrl,
+    this.interceptors = settings.interceptors;
+    this.baseUrl = settings.baseUrl;
+  }
+
+  /** The axios instance, made with the first request. */
+  private dio(): Promise<{ axios: AxiosStatic; instance: AxiosInstance }> {
+    this._dio ??= loadAxios().then(
+      (axios) => ({ axios, instance: this.createInstance(axios) }),
+      (error: unknown) => {
+        this._dio = null;
+        throw error;
+      },
+    );
+    return this._dio;
+  }
+
+  private createInstance(axios: AxiosStatic): AxiosInstance {
+    const instance = axios.create({
+      baseURL: this.baseUrl,
       // Every status is an answer: a 4xx or 5xx is decoded like any other.
       validateStatus: () => true,
       responseType: 'text',
@@ -181,14 +227,15 @@ export class DioUtils {
       // Lists go as repeated keys: ids=1&ids=2.
       paramsSerializer: { indexes: null },
     });
-    for (const interceptor of settings.interceptors) {
-      this._dio.interceptors.request.use(
+    for (const interceptor of this.interceptors) {
+      instance.interceptors.request.use(
         (options) =>
           new Promise<InternalAxiosRequestConfig>((resolve) =>
             interceptor.onRequest(options, { next: resolve }),
           ),
       );
     }
+    return instance;
   }
 
   /**
@@ -268,7 +315,7 @@ export class DioUtils {
 
   private async _decodeEntity<T>(text: string, type: string): Promise<BaseEntity<T>> {
     try {
-      const map = await this.decoder.decode(text);
+      const [map] = await Promise.all([this.decoder.decode(text), JsonConvert.load(type)]);
       return BaseEntity.fromJson<T>(map, type);
     } catch (error) {
       netDebug(String(error));
@@ -286,6 +333,15 @@ export class DioUtils {
     if (cancelToken?.isCancelled) throw new TransportFailure('cancel');
     const options = this._checkOptions(method, opts.options);
     const verb = options.method!;
+    let client: { axios: AxiosStatic; instance: AxiosInstance };
+    try {
+      client = await this.dio();
+    } catch (error) {
+      // The HTTP library itself did not arrive: the network is out of reach.
+      throw new TransportFailure('unreachable', error);
+    }
+    const { axios, instance } = client;
+    if (cancelToken?.isCancelled) throw new TransportFailure('cancel');
 
     let data = opts.params;
     let params = opts.queryParameters;
@@ -319,7 +375,7 @@ export class DioUtils {
 
     try {
       watchdog.start();
-      const response = await this._dio.request<string>({
+      const response = await instance.request<string>({
         url,
         method: verb,
         data,
@@ -328,7 +384,7 @@ export class DioUtils {
         signal: controller.signal,
         onUploadProgress: hasBody ? watchdog.upload : undefined,
         onDownloadProgress: watchdog.download,
-        adapter: this.adapterFor(),
+        adapter: this.adapterFor(axios),
       });
       const text = typeof response.data === 'string' ? response.data : '';
       netDebug(text, '收到的数据');
@@ -345,7 +401,7 @@ export class DioUtils {
   }
 
   /** The default transport, minus the user-agent header where the browser would refuse it. */
-  private adapterFor() {
+  private adapterFor(axios: AxiosStatic) {
     const base = axios.getAdapter(axios.defaults.adapter);
     if (canSendUserAgent()) return base;
     return (config: InternalAxiosRequestConfig) => {

@@ -21,6 +21,12 @@ describe('every failure as a code and a message', () => {
       1003,
       '服务器异常，请稍后重试！',
     ],
+    [
+      'an HTTP client that did not load',
+      new TransportFailure('unreachable', new TypeError('Failed to fetch dynamically imported module')),
+      1002,
+      '网络异常，请检查你的网络！',
+    ],
     ['a format failure', new TransportFailure('unknown', new SyntaxError('bad')), 1001, '数据异常！'],
     [
       'an invalid URL',

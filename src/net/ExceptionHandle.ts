@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { JsonFormatError } from '../models/json';
 
 /** A failure of a request as the caller receives it. */
@@ -42,7 +41,14 @@ const errorMap = new Map<number, NetError>([
 
 /** How the client's own transport can fail. */
 export type TransportFailureKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  /** The HTTP client could not be loaded. */
+  | 'unreachable'
+  | 'unknown';
 
 /** A failure of the HTTP client itself, wrapping what the browser or axios reported. */
 export class TransportFailure extends Error {
@@ -62,12 +68,14 @@ const KIND_CODES: Record<TransportFailureKind, number> = {
   receiveTimeout: 1006,
   badResponse: 0,
   cancel: 1007,
+  unreachable: 1002,
   unknown: 0,
 };
 
 // Transport errors that mean the network could not be reached at all.
+// (axios's own codes by their texts: this module must not load axios, which arrives after start-up)
 const SOCKET_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  'ERR_NETWORK',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -77,18 +85,21 @@ const SOCKET_CODES = new Set([
   'EPIPE',
 ]);
 // The connection worked but the HTTP exchange broke.
-const PROTOCOL_CODES = new Set([
-  AxiosError.ERR_BAD_RESPONSE,
-  AxiosError.ERR_FR_TOO_MANY_REDIRECTS,
-  'ECONNABORTED',
-]);
+const PROTOCOL_CODES = new Set(['ERR_BAD_RESPONSE', 'ERR_FR_TOO_MANY_REDIRECTS', 'ECONNABORTED']);
 // The client could not even form the request or read its parts.
-const FORMAT_CODES = new Set([AxiosError.ERR_INVALID_URL]);
+const FORMAT_CODES = new Set(['ERR_INVALID_URL']);
+
+/** The code of an error that axios raised (its errors carry `isAxiosError`), else empty. */
+function axiosCodeOf(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return '';
+  const { isAxiosError, code } = error as { isAxiosError?: unknown; code?: unknown };
+  return isAxiosError === true && typeof code === 'string' ? code : '';
+}
 
 function isFormatFailure(error: unknown): boolean {
   if (error instanceof SyntaxError || error instanceof URIError || error instanceof JsonFormatError)
     return true;
-  return error instanceof AxiosError && FORMAT_CODES.has(error.code ?? '');
+  return FORMAT_CODES.has(axiosCodeOf(error));
 }
 
 function entry(code: number): NetError {
@@ -108,7 +119,7 @@ export const ExceptionHandle = {
 
   _handleException(error: unknown): NetError {
     let code: number = ExceptionCode.unknownError;
-    const axiosCode = error instanceof AxiosError ? (error.code ?? '') : '';
+    const axiosCode = axiosCodeOf(error);
     if (SOCKET_CODES.has(axiosCode)) code = ExceptionCode.socketError;
     else if (PROTOCOL_CODES.has(axiosCode)) code = ExceptionCode.httpError;
     if (isFormatFailure(error)) code = ExceptionCode.parseError;

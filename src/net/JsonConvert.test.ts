@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ComputeBillEntity } from '../models/bill';
 import { AddHouseEntity } from '../models/house';
 import type { CodeEntity, UserEntity } from '../models/user';
 import { MessageEntityRecords, TradeRecordEntity } from '../models/wallet';
 import { HouseEntity, MeterEntity } from '../models/workbench';
 import { JsonConvert } from './JsonConvert';
+
+// The record families load with the first answer that needs them; here, all of them at once.
+beforeAll(() => JsonConvert.loadAll());
 
 describe('the record dispatcher', () => {
   it('makes every name into a record of its own class, own-built records included', () => {
@@ -48,6 +51,16 @@ describe('the record dispatcher', () => {
     ['a key of the wrong type inside the record', 'ComputeBillEntity', { status: 'open' }],
   ])('fails on %s', (_case, type, value) => {
     expect(() => JsonConvert.fromJsonAsT(type, value)).toThrow();
+  });
+
+  it('decodes a record once its family has loaded, and only that family', async () => {
+    vi.resetModules();
+    const { JsonConvert: fresh } = await import('./JsonConvert');
+    expect(() => fresh.fromJsonAsT('UserEntity', {})).toThrow('not loaded');
+    await fresh.load('List<UserEntity>');
+    expect(fresh.fromJsonAsT<UserEntity>('UserEntity', { token: 'a' })?.token).toBe('a');
+    expect(() => fresh.fromJsonAsT('HouseEntity', {})).toThrow('not loaded');
+    await expect(fresh.load('Map<dynamic, dynamic>')).resolves.toBeUndefined();
   });
 
   it('writes a verification-code answer as an empty map', () => {

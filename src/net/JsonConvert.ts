@@ -1,39 +1,51 @@
-import {
-  BillQuery,
-  BillTenantEntity,
-  ChangeContractEntity,
-  ComputeBillEntity,
-  RoomContractEntity,
-} from '../models/bill';
-import { SearchEntity, SearchItem } from '../models/demo';
-import { EditChargeItems, EditHouseEntity, EditRoomMeterRead, EditRooms } from '../models/editHouse';
-import { AddHouseEntity, ChargeItems, ManageItems, RoomConfigs } from '../models/house';
 import { asJsonMap, JsonFormatError, type JsonMap } from '../models/json';
-import { ApplyList, ApplyLockList, BindLockEntity, BindLockListEntity } from '../models/lock';
-import { CodeEntity, UserEntity } from '../models/user';
-import {
-  BankEntity,
-  ChartListItemEntity,
-  CityEntity,
-  MessageEntity,
-  MessageEntityRecords,
-  TradeRecordEntity,
-  UserMoney,
-} from '../models/wallet';
-import {
-  BillList,
-  CheckOutListEntity,
-  GroupEditMeters,
-  HomeEntity,
-  HouseEntity,
-  MeterEntity,
-  MyTenantEntity,
-  NearHouseEntity,
-  SearchContractEntity,
-  SelectHouseEntity,
-  TemporaryBillEntity,
-  TurnItemEntity,
-} from '../models/workbench';
+
+/**
+ * The record families, each loaded with its first use: a record's code arrives with the first answer
+ * that carries it, not with the app's start.
+ */
+const families = {
+  bill: () => import('../models/bill'),
+  demo: () => import('../models/demo'),
+  editHouse: () => import('../models/editHouse'),
+  house: () => import('../models/house'),
+  lock: () => import('../models/lock'),
+  user: () => import('../models/user'),
+  wallet: () => import('../models/wallet'),
+  workbench: () => import('../models/workbench'),
+};
+type Families = typeof families;
+type FamilyName = keyof Families;
+type FamilyModule<F extends FamilyName> = Awaited<ReturnType<Families[F]>>;
+
+const loaded = new Map<FamilyName, unknown>();
+const loading = new Map<FamilyName, Promise<void>>();
+
+function loadFamily(family: FamilyName): Promise<void> {
+  if (loaded.has(family)) return Promise.resolve();
+  let pending = loading.get(family);
+  if (!pending) {
+    pending = families[family]().then(
+      (module) => {
+        loaded.set(family, module);
+        loading.delete(family);
+      },
+      (error: unknown) => {
+        // A chunk that failed to arrive is asked for again by the next answer.
+        loading.delete(family);
+        throw error;
+      },
+    );
+    loading.set(family, pending);
+  }
+  return pending;
+}
+
+function moduleOf<F extends FamilyName>(family: F, name: string): FamilyModule<F> {
+  const module = loaded.get(family);
+  if (!module) throw new Error(`the records of ${name} are not loaded yet`);
+  return module as FamilyModule<F>;
+}
 
 /**
  * How one record name is decoded: `list` marks the names that may also stand as "List<name>", `writer`
@@ -41,6 +53,7 @@ import {
  */
 interface Converter {
   readonly name: string;
+  readonly family: FamilyName;
   readonly list: boolean;
   readonly writer: boolean;
   readonly read: (json: JsonMap) => unknown;
@@ -51,23 +64,36 @@ interface Flags {
   writer?: boolean;
 }
 
-/** A record filled by its own reader from a fresh instance. */
-function record<R extends { fromJson(json: JsonMap): R }>(
+/** A record of a family, filled by its own reader from a fresh instance. */
+function record<F extends FamilyName, R extends { fromJson(json: JsonMap): R }>(
   name: string,
-  create: () => R,
+  family: F,
+  create: (records: FamilyModule<F>) => R,
   flags: Flags = {},
 ): Converter {
   return {
     name,
+    family,
     list: flags.list ?? false,
     writer: flags.writer ?? false,
-    read: (json) => create().fromJson(json),
+    read: (json) => create(moduleOf(family, name)).fromJson(json),
   };
 }
 
-/** A record made by its own constructor from the map. */
-function own(name: string, fromJson: (json: JsonMap) => unknown, flags: Flags = {}): Converter {
-  return { name, list: flags.list ?? false, writer: flags.writer ?? false, read: fromJson };
+/** A record of a family made by its own constructor from the map. */
+function own<F extends FamilyName>(
+  name: string,
+  family: F,
+  fromJson: (records: FamilyModule<F>, json: JsonMap) => unknown,
+  flags: Flags = {},
+): Converter {
+  return {
+    name,
+    family,
+    list: flags.list ?? false,
+    writer: flags.writer ?? false,
+    read: (json) => fromJson(moduleOf(family, name), json),
+  };
 }
 
 const LIST = { list: true };
@@ -75,51 +101,66 @@ const LIST_WRITER = { list: true, writer: true };
 
 /** The record names the answers can be decoded into, in order of precedence. */
 const CONVERTERS: readonly Converter[] = [
-  record('BankEntity', () => new BankEntity(), LIST),
-  record('CityEntity', () => new CityEntity(), LIST_WRITER),
-  record('UserEntity', () => new UserEntity(), LIST_WRITER),
-  record('SearchEntity', () => new SearchEntity(), LIST_WRITER),
-  record('SearchItem', () => new SearchItem(), LIST_WRITER),
-  record('CodeEntity', () => new CodeEntity(), LIST_WRITER),
-  record('HomeEntity', () => new HomeEntity(), LIST_WRITER),
-  record('ChargeItems', () => new ChargeItems(), LIST),
-  record('ManageItems', () => new ManageItems(), LIST_WRITER),
-  record('RoomConfigs', () => new RoomConfigs(), LIST_WRITER),
-  record('AddHouseEntity', () => new AddHouseEntity()),
-  record('HouseEntity', () => new HouseEntity(), LIST),
-  record('EditHouseEntity', () => new EditHouseEntity(), LIST),
-  record('EditRoomMeterRead', () => new EditRoomMeterRead(), LIST),
-  record('BindLockListEntity', () => new BindLockListEntity(), LIST),
-  record('BindLockEntity', () => new BindLockEntity(), LIST),
-  record('NearHouseEntity', () => new NearHouseEntity(), LIST),
-  record('EditChargeItems', () => new EditChargeItems(), LIST_WRITER),
-  record('ComputeBillEntity', () => new ComputeBillEntity(), LIST),
-  record('SelectHouseEntity', () => new SelectHouseEntity(), LIST),
-  record('BillList', () => new BillList()),
-  record('BillTenantEntity', () => new BillTenantEntity()),
-  record('MyTenantEntity', () => new MyTenantEntity()),
-  record('SearchContractEntity', () => new SearchContractEntity()),
-  record('ChangeContractEntity', () => new ChangeContractEntity()),
-  record('CheckOutListEntity', () => new CheckOutListEntity()),
-  record('UserMoney', () => new UserMoney()),
-  record('TemporaryBillEntity', () => new TemporaryBillEntity()),
-  record('GroupEditMeters', () => new GroupEditMeters(), LIST),
-  record('RoomContractEntity', () => new RoomContractEntity()),
-  record('MeterEntity', () => new MeterEntity()),
-  record('BillQuery', () => new BillQuery()),
-  record('ApplyList', () => new ApplyList()),
-  record('ApplyLockList', () => new ApplyLockList()),
-  record('EditRooms', () => new EditRooms()),
-  own('TradeRecordEntity', TradeRecordEntity.fromJson),
-  own('MessageEntity', MessageEntity.fromJson),
-  own('MessageEntityRecords', MessageEntityRecords.fromJson, LIST),
-  own('TurnItemEntity', TurnItemEntity.fromJson),
-  own('ChartListItemEntity', ChartListItemEntity.fromJson),
+  record('BankEntity', 'wallet', (m) => new m.BankEntity(), LIST),
+  record('CityEntity', 'wallet', (m) => new m.CityEntity(), LIST_WRITER),
+  record('UserEntity', 'user', (m) => new m.UserEntity(), LIST_WRITER),
+  record('SearchEntity', 'demo', (m) => new m.SearchEntity(), LIST_WRITER),
+  record('SearchItem', 'demo', (m) => new m.SearchItem(), LIST_WRITER),
+  record('CodeEntity', 'user', (m) => new m.CodeEntity(), LIST_WRITER),
+  record('HomeEntity', 'workbench', (m) => new m.HomeEntity(), LIST_WRITER),
+  record('ChargeItems', 'house', (m) => new m.ChargeItems(), LIST),
+  record('ManageItems', 'house', (m) => new m.ManageItems(), LIST_WRITER),
+  record('RoomConfigs', 'house', (m) => new m.RoomConfigs(), LIST_WRITER),
+  record('AddHouseEntity', 'house', (m) => new m.AddHouseEntity()),
+  record('HouseEntity', 'workbench', (m) => new m.HouseEntity(), LIST),
+  record('EditHouseEntity', 'editHouse', (m) => new m.EditHouseEntity(), LIST),
+  record('EditRoomMeterRead', 'editHouse', (m) => new m.EditRoomMeterRead(), LIST),
+  record('BindLockListEntity', 'lock', (m) => new m.BindLockListEntity(), LIST),
+  record('BindLockEntity', 'lock', (m) => new m.BindLockEntity(), LIST),
+  record('NearHouseEntity', 'workbench', (m) => new m.NearHouseEntity(), LIST),
+  record('EditChargeItems', 'editHouse', (m) => new m.EditChargeItems(), LIST_WRITER),
+  record('ComputeBillEntity', 'bill', (m) => new m.ComputeBillEntity(), LIST),
+  record('SelectHouseEntity', 'workbench', (m) => new m.SelectHouseEntity(), LIST),
+  record('BillList', 'workbench', (m) => new m.BillList()),
+  record('BillTenantEntity', 'bill', (m) => new m.BillTenantEntity()),
+  record('MyTenantEntity', 'workbench', (m) => new m.MyTenantEntity()),
+  record('SearchContractEntity', 'workbench', (m) => new m.SearchContractEntity()),
+  record('ChangeContractEntity', 'bill', (m) => new m.ChangeContractEntity()),
+  record('CheckOutListEntity', 'workbench', (m) => new m.CheckOutListEntity()),
+  record('UserMoney', 'wallet', (m) => new m.UserMoney()),
+  record('TemporaryBillEntity', 'workbench', (m) => new m.TemporaryBillEntity()),
+  record('GroupEditMeters', 'workbench', (m) => new m.GroupEditMeters(), LIST),
+  record('RoomContractEntity', 'bill', (m) => new m.RoomContractEntity()),
+  record('MeterEntity', 'workbench', (m) => new m.MeterEntity()),
+  record('BillQuery', 'bill', (m) => new m.BillQuery()),
+  record('ApplyList', 'lock', (m) => new m.ApplyList()),
+  record('ApplyLockList', 'lock', (m) => new m.ApplyLockList()),
+  record('EditRooms', 'editHouse', (m) => new m.EditRooms()),
+  own('TradeRecordEntity', 'wallet', (m, json) => m.TradeRecordEntity.fromJson(json)),
+  own('MessageEntity', 'wallet', (m, json) => m.MessageEntity.fromJson(json)),
+  own('MessageEntityRecords', 'wallet', (m, json) => m.MessageEntityRecords.fromJson(json), LIST),
+  own('TurnItemEntity', 'workbench', (m, json) => m.TurnItemEntity.fromJson(json)),
+  own('ChartListItemEntity', 'wallet', (m, json) => m.ChartListItemEntity.fromJson(json)),
 ];
 
 const BY_NAME = new Map(CONVERTERS.map((converter) => [converter.name, converter]));
 
 export const JsonConvert = {
+  /**
+   * Loads the records a type name needs ("UserEntity", "List<HouseEntity>"); nothing for plain types
+   * and unknown names. Decoding by that name works once it has resolved.
+   */
+  load(type: string): Promise<void> {
+    const item = type.startsWith('List<') && type.endsWith('>') ? type.slice(5, -1) : type;
+    const converter = BY_NAME.get(item);
+    return converter ? loadFamily(converter.family) : Promise.resolve();
+  },
+
+  /** Loads every record family (tests, and a warm-up when the app is idle). */
+  loadAll(): Promise<void> {
+    return Promise.all((Object.keys(families) as FamilyName[]).map(loadFamily)).then(() => {});
+  },
+
   /** Every record name the dispatcher knows, in order of precedence. */
   get names(): string[] {
     return CONVERTERS.map((converter) => converter.name);

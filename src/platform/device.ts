@@ -1,4 +1,10 @@
-import { Device as CapDevice, type DeviceInfo } from '@capacitor/device';
+import { Capacitor } from '@capacitor/core';
+import { Device as CapDevice, type DeviceInfo, type DevicePlugin } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
+
+// In a browser the web implementation itself: the splash waits for the device information, and the
+// plugin's proxy would first fetch it as a chunk of its own.
+const platformDevice: DevicePlugin = Capacitor.isNativePlatform() ? CapDevice : new DeviceWeb();
 
 type Os = 'android' | 'ios' | 'windows' | 'linux' | 'macos' | 'other';
 
@@ -12,6 +18,8 @@ function osOf(userAgent: string): Os {
 }
 
 let androidInfo: DeviceInfo | null = null;
+let infoLoading: Promise<void> | null = null;
+let infoLoaded = false;
 
 /** The operating system the app runs on, and the Android device information read once at start. */
 export const Device = {
@@ -40,10 +48,24 @@ export const Device = {
     return Device.isWindows || Device.isLinux || Device.isMacOS;
   },
 
+  /** Whether the device information has been read. */
+  get isInfoLoaded(): boolean {
+    return infoLoaded;
+  },
+
   /** Reads the device information once; on Android it is kept for getAndroidSdkInt. */
-  async initDeviceInfo(): Promise<void> {
-    const info = await CapDevice.getInfo();
-    if (info.operatingSystem === 'android') androidInfo = info;
+  initDeviceInfo(): Promise<void> {
+    infoLoading ??= platformDevice.getInfo().then(
+      (info) => {
+        if (info.operatingSystem === 'android') androidInfo = info;
+        infoLoaded = true;
+      },
+      (error: unknown) => {
+        infoLoading = null;
+        throw error;
+      },
+    );
+    return infoLoading;
   },
 
   /** The Android SDK level once known; -1 elsewhere and before initDeviceInfo has finished. */

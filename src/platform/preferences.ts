@@ -1,4 +1,10 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+
+// In a browser the store is the web implementation itself: the plugin's proxy would first fetch it
+// as a chunk of its own, and the first screen waits for the preferences.
+const platformStore: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 
 /**
  * The key-value preferences store with a synchronous face: loaded once at start-up into memory,
@@ -16,9 +22,9 @@ class PreferencesStore {
   /** Loads every key once; later calls return the same promise. */
   load(): Promise<void> {
     this.loading ??= (async () => {
-      const { keys } = await Preferences.keys();
+      const { keys } = await platformStore.keys();
       const entries = await Promise.all(
-        keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+        keys.map(async (key) => [key, (await platformStore.get({ key })).value] as const),
       );
       for (const [key, value] of entries) {
         if (value !== null) this.values.set(key, value);
@@ -53,7 +59,7 @@ class PreferencesStore {
 
   putString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    return Preferences.set({ key, value });
+    return platformStore.set({ key, value });
   }
 
   putBool(key: string, value: boolean): Promise<void> {
@@ -66,7 +72,7 @@ class PreferencesStore {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return Preferences.remove({ key });
+    return platformStore.remove({ key });
   }
 
   /** Forgets the in-memory copy; only tests need this. */

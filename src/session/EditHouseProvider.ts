@@ -46,6 +46,11 @@ function emptyBill(): ComputeBillEntity {
  * the batch readings). Pages edit the held records in place and call `refresh`.
  */
 export class EditHouseProvider extends ChangeNotifier {
+  /** One for the whole application, made at its first read. */
+  static readonly appWide = true;
+  /** Log-out forgets it (`clearSession`). */
+  static readonly sessionScoped = true;
+
   houseEntity = new EditHouseEntity();
   /** The system's room facilities, loaded when the hub opens. */
   roomConfigs?: RoomConfigs[];

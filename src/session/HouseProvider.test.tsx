@@ -12,7 +12,6 @@ import {
 import type { IMvpView } from '../mvp/IMvpView';
 import { ProviderScope, readProvider } from '../mvp/provider';
 import { fakeApi } from '../test/fakeApi';
-import { createAppProviders } from './appProviders';
 import { HouseProvider } from './HouseProvider';
 
 const item = (name: string, type: number, price?: number) =>
@@ -163,7 +162,7 @@ describe('saving the draft', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function presenter() {
-    render(<ProviderScope create={createAppProviders}>{null}</ProviderScope>);
+    render(<ProviderScope>{null}</ProviderScope>);
     const view: IMvpView = {
       getContext: () => ({}) as never,
       showProgress() {},

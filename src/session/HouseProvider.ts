@@ -46,6 +46,11 @@ function copyItem(item: ChargeItems): ChargeItems {
  * a saved step replaces the whole draft with the server's answer.
  */
 export class HouseProvider extends ChangeNotifier {
+  /** One for the whole application, made at its first read. */
+  static readonly appWide = true;
+  /** Log-out forgets it (`clearSession`). */
+  static readonly sessionScoped = true;
+
   houseEntity = new AddHouseEntity({ type: 1, elevator: true });
   houseList: HouseEntity[] = [];
   /** The system's room facilities. */

@@ -140,6 +140,9 @@ function systemIsDark(): boolean {
  * the light one, "跟随系统" the device's (and it follows the device when that changes).
  */
 export class ThemeProvider extends ChangeNotifier {
+  /** One for the whole application, made at its first read. */
+  static readonly appWide = true;
+
   private readonly systemQuery = typeof matchMedia === 'function' ? matchMedia(SYSTEM_DARK) : null;
   private readonly onSystemChange = (): void => {
     if (this.getThemeMode() === ThemeMode.system) this.notifyListeners();

@@ -1,7 +1,8 @@
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { BindLockEntity, BindLockListEntity } from '../models/lock';
 import type { UserEntity } from '../models/user';
-import { type BankEntity, type TradeRecordEntityRecords, UserMoney } from '../models/wallet';
+import { UserMoney } from '../models/userMoney';
+import type { BankEntity, TradeRecordEntityRecords } from '../models/wallet';
 import type { SelectHouseEntity } from '../models/workbench';
 import { ChangeNotifier } from '../mvp/ChangeNotifier';
 import { PageController } from '../mvp/controllers';
@@ -52,6 +53,11 @@ function nextTurn(run: () => void): void {
  * When two loads of a list overlap, the newest one wins; answers that arrive after `clear` are dropped.
  */
 export class UserProvider extends ChangeNotifier {
+  /** One for the whole application, made at its first read. */
+  static readonly appWide = true;
+  /** Log-out forgets it (`clearSession`). */
+  static readonly sessionScoped = true;
+
   user?: UserEntity;
   /** Names of the buildings whose locks the landlord may open; entry i belongs to userHouseListEntity[i]. */
   userHouseList: string[] = [];

@@ -2,8 +2,6 @@ import type { UserEntity } from '../models/user';
 import { readProvider } from '../mvp/provider';
 import { SpUtil } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
-import { EditHouseProvider } from './EditHouseProvider';
-import { HouseProvider } from './HouseProvider';
 import { UserProvider } from './UserProvider';
 
 /** Where the last password sign-in is kept, in the secure storage only. */
@@ -61,15 +59,4 @@ export async function forgetStoredSignIn(): Promise<void> {
     SpUtil.remove(LOGIN_FORM_KEY),
     SecureStorage.delete(LOGIN_FORM_KEY),
   ]);
-}
-
-/**
- * Forgets the session as log-out does: the saved-building state, the session state and the draft,
- * then the stored token and login form. Waits until the stored values are gone.
- */
-export async function clearSession(): Promise<void> {
-  readProvider(EditHouseProvider).clear();
-  readProvider(UserProvider).clear();
-  readProvider(HouseProvider).clear();
-  await forgetStoredSignIn();
 }

@@ -10,7 +10,6 @@ import { ProviderScope, readProvider } from '../mvp/provider';
 import { configureMvp } from '../mvp/services';
 import { SpUtil } from '../platform/preferences';
 import { MemorySecureStore, SecureStorage } from '../platform/secureStorage';
-import { createAppProviders } from '../session/appProviders';
 import { UserProvider } from '../session/UserProvider';
 import { appRouteFrames } from '../shell/frames/routeFrames';
 
@@ -31,7 +30,7 @@ export function renderApp(initial: ReactNode) {
   initRoutes();
   configureMvp({ showToast: (m) => Toast.show(m), overlayToast: (m) => Toast.overlay(m) });
   const view = render(
-    <ProviderScope create={createAppProviders}>
+    <ProviderScope>
       <NavigatorHost initialRoute={initial} frames={appRouteFrames} />
     </ProviderScope>,
   );

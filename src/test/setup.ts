@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterEach } from 'vitest';
 import { installAntdRender } from '../kit/antdRender';
@@ -7,6 +7,9 @@ import { rootNavigator } from '../mvp/navigator/Navigator';
 
 installAntdRender();
 reduceMotion();
+
+// findBy… and waitFor poll for an end state: on a busy machine it may take longer than the default 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no layout: antd-mobile's InfiniteScroll waits for an offsetParent forever without this.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {

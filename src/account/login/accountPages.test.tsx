@@ -7,12 +7,11 @@ import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { readProvider } from '../../mvp/provider';
 import { SpUtil } from '../../platform/preferences';
 import type { MemorySecureStore } from '../../platform/secureStorage';
-import { SimulatedWeChatSdk, useWeChatSdk } from '../../platform/wechat';
-import { WeChart } from '../../platform/wechat/WeChart';
 import { HouseProvider } from '../../session/HouseProvider';
 import { UserProvider } from '../../session/UserProvider';
 import { expectSignedOut, freshStores, renderApp, stack } from '../../test/appHarness';
 import { deferred, fakeApi } from '../../test/fakeApi';
+import { simulatedWeChat } from '../../test/wechat';
 import { RegisterPage } from './RegisterPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
 import { SMSLoginPage } from './SMSLoginPage';
@@ -103,16 +102,7 @@ describe('SMS sign-in', () => {
   });
 
   describe('the WeChat icon', () => {
-    let sdk: SimulatedWeChatSdk;
-    beforeEach(() => {
-      sdk = new SimulatedWeChatSdk();
-      useWeChatSdk(sdk);
-      WeChart.reset();
-    });
-    afterEach(() => {
-      useWeChatSdk(null);
-      WeChart.reset();
-    });
+    const wechat = simulatedWeChat();
 
     it('registers the sign-in app id, then asks for an authorisation; a refused id asks nothing', async () => {
       await freshStores();
@@ -120,11 +110,11 @@ describe('SMS sign-in', () => {
       renderApp(<p>below</p>);
       act(() => void rootNavigator.push(<SMSLoginPage />, { name: '/login/smsLogin' }));
       await act(async () => fireEvent.click(screen.getByRole('button', { name: '微信登录' })));
-      expect(sdk.registered).toEqual(['wx0000000000000001']);
-      expect(sdk.authRequests).toHaveLength(1);
-      vi.spyOn(sdk, 'register').mockResolvedValue(false);
+      expect(wechat().registered).toEqual(['wx0000000000000001']);
+      expect(wechat().authRequests).toHaveLength(1);
+      vi.spyOn(wechat(), 'register').mockResolvedValue(false);
       await act(async () => fireEvent.click(screen.getByRole('button', { name: '微信登录' })));
-      expect(sdk.authRequests).toHaveLength(1);
+      expect(wechat().authRequests).toHaveLength(1);
     });
   });
 });

@@ -8,6 +8,7 @@ import {
   Suspense,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -60,11 +61,29 @@ export function NavigatorHost({
     }
   });
   const layers = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A route pushed while the routes mounted (the first page pushes its dialog in a layout effect)
+  // joins them before the frame is drawn, rather than a frame later.
+  useLayoutEffect(() => {
+    if (navigator.getSnapshot() !== layers) redraw();
+  });
 
   useEffect(() => {
     if (!backKeys) return;
     if (AppPlatform.isNative) return AppPlatform.onBackButton(() => void navigator.handleBack());
-    return attachHistory(navigator);
+    // The browser's history calls wait on the browser process: they come once the first frame is out.
+    let detach: (() => void) | undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        detach = attachHistory(navigator);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+      detach?.();
+    };
   }, [navigator, backKeys]);
 
   return (

@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedWeChatSdk, useWeChatSdk } from './index';
+import { describe, expect, it, vi } from 'vitest';
+import { simulatedWeChat } from '../../test/wechat';
 import { WeChart } from './WeChart';
 
-let sdk: SimulatedWeChatSdk;
-beforeEach(() => {
-  sdk = new SimulatedWeChatSdk();
-  useWeChatSdk(sdk);
-  WeChart.reset();
-});
-afterEach(() => {
-  useWeChatSdk(null);
-  WeChart.reset();
-});
+const wechat = simulatedWeChat();
 
 describe('the WeChat bridge', () => {
   it.each([
@@ -26,7 +17,7 @@ describe('the WeChat bridge', () => {
     await WeChart.registerWxChart('wx0000000000000001');
     expect(await WeChart.wechartLogin()).toBe(true);
     expect(await WeChart.wechartLogin()).toBe(true);
-    const [a, b] = sdk.authRequests;
+    const [a, b] = wechat().authRequests;
     expect(a.scope).toBe('snsapi_userinfo');
     expect(a.state).toMatch(/^[0-9a-f]{32}$/);
     expect(b.state).not.toBe(a.state);
@@ -35,7 +26,7 @@ describe('the WeChat bridge', () => {
   it('takes only the answer that carries the pending state, and only once', async () => {
     await WeChart.registerWxChart('wx0000000000000001');
     await WeChart.wechartLogin();
-    const state = sdk.authRequests[0].state;
+    const state = wechat().authRequests[0].state;
     expect(WeChart.takeAuthResponse({ errCode: 0, code: 'c', state: 'wechat_sdk_login' })).toBe(false);
     expect(WeChart.takeAuthResponse({ errCode: 0, code: 'c' })).toBe(false);
     expect(WeChart.takeAuthResponse({ errCode: 0, code: 'c', state })).toBe(true);
@@ -43,7 +34,7 @@ describe('the WeChat bridge', () => {
   });
 
   it('reports a failing SDK as false', async () => {
-    vi.spyOn(sdk, 'register').mockRejectedValue(new Error('no WeChat'));
+    vi.spyOn(wechat(), 'register').mockRejectedValue(new Error('no WeChat'));
     expect(await WeChart.registerWxChart('wx0000000000000001')).toBe(false);
   });
 });

@@ -6,7 +6,6 @@ import { EditChargeItems, EditHouseEntity, EditRooms } from '../../models/editHo
 import type { JsonMap } from '../../models/json';
 import { ProviderScope, readProvider } from '../../mvp/provider';
 import { SpUtil } from '../../platform/preferences';
-import { createAppProviders } from '../../session/appProviders';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { HouseProvider } from '../../session/HouseProvider';
 import { UserProvider } from '../../session/UserProvider';
@@ -58,7 +57,7 @@ function hold(json: JsonMap) {
 beforeEach(() => {
   SpUtil.resetForTest();
   render(
-    <ProviderScope create={createAppProviders}>
+    <ProviderScope>
       <span />
     </ProviderScope>,
   );
