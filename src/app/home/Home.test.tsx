@@ -121,9 +121,10 @@ describe('the home tab', () => {
     const editHouse = readProvider(EditHouseProvider);
     editHouse.currentRooms = new EditRooms();
     fireEvent.click(screen.getByRole('button', { name: '入住登记' }));
+    // The saved-building state's code loads with the check-in first.
+    await waitFor(() => expect(stack().at(-1)).toBe('roomManage/livingRoom'));
     expect(editHouse.currentRooms).toBeUndefined();
     expect(editHouse.isHomeCheckIn).toBe(true);
-    expect(stack().at(-1)).toBe('roomManage/livingRoom');
   });
 
   it.each([

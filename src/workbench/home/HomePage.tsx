@@ -7,7 +7,6 @@ import { BasePresenter } from '../../mvp/BasePresenter';
 import type { IMvpView } from '../../mvp/IMvpView';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
-import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { HouseProvider } from '../../session/HouseProvider';
 import { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
@@ -115,10 +114,15 @@ export function HomePage() {
 
   const open = (item: WorkbenchItem) => {
     if (item.key === '0') {
-      // A check-in from the workbench picks its building and room itself and ends on the home tab.
-      const editHouse = readProvider(EditHouseProvider);
-      editHouse.currentRooms = undefined;
-      editHouse.isHomeCheckIn = true;
+      // A check-in from the workbench picks its building and room itself and ends on the home tab. The
+      // saved-building state (and the bill records it holds) loads with the check-in, not with the home tab.
+      void import('../../session/EditHouseProvider').then(({ EditHouseProvider }) => {
+        const editHouse = readProvider(EditHouseProvider);
+        editHouse.currentRooms = undefined;
+        editHouse.isHomeCheckIn = true;
+        NavigatorUtils.push(item.path);
+      });
+      return;
     }
     NavigatorUtils.push(item.path);
   };
