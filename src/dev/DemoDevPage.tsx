@@ -1,4 +1,3 @@
-import { List } from 'antd-mobile';
 import { useEffect } from 'react';
 import { OrderRouter } from '../demo/OrderRouter';
 import { StatisticsRouter } from '../demo/StatisticsRouter';
@@ -8,6 +7,7 @@ import { HapticFeedback } from '../platform/haptics';
 import { replaceRandomWords, sequenceOfWords } from '../platform/random';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { devQuery } from './query';
+import { RouteList } from './RouteList';
 
 /** What the end-to-end tests read back from the demo pages. */
 export interface DemoDevHooks {
@@ -55,13 +55,7 @@ export default function DemoDevPage() {
   return (
     <div className="dev-page" style={{ overflowY: 'auto' }}>
       <MyAppBar centerTitle="演示页面" isBack={false} />
-      <List>
-        {ROUTES.map((r) => (
-          <List.Item key={r.path} description={r.path} onClick={() => NavigatorUtils.push(r.path)}>
-            {r.title}
-          </List.Item>
-        ))}
-      </List>
+      <RouteList routes={ROUTES} />
     </div>
   );
 }
