@@ -72,8 +72,9 @@ test('smart devices: open the first lock, then the second building’s, and a si
   await testInfo.attach('smart-devices', { path: testInfo.outputPath('smart-devices.png') });
 
   await page.getByRole('button', { name: '一键开锁' }).click();
+  // The first opening's toast may still show, so wait on the connection itself.
+  await expect.poll(() => connects(page), { timeout: 10_000 }).toEqual([locks[0]!.mac, locks[1]!.mac]);
   await expect(toast('开锁成功')).toBeVisible({ timeout: 10_000 });
-  expect(await connects(page)).toEqual([locks[0]!.mac, locks[1]!.mac]);
 
   // A lock that never answers: the attempt ends on its own.
   await simulate(page, { mode: 'silent' });
@@ -90,8 +91,8 @@ test('smart devices: open the first lock, then the second building’s, and a si
   await openFromList(page, '蓝牙日志');
   await expect(page.getByRole('heading', { name: '蓝牙日志' })).toBeVisible(OPEN);
   await page.getByRole('button', { name: '开锁', exact: true }).click();
+  await expect.poll(async () => (await connects(page)).at(-1), { timeout: 10_000 }).toBe(locks[1]!.mac);
   await expect(toast('开锁成功')).toBeVisible({ timeout: 10_000 });
-  expect((await connects(page)).at(-1)).toBe(locks[1]!.mac);
 });
 
 test('the Bluetooth log page without a chosen lock sends nothing, and "/test" shows its bar', async ({
