@@ -8,6 +8,7 @@ import type { Db } from './db.ts';
 import { ApiError, fail } from './envelope.ts';
 import { loggerOptions, maskSecrets } from './logging.ts';
 import { registerAccountStatusRoutes } from './routes/accountStatus.ts';
+import { registerBillRoutes } from './routes/bills.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
 import { registerChatRoutes } from './routes/chat.ts';
 import { registerDraftRoutes } from './routes/draft.ts';
@@ -79,6 +80,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerChatRoutes(app, ctx);
   registerDraftRoutes(app, ctx);
   registerAccountStatusRoutes(app, ctx);
+  registerBillRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);
