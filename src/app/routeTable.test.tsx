@@ -123,7 +123,6 @@ const WAITING: string[] = [
   EditBillRouter.changeRoomResult,
   EditBillRouter.shotTimeBill,
   EditBillRouter.checkOutBill,
-  EditBillRouter.billTypePage,
 ];
 
 /** Paths the app names that have no route of their own. */

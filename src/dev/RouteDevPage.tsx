@@ -5,6 +5,7 @@ import { MyAppBar } from '../kit/MyAppBar';
 import { MyButton } from '../kit/MyButton';
 import { showSheetWidget } from '../kit/showSheetWidget';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
+import { openBill } from './openBill';
 import { devQuery } from './query';
 import './dev.css';
 
@@ -12,13 +13,17 @@ import './dev.css';
  * Opens a page of the app by its path as another page would, for the pages that no built page opens
  * yet (the night-mode and language pages, the in-app browser with a given address, the scanner):
  * dev.html?page=route&path=/setting/theme, then "打开". What the opened page answers is listed here;
- * the app's dialog and sheet open over this page too.
+ * the app's dialog and sheet open over this page too. With "bill=ID" (after a sign-in) it first loads the
+ * bill into the bill state, as a bill list does, then opens the path (the bill detail page).
  */
 export default function RouteDevPage() {
   const path = devQuery.get('path') ?? '/setting/theme';
   const [answers, setAnswers] = useState<string[]>([]);
-  const open = () =>
+  const push = () =>
     NavigatorUtils.pushResult(path, (answer) => setAnswers((list) => [...list, String(answer)]));
+  // With "bill=ID" the bill is loaded first, as the bill lists do before they open the bill detail.
+  const billId = devQuery.get('bill');
+  const open = () => (billId ? void openBill(billId, push) : push());
 
   return (
     <div className="dev-page">
