@@ -16,7 +16,7 @@ import { EditHouseProvider } from '../session/EditHouseProvider';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { BillPartSections, type SectionActions } from './bill/BillSections';
 import { payBill } from './bill/billPayment';
-import { saveQuery } from './bill/billQueries';
+import { pickTargetOf, saveQuery } from './bill/billQueries';
 import { offersOfflinePayment, openingTotals, recomputedTotals, signedTotal } from './bill/billTotals';
 import { BillHeader, BillMoney, BillPayItem } from './cards/BillCards';
 import './bill.css';
@@ -128,16 +128,12 @@ export function BillTypePage() {
     return part.items;
   };
 
-  // A room change's picks go to its new room, whichever section's icon was tapped.
-  const pickTarget = () => (type === 3 ? bill.newBillDetailVo : roomPart);
-
   const actions: SectionActions = {
     editing,
     onChanged: changed,
     swipe,
     onPick: (group) => {
-      const target = pickTarget();
-      const roomId = group === 0 || type === 3 ? target?.roomId : bill.contract?.roomId;
+      const { part: target, roomId } = pickTargetOf(bill, group);
       void getRoomChargeItems(
         {
           group,

@@ -33,3 +33,13 @@ export function saveQuery(bill: ComputeBillEntity): JsonMap {
   }
   return billQueryToJson(query);
 }
+
+/**
+ * Where a pick of charge items goes and whose items it offers: a room change's picks go to its new
+ * room, whichever section's icon was tapped (metered items are the new room's own); other bills pick
+ * for their lease's room into the room part.
+ */
+export function pickTargetOf(bill: ComputeBillEntity, group: number): { part?: BillEntity; roomId?: string } {
+  if (bill.businessType === 3) return { part: bill.newBillDetailVo, roomId: bill.newBillDetailVo?.roomId };
+  return { part: bill.billDetailVo, roomId: group === 0 ? bill.billDetailVo?.roomId : bill.contract?.roomId };
+}
