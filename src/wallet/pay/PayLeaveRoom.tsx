@@ -87,12 +87,9 @@ export function PayLeaveRoom() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     void SecureScreen.enable().then(() => {
       timer = setTimeout(() => {
-        void PayService.queryBalance(presenter).then((money) => {
-          if (!money) return;
-          const session = readProvider(UserProvider);
-          session.userMoney = money;
-          session.refresh();
-        });
+        void PayService.queryBalance(presenter).then((money) =>
+          readProvider(UserProvider).setUserMoney(money),
+        );
       }, 0);
     });
     return () => {
