@@ -46,7 +46,8 @@ async function openBills(request: APIRequestContext, token: string, businessType
 /** Opens the bill detail as the bill list does: the bill loaded into the bill state, then the page. */
 async function openBillDetail(page: Page, billId: string): Promise<void> {
   const path = encodeURIComponent('bill/billTypePage?type=6');
-  await page.goto(`/dev/dev.html?page=route&path=${path}&bill=${encodeURIComponent(billId)}`);
+  // "session=1": the signed-in landlord as the app holds it, whose id a payment sends.
+  await page.goto(`/dev/dev.html?page=route&session=1&path=${path}&bill=${encodeURIComponent(billId)}`);
   await page.getByRole('button', { name: '打开' }).tap();
   await expect(page.getByRole('heading', { name: '账单详情' })).toBeVisible();
 }
@@ -216,4 +217,44 @@ test('a check-in bill with a platform fee offers no offline payment', async ({ p
   await expect(totalRow(page, '平台服务费')).toContainText('5.0元');
   await expect(page.getByRole('button', { name: '作废' })).toBeVisible();
   await expect(page.getByRole('button', { name: '已线下支付' })).toHaveCount(0);
+});
+
+async function typeDigits(page: Page, digits: string) {
+  const keypad = page.locator('.pay-keypad');
+  for (const d of digits) await keypad.getByRole('button', { name: d, exact: true }).tap();
+}
+
+test('a check-out refund is paid from the wallet with the pay password', async ({ page }) => {
+  const [bill] = await openBills(page.request, token, 5);
+  await openBillDetail(page, bill!.id);
+  await expect(totalRow(page, '应支付')).toContainText('-300.0元');
+  await page.getByRole('button', { name: '确定支付' }).tap();
+  const chooser = page.getByRole('radiogroup', { name: '选择支付方式' });
+  await expect(page.getByText('¥300.00')).toBeVisible();
+  await chooser.getByRole('radio', { name: '余额支付' }).check();
+  await page.getByRole('button', { name: '确认支付' }).tap();
+  await expect(page.getByRole('heading', { name: '输入支付密码' })).toBeVisible();
+  await typeDigits(page, '135790');
+  await expect(page.getByText('支付成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  const paid = (await api(page.request, token, 'GET', `/api/vemo/bill/detail/${bill!.id}`)).result as Bill & {
+    payModeText: string;
+  };
+  expect(paid).toMatchObject({ status: 2, payModeText: '余额支付' });
+});
+
+test('a check-out refund is paid through the WeChat mini-program', async ({ page }) => {
+  const [bill] = await openBills(page.request, token, 5);
+  await openBillDetail(page, bill!.id);
+  await page.getByRole('button', { name: '确定支付' }).tap();
+  await expect(page.getByRole('radio', { name: '微信支付' })).toBeChecked();
+  await page.getByRole('button', { name: '确认支付' }).tap();
+  const wechat = page.getByRole('dialog', { name: '微信支付（模拟）' });
+  await expect(wechat).toContainText('businessType=ORDINARY');
+  await expect(wechat).toContainText(`businessId=${bill!.id}`);
+  await wechat.getByRole('button', { name: '模拟支付成功' }).tap();
+  await expect(page.getByRole('heading', { name: '支付结果' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('支付成功');
+  const paid = (await api(page.request, token, 'GET', `/api/vemo/bill/detail/${bill!.id}`)).result as Bill;
+  expect(paid.status).toBe(2);
 });

@@ -342,7 +342,8 @@ const migrations: string[] = [
   );
   `,
   // Bills as the bill module keeps them: a room part's rent and deposit beside its lines, the fees, the
-  // way a paid bill was paid, and a room-change bill's new room with its own part (bill_items.part 1).
+  // way a paid bill was paid (and what the mini-program last reported), and a room-change bill's new room
+  // with its own part (bill_items.part 1).
   `
   ALTER TABLE bills ADD COLUMN rental TEXT NOT NULL DEFAULT '0';
   ALTER TABLE bills ADD COLUMN deposit TEXT NOT NULL DEFAULT '0';
@@ -355,6 +356,7 @@ const migrations: string[] = [
   ALTER TABLE bills ADD COLUMN new_deposit TEXT NOT NULL DEFAULT '0';
   ALTER TABLE bill_items ADD COLUMN part INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE bill_items ADD COLUMN charge_item_id TEXT;
+  ALTER TABLE bills ADD COLUMN wechat_outcome TEXT;
   `,
 ];
 

@@ -3,6 +3,7 @@ import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { verifySecret } from '../security.ts';
 import { formatDateTime } from '../time.ts';
+import { payableBills } from './bills.ts';
 import { extendOrderRooms } from './services.ts';
 import { addTrade, TradeType } from './trades.ts';
 import { debitAvailable } from './wallet.ts';
@@ -16,6 +17,9 @@ export interface Payable {
   amount: Decimal;
   paid: boolean;
   wechatOutcome: WeChatOutcome | null;
+  /** The trade row's business type and name when they are this one's own (a bill's kind). */
+  tradeBusinessType?: number;
+  tradeBusinessText?: string;
 }
 
 /** A kind of thing that is paid through the wallet or the mini-program. */
@@ -30,6 +34,8 @@ export interface PayableKind {
   /** Marks it paid and applies what the payment buys. */
   markPaid(db: Db, userId: string, id: string, channel: string, now: Date): void;
   recordOutcome(db: Db, userId: string, id: string, outcome: WeChatOutcome): void;
+  /** Refuses, with the kind's own message, one that cannot be paid (before the common checks). */
+  assertPayable?(db: Db, userId: string, id: string): void;
 }
 
 /** Trade rows of service orders carry their own business type beside the bill kinds 1 to 6. */
@@ -75,7 +81,7 @@ const serviceOrders: PayableKind = {
  * The kinds that can be paid, by the business type the wallet payment and the mini-program send. A
  * feature whose records are paid adds its kind here.
  */
-export const PAYABLE_KINDS: Record<string, PayableKind> = { ORDER: serviceOrders };
+export const PAYABLE_KINDS: Record<string, PayableKind> = { ORDER: serviceOrders, ORDINARY: payableBills };
 
 function kindOf(businessType: string): PayableKind {
   const kind = Object.hasOwn(PAYABLE_KINDS, businessType) ? PAYABLE_KINDS[businessType] : undefined;
@@ -84,6 +90,7 @@ function kindOf(businessType: string): PayableKind {
 }
 
 function unpaidOf(db: Db, userId: string, kind: PayableKind, id: string): Payable {
+  kind.assertPayable?.(db, userId, id);
   const payable = kind.find(db, userId, id);
   if (!payable) throw new ApiError('订单不存在');
   if (payable.paid) throw new ApiError('订单已支付，请勿重复支付');
@@ -96,8 +103,8 @@ function settle(db: Db, userId: string, kind: PayableKind, payable: Payable, cha
   addTrade(db, {
     userId,
     businessId: payable.id,
-    businessType: kind.tradeBusinessType,
-    businessText: kind.tradeBusinessText,
+    businessType: payable.tradeBusinessType ?? kind.tradeBusinessType,
+    businessText: payable.tradeBusinessText ?? kind.tradeBusinessText,
     tradeType: TradeType.expense,
     channel,
     status: 'PAY_SUCCESS',
