@@ -228,6 +228,7 @@ test('a check-out refund is paid from the wallet with the pay password', async (
   const [bill] = await openBills(page.request, token, 5);
   await openBillDetail(page, bill!.id);
   await expect(totalRow(page, '应支付')).toContainText('-300.0元');
+  await page.screenshot({ path: 'test-results/bill-detail-check-out.png' });
   await page.getByRole('button', { name: '确定支付' }).tap();
   const chooser = page.getByRole('radiogroup', { name: '选择支付方式' });
   await expect(page.getByText('¥300.00')).toBeVisible();
