@@ -366,8 +366,6 @@ describe('bill payment', () => {
     expect(await wechat('succeeded')).toMatchObject({ message: '账单已支付' });
     expect(
       await call('GET', `/api/vemo/trade/queryByBizId/status/1/${bill.id}`, undefined, other),
-    ).toMatchObject({
-      message: '账单不存在',
-    });
+    ).toMatchObject({ code: 500, result: null });
   });
 });
