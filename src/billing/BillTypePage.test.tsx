@@ -167,6 +167,21 @@ describe('the bill detail page', () => {
     expect(totals()).toContain('2000.0元');
   });
 
+  it('gives an edited other charge its new amount as price too, since the server works amounts out from prices', async () => {
+    const api = fakeApi({ 'POST api/vemo/bill/update/b1': () => ({ result: '' }) });
+    vi.spyOn(FormUtils, 'editReadDialog').mockImplementation((onOk) => onOk('深度保洁', '120.5'));
+    await open(rentBill());
+    // In view mode a row answers no tap: nothing changes that is not saved.
+    expect(screen.queryByRole('button', { name: /保洁费/ })).toBeNull();
+    await tap('修改');
+    fireEvent.click(screen.getByRole('button', { name: /保洁费/ }));
+    await flush();
+    expect(totals()).toContain('1040.5元');
+    await tap('保存');
+    const [line] = (api.calls[0]!.params as { billDetailItems: Record<string, unknown>[] }).billDetailItems;
+    expect(line).toMatchObject({ itemName: '深度保洁', price: 120.5, amount: 120.5, quantity: 1 });
+  });
+
   it.each([
     ['已线下支付', 'GET api/vemo/bill/b1/offlinePayment'],
     ['作废', 'POST api/vemo/bill/delete/b1'],
