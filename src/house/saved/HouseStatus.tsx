@@ -14,11 +14,13 @@ import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { EditRoomPresenter } from '../../services/house/EditRoomPresenter';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
+import { HouseProvider } from '../../session/HouseProvider';
 import { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { Routes } from '../../shell/routers/Routes';
 import { EditRoomRouter } from '../../workbench/EditRoomRouter';
 import { DELETE_HOUSE_TEXT, HUB_MENU, type HubMenuEntry, type RoomAction, roomSheetEntries } from './hub';
+import '../house.css';
 import './saved.css';
 
 const LEGEND = [
@@ -27,10 +29,11 @@ const LEGEND = [
   { name: '关闭', status: 3 },
 ];
 
-/** The home page on its "房源" tab, with nothing left above it. */
+/** The home page on its "房源" tab, with nothing left above it; the list shows what was changed here. */
 function homeOnHouses(): void {
   const user = readProvider(UserProvider);
   user.homeTabIndex = 1;
+  void readProvider(HouseProvider).getHouseList();
   NavigatorUtils.push(Routes.home, { clearStack: true });
 }
 
