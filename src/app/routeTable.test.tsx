@@ -104,11 +104,6 @@ const WAITING: string[] = [
   HomeListRouter.turnListPage,
   HomeListRouter.groupCreateBill,
   HomeListRouter.houseListBillPage,
-  EditHouseRouters.editRooms,
-  // "/setRoomConfigs" is defined twice.
-  EditHouseRouters.setRoomConfigs,
-  EditHouseRouters.setRoomConfigs,
-  EditHouseRouters.setRoomSetting,
   EditBillRouter.livingBill,
   EditBillRouter.changeContract,
   EditBillRouter.billTenant,

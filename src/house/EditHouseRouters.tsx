@@ -7,6 +7,9 @@ const EditHouseAddress = lazyPage(() => import('./saved/EditHouseAddress'), 'Edi
 const EditChargedItems = lazyPage(() => import('./saved/EditChargedItems'), 'EditChargedItems');
 const EditItemsSetup = lazyPage(() => import('./saved/EditItemsSetup'), 'EditItemsSetup');
 const HouseManagerSetup = lazyPage(() => import('./saved/HouseManagerSetup'), 'HouseManagerSetup');
+const EditRoomNumbers = lazyPage(() => import('./saved/EditRoomNumbers'), 'EditRoomNumbers');
+const EditRoomConfigs = lazyPage(() => import('./saved/EditRoomConfigs'), 'EditRoomConfigs');
+const EditRoomSetting = lazyPage(() => import('./saved/EditRoomSetting'), 'EditRoomSetting');
 
 /** The routes of the editing of a saved building; pages push these paths. */
 export class EditHouseRouters implements IRouterProvider {
@@ -36,6 +39,11 @@ export class EditHouseRouters implements IRouterProvider {
     router.define(EditHouseRouters.editBasePage, () => <EditHouseAddress />);
     router.define(EditHouseRouters.chargedItems, () => <EditChargedItems />);
     router.define(EditHouseRouters.manageSetup, () => <HouseManagerSetup />);
+    router.define(EditHouseRouters.editRooms, () => <EditRoomNumbers />);
+    router.define(EditHouseRouters.setRoomConfigs, () => <EditRoomConfigs />);
+    // Registered twice, as the route table has it.
+    router.define(EditHouseRouters.setRoomConfigs, () => <EditRoomConfigs />);
+    router.define(EditHouseRouters.setRoomSetting, () => <EditRoomSetting />);
     router.define(EditHouseRouters.chargedItemsSetup, (p) => (
       <EditItemsSetup {...EditHouseRouters.args.chargedItemsSetup(p)} />
     ));
