@@ -289,3 +289,149 @@ test('"删除房源" asks first, then removes the building and shows "房源" wi
   const names = (Array.isArray(list) ? list : (list.records ?? [])).map((b) => b.name);
   expect(names).toEqual(['青年汇寓所']);
 });
+
+/** Taps a tile of a floor on the top page. */
+const tile = (page: Page, floor: string, roomNo: string) =>
+  top(page).getByRole('region', { name: floor }).getByRole('button', { name: roomNo, exact: true });
+
+async function confirmDialog(page: Page, text: string) {
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('"新增房间": a room added to floor 3, set up alone, given its status and saved; the hub reloads with it', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const landlord = await openHub(page);
+  const server = await api(page, landlord);
+  const sun = (await server.buildings()).find((b) => b.name === '阳光公寓')!;
+
+  await openMenuEntry(page, '新增房间');
+  await expect(top(page).getByRole('heading', { name: '房间号设置' })).toBeVisible();
+  await top(page).getByRole('button', { name: '3楼新增房间' }).click();
+  const dialog = page.getByRole('dialog', { name: '新增房间' });
+  const field = dialog.getByRole('textbox', { name: '新增房间' });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '请输入房间编号')).toBeVisible();
+  await field.fill('301');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '房间号已存在')).toBeVisible();
+  await field.fill('305');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tile(page, '3楼', '305')).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: testInfo.outputPath('room-numbers.png') });
+  await top(page).getByRole('button', { name: '下一步' }).click();
+
+  // Only the new room is shown, and it arrives marked.
+  await expect(top(page).getByRole('heading', { name: '房间设置' })).toBeVisible();
+  await expect(top(page).locator('.room-tile')).toHaveCount(1);
+  await expect(tile(page, '3楼', '305')).toHaveAttribute('aria-pressed', 'true');
+  await top(page).getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '房间、户型、押金租金必须设置')).toBeVisible();
+  await top(page).locator('.room-bottom-button').getByRole('button', { name: '户型设置' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(toast(page, '设置完成')).toBeVisible();
+  // Each step unmarks the rooms it set: the next one is marked again by a tap.
+  await top(page).getByRole('tab', { name: '房间配置' }).click();
+  await expect(tile(page, '3楼', '305')).toHaveAttribute('aria-pressed', 'false');
+  await tile(page, '3楼', '305').click();
+  await top(page).locator('.room-bottom-button').getByRole('button', { name: '房间配置' }).click();
+  const facilities = page.getByRole('dialog', { name: '请选择房间配置' });
+  await facilities.getByRole('button', { name: '空调' }).click();
+  await facilities.getByRole('button', { name: '确定' }).click();
+  await top(page).getByRole('tab', { name: '租金押金设置' }).click();
+  await tile(page, '3 楼', '305').click();
+  await top(page).getByRole('textbox', { name: '租金' }).fill('2200');
+  await top(page).getByRole('textbox', { name: '押金' }).fill('2200');
+  await top(page).locator('.room-bottom-button').getByRole('button', { name: '租金押金设置' }).click();
+  await expect(tile(page, '3 楼', '305')).toContainText('租金 2200.0');
+  await page.screenshot({ path: testInfo.outputPath('room-settings.png') });
+  await top(page).getByRole('button', { name: '保存' }).click();
+
+  // The statuses of the new room only; "已租" is offered for it.
+  await expect(top(page).getByRole('heading', { name: '房间状态设置' })).toBeVisible();
+  await expect(top(page).locator('.room-tile')).toHaveCount(1);
+  await expect(top(page).getByRole('button', { name: '已租' })).toBeVisible();
+  await tile(page, '3 楼', '305').click();
+  await top(page).getByRole('button', { name: '空置' }).click();
+  await confirmDialog(page, '是否设置该房间为空置');
+  await page.screenshot({ path: testInfo.outputPath('room-status-new.png') });
+  await top(page).getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+
+  // The hub, reloaded and alone on the stack, shows 305.
+  await expect(top(page).getByRole('heading', { name: '阳光公寓' })).toBeVisible();
+  await expect(top(page).getByRole('region', { name: '3 楼' }).getByRole('button')).toHaveText([
+    '301',
+    '302',
+    '303',
+    '304',
+    '305',
+  ]);
+  const added = (await server.detail(sun.id)).floorRooms
+    .find((f) => f.floor === 3)!
+    .rooms.find((r) => r.roomNo === '305')!;
+  expect([added.status, added.rental]).toEqual([1, 2200]);
+});
+
+test('"房间配置" and "房间状态设置" send the changed rents and the statuses; a rented room is not let go', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const landlord = await openHub(page);
+  const server = await api(page, landlord);
+  const sun = (await server.buildings()).find((b) => b.name === '阳光公寓')!;
+  const vacantBefore = (
+    (await server.get('/api/vemo/home/homePage/buildings')) as { name: string; unoccupiedTotal: number }[]
+  ).find((b) => b.name === '阳光公寓')!.unoccupiedTotal;
+
+  // Every room is shown; one rent is changed.
+  await openMenuEntry(page, '房间配置');
+  await expect(top(page).getByRole('heading', { name: '房间设置' })).toBeVisible();
+  await expect(top(page).locator('.room-tile')).toHaveCount(12);
+  await top(page).getByRole('tab', { name: '租金押金设置' }).click();
+  await tile(page, '3 楼', '302').click();
+  await top(page).getByRole('textbox', { name: '租金' }).fill('2300');
+  await top(page).getByRole('textbox', { name: '押金' }).fill('2300');
+  await top(page).locator('.room-bottom-button').getByRole('button', { name: '租金押金设置' }).click();
+  await expect(tile(page, '3 楼', '302')).toContainText('租金 2300.0');
+  await top(page).getByRole('button', { name: '保存' }).click();
+
+  // Existing rooms: no "已租".
+  await expect(top(page).getByRole('heading', { name: '房间状态设置' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '已租' })).toHaveCount(0);
+  await tile(page, '1 楼', '103').click();
+  await top(page).getByRole('button', { name: '关闭' }).click();
+  await confirmDialog(page, '是否设置该房间为关闭');
+  await page.screenshot({ path: testInfo.outputPath('room-status-saved.png') });
+  await top(page).getByRole('button', { name: '保存' }).click();
+  // The status page closes on its save, back to the page that opened it.
+  await expect(top(page).getByRole('heading', { name: '房间设置' })).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).getByRole('heading', { name: '阳光公寓' })).toBeVisible();
+  await expect(tile(page, '1 楼', '103')).toBeVisible();
+  await expect(drawer(page)).toBeVisible();
+
+  const detail = await server.detail(sun.id);
+  const room = (no: string) => detail.floorRooms.flatMap((f) => f.rooms).find((r) => r.roomNo === no)!;
+  expect([room('302').rental, room('103').status]).toEqual([2300, 3]);
+  const vacantAfter = (
+    (await server.get('/api/vemo/home/homePage/buildings')) as { name: string; unoccupiedTotal: number }[]
+  ).find((b) => b.name === '阳光公寓')!.unoccupiedTotal;
+  expect(vacantAfter).toBe(vacantBefore - 1);
+
+  // A rented room let go vacant is refused with the server's words; nothing changes.
+  await drawer(page).getByRole('button', { name: '房间状态设置' }).click();
+  await expect(top(page).getByRole('heading', { name: '房间状态设置' })).toBeVisible();
+  await tile(page, '1 楼', '101').click();
+  await top(page).getByRole('button', { name: '空置' }).click();
+  await confirmDialog(page, '是否设置该房间为空置');
+  await top(page).getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '房间101有未结束的租约，请先办理退房')).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '房间状态设置' })).toBeVisible();
+  expect((await server.detail(sun.id)).floorRooms[0]!.rooms.find((r) => r.roomNo === '101')!.status).toBe(2);
+});
