@@ -98,6 +98,15 @@ test('the hub shows the building by floor and status; its drawer edits informati
   for (const title of ['计量收费项', '周期收费项', '其他押金项', '其他收费项'])
     await expect(top(page).getByRole('heading', { name: title })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('charge-items.png') });
+  const power = top(page).locator('.adm-swipe-action', { hasText: '电费' });
+  const box = (await power.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await power.getByRole('button', { name: '删除' }).click();
+  await confirmDialog(page, '确定删除该收费项吗');
+  await expect(top(page).getByText('电费')).toHaveCount(0);
   await top(page).getByRole('button', { name: '添加计量收费项' }).click();
   await expect(top(page).getByRole('heading', { name: '收费项配置' })).toBeVisible();
   await top(page).getByRole('button', { name: '添加', exact: true }).click();
@@ -127,7 +136,7 @@ test('the hub shows the building by floor and status; its drawer edits informati
         .filter((i) => i.enable)
         .map((i) => `${i.name} ${i.price}`),
     )
-    .toContain('燃气费 3.8');
+    .toEqual(['水费 4.9', '燃气费 3.8', '网费 50', '门卡押金 100', '保洁费 80']);
 
   // Management items: saved as held.
   await openMenuEntry(page, '管理项设置');
