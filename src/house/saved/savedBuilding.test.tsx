@@ -51,7 +51,7 @@ describe('the charge-item groups of a saved building', () => {
     await waitFor(() => expect(screen.queryByText('电费')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(api.calls).toHaveLength(1));
-    expect((api.calls[0]?.params as { name: string }[]).map((i) => i.name)).toEqual(['水费']);
+    expect((api.calls[0]!.params as { name: string }[]).map((i) => i.name)).toEqual(['水费']);
   });
 
   it('asks for a missing price by name and sends nothing', async () => {

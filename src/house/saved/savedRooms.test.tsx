@@ -184,7 +184,7 @@ describe('the status page\'s "保存"', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(api.calls).toHaveLength(2));
     expect(api.paths()).toEqual(['POST api/vemo/room/update', 'POST api/vemo/room/updateRoomStatus']);
-    expect((api.calls[0]?.params as { id: string; rental: number }).id).toBe('r102');
+    expect((api.calls[0]!.params as { id: string; rental: number }).id).toBe('r102');
     expect(JSON.stringify(api.calls[1]?.params)).toBe(
       JSON.stringify({ unoccupiedRoomIds: ['r102'], closeRoomIds: ['r103'] }),
     );
@@ -226,7 +226,7 @@ describe('the status page\'s "保存"', () => {
     await waitFor(() => expect(stack()).toEqual([LandLordRouter.houseStatus]));
     const add = api.calls.find((c) => c.url.endsWith('/addRooms'));
     expect(
-      (add?.params as { roomNo: string; floor: number; status: number }[]).map((r) => [
+      (add!.params as { roomNo: string; floor: number; status: number }[]).map((r) => [
         r.roomNo,
         r.floor,
         r.status,
