@@ -152,15 +152,19 @@ test('the hub shows the building by floor and status; its drawer edits informati
     .toBe('2');
 
   // The lock entries open the building's lock pages.
+  // (Their title is the building's name, as the hub's is: each is told by its field.)
   await openMenuEntry(page, '绑定SN码');
+  await expect(top(page).getByRole('textbox', { name: '绑定SN号' })).toBeVisible();
   await expect(top(page).getByRole('heading', { name: '阳光公寓东座' })).toBeVisible();
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: '返回', exact: true }).click();
+  await expect(drawer(page)).toBeVisible();
   await openMenuEntry(page, '绑定Mac地址');
-  await expect(top(page).getByRole('heading', { name: '阳光公寓东座' })).toBeVisible();
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).getByRole('textbox', { name: '绑定Mac地址' })).toBeVisible();
+  await top(page).getByRole('button', { name: '返回', exact: true }).click();
+  await expect(top(page).getByRole('textbox', { name: '绑定Mac地址' })).toHaveCount(0);
 
   // The drawer's back arrow closes it; the hub's leading button returns to "房源".
-  await drawer(page).getByRole('button', { name: '返回' }).click();
+  await drawer(page).getByRole('button', { name: '返回', exact: true }).click();
   await expect(drawer(page)).toHaveCount(0);
   await top(page).getByRole('button', { name: '返回房源' }).click();
   await expect(top(page).getByRole('heading', { name: '我的房源' })).toBeVisible();
@@ -214,20 +218,23 @@ test('a room tap offers its actions by status; each loads what its page needs an
   const vacant = sheet(page, '阳光公寓-103');
   await expect(vacant.getByRole('button')).toHaveText(['编辑房间', '收费设置', '抄表', '入住登记']);
   await page.screenshot({ path: testInfo.outputPath('room-sheet-vacant.png') });
-  await vacant.getByRole('button', { name: '入住登记' }).click();
-  await expect(top(page).getByRole('heading', { name: '页面不存在' })).toBeVisible();
-  await page.goBack();
-  await expect(vacant).toBeVisible();
-  await vacant.getByRole('button', { name: '编辑房间' }).click();
-  await expect.poll(() => requested).toContain('detail');
-  await expect(top(page).getByRole('heading', { name: '页面不存在' })).toBeVisible();
-  await page.goBack();
-  await vacant.getByRole('button', { name: '抄表' }).click();
-  await expect.poll(() => requested).toContain('getMeterReadList');
-  await page.goBack();
-  await vacant.getByRole('button', { name: '收费设置' }).click();
-  await expect.poll(() => requested).toContain('chargeItemList');
-  await page.goBack();
+  // Each entry opens its page (not built yet: the not-found page) over the sheet, which is there again
+  // when the page closes.
+  const notFound = top(page).getByRole('heading', { name: '页面不存在' });
+  const tryEntry = async (on: Locator, entry: string, request?: string) => {
+    requested.length = 0;
+    await on.getByRole('button', { name: entry }).click();
+    if (request) await expect.poll(() => requested).toContain(request);
+    await expect(notFound).toBeVisible();
+    await page.goBack();
+    await expect(notFound).toHaveCount(0);
+    await expect(on).toBeVisible();
+  };
+  await tryEntry(vacant, '入住登记');
+  expect(requested).toEqual([]);
+  await tryEntry(vacant, '编辑房间', 'detail');
+  await tryEntry(vacant, '抄表', 'getMeterReadList');
+  await tryEntry(vacant, '收费设置', 'chargeItemList');
   await page.goBack();
   await expect(vacant).toHaveCount(0);
 
@@ -246,24 +253,10 @@ test('a room tap offers its actions by status; each loads what its page needs an
     '临时收费',
   ]);
   await page.screenshot({ path: testInfo.outputPath('room-sheet-rented.png') });
-  for (const [entry, request] of [
-    ['租客管理', 'getTenements'],
-    ['租约', 'getContract'],
-    ['更改租客', 'getTenements'],
-  ] as const) {
-    requested.length = 0;
-    await rented.getByRole('button', { name: entry }).click();
-    await expect.poll(() => requested).toContain(request);
-    await expect(top(page).getByRole('heading', { name: '页面不存在' })).toBeVisible();
-    await page.goBack();
-    await expect(rented).toBeVisible();
-  }
-  for (const entry of ['退房', '换房', '临时收费']) {
-    await rented.getByRole('button', { name: entry }).click();
-    await expect(top(page).getByRole('heading', { name: '页面不存在' })).toBeVisible();
-    await page.goBack();
-    await expect(rented).toBeVisible();
-  }
+  await tryEntry(rented, '租客管理', 'getTenements');
+  await tryEntry(rented, '租约', 'getContract');
+  await tryEntry(rented, '更改租客', 'getTenements');
+  for (const entry of ['退房', '换房', '临时收费']) await tryEntry(rented, entry);
   const roomId = bodies[0]?.roomId;
   const today = await todayOn(page);
   expect(bodies.map((b) => JSON.stringify(b))).toEqual([
@@ -420,7 +413,7 @@ test('"房间配置" and "房间状态设置" send the changed rents and the sta
   await top(page).getByRole('button', { name: '保存' }).click();
   // The status page closes on its save, back to the page that opened it.
   await expect(top(page).getByRole('heading', { name: '房间设置' })).toBeVisible();
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: '返回', exact: true }).click();
   await expect(top(page).getByRole('heading', { name: '阳光公寓' })).toBeVisible();
   await expect(tile(page, '1 楼', '103')).toBeVisible();
   await expect(drawer(page)).toBeVisible();
