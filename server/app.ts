@@ -13,6 +13,7 @@ import { registerChatRoutes } from './routes/chat.ts';
 import { registerDraftRoutes } from './routes/draft.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
+import { registerProfileRoutes } from './routes/profile.ts';
 import { registerRoomRoutes } from './routes/rooms.ts';
 import { registerSandboxRoutes } from './routes/sandbox.ts';
 import { registerSavedBuildingRoutes } from './routes/savedBuilding.ts';
@@ -70,6 +71,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   });
 
   registerUserRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   registerBuildingRoutes(app, ctx);
   registerHomeRoutes(app, ctx);
   registerLockRoutes(app, ctx);
