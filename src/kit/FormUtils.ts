@@ -83,8 +83,8 @@ export const FormUtils = {
   },
 
   /** The six-digit pay-password keypad; calls back once with the digits after it has closed. */
-  getPassword(onPassword: (password: string) => void): void {
-    void payWay().then((m) => m.getPassword(onPassword));
+  getPassword(onPassword: (password: string) => void, title?: string): void {
+    void payWay().then((m) => m.getPassword(onPassword, title));
   },
 
   /**

@@ -1,5 +1,14 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
+
+const WithdrawalPasswordPage = lazyPage(
+  () => import('./account/WithdrawalPasswordPage'),
+  'WithdrawalPasswordPage',
+);
+const ResetPayPassword = lazyPage(() => import('./account/ResetPayPassword'), 'ResetPayPassword');
+const UserInfoPage = lazyPage(() => import('./user/UserInfoPage'), 'UserInfoPage');
+const AppTestPage = lazyPage(() => import('./account/AppTestPage'), 'AppTestPage');
 
 /** The routes of the wallet, bank-card, withdrawal and trade pages; pages push these paths. */
 export class AccountRouter implements IRouterProvider {
@@ -27,5 +36,11 @@ export class AccountRouter implements IRouterProvider {
   };
 
   // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(AccountRouter.withdrawalPasswordPage, () => <WithdrawalPasswordPage />);
+    router.define(AccountRouter.resetPayPassword, () => <ResetPayPassword />);
+    router.define(AccountRouter.userInfoPage, () => <UserInfoPage />);
+    // The token copier is a developer's tool: a production build has no such page.
+    if (import.meta.env.DEV) router.define(AccountRouter.toAppTextPage, () => <AppTestPage />);
+  }
 }

@@ -4,6 +4,7 @@ import { ClickItem, Gaps } from '../../kit/form/rows';
 import { LoadAssetImage } from '../../kit/LoadAssetImage';
 import { Toast } from '../../kit/Toast';
 import { Utils } from '../../kit/utils';
+import { Clipboard } from '../../platform/clipboard';
 import { AppConfig } from '../../platform/config';
 import { UserAgreeComponents } from '../login/UserAgreeComponents';
 import './setting.css';
@@ -11,7 +12,7 @@ import './setting.css';
 /** Puts the text on the clipboard and says so only once it is there. */
 export async function copyText(text: string): Promise<void> {
   try {
-    await navigator.clipboard.writeText(text);
+    await Clipboard.writeText(text);
     Toast.overlay('复制成功');
   } catch {
     Toast.overlay('复制失败');
