@@ -18,6 +18,7 @@ import { registerProfileRoutes } from './routes/profile.ts';
 import { registerRoomRoutes } from './routes/rooms.ts';
 import { registerSandboxRoutes } from './routes/sandbox.ts';
 import { registerSavedBuildingRoutes } from './routes/savedBuilding.ts';
+import { registerServiceOrderRoutes } from './routes/serviceOrders.ts';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerSite, registerSiteHeaders } from './site.ts';
@@ -83,6 +84,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerDraftRoutes(app, ctx);
   registerAccountStatusRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
+  registerServiceOrderRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);
