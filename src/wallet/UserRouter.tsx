@@ -6,6 +6,7 @@ const ChartListPage = lazyPage(() => import('./chat/ChartListPage'), 'ChartListP
 const ChartTalkPage = lazyPage(() => import('./chat/ChartTalkPage'), 'ChartTalkPage');
 const UserInfoPage = lazyPage(() => import('./user/UserInfoPage'), 'UserInfoPage');
 const PersonSpace = lazyPage(() => import('./user/PersonSpace'), 'PersonSpace');
+const MyServices = lazyPage(() => import('./user/MyServices'), 'MyServices');
 
 /** The routes of the profile, purse, services and chat pages; pages push these paths. */
 export class UserRouter implements IRouterProvider {
@@ -23,6 +24,7 @@ export class UserRouter implements IRouterProvider {
   initRouter(router: Router): void {
     router.define(UserRouter.personSpacePage, () => <PersonSpace />);
     router.define(UserRouter.userInfo, () => <UserInfoPage />);
+    router.define(UserRouter.myServices, () => <MyServices />);
     router.define(UserRouter.chartListPage, () => <ChartListPage />);
     router.define(UserRouter.chartPage, () => <ChartTalkPage />);
     // Registered twice, as the platform's router does; the second definition is the one in force.
