@@ -8,6 +8,8 @@ const SECRET_KEYS = new Set([
   'payPassword',
   'captcha',
   'idCard',
+  'cardId',
+  'certId',
 ]);
 const MASK = '***';
 
