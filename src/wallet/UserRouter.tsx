@@ -4,6 +4,9 @@ import type { Router } from '../shell/routers/Router';
 
 const ChartListPage = lazyPage(() => import('./chat/ChartListPage'), 'ChartListPage');
 const ChartTalkPage = lazyPage(() => import('./chat/ChartTalkPage'), 'ChartTalkPage');
+const ChoosePurseType = lazyPage(() => import('./user/ChoosePurseType'), 'ChoosePurseType');
+const OpenUserBag = lazyPage(() => import('./user/OpenUserBag'), 'OpenUserBag');
+const MyPurseBag = lazyPage(() => import('./user/MyPurseBag'), 'MyPurseBag');
 
 /** The routes of the profile, purse, services and chat pages; pages push these paths. */
 export class UserRouter implements IRouterProvider {
@@ -21,5 +24,8 @@ export class UserRouter implements IRouterProvider {
   initRouter(router: Router): void {
     router.define(UserRouter.chartListPage, () => <ChartListPage />);
     router.define(UserRouter.chartPage, () => <ChartTalkPage />);
+    router.define(UserRouter.chooseBagType, () => <ChoosePurseType />);
+    router.define(UserRouter.openUserBag, () => <OpenUserBag />);
+    router.define(UserRouter.myPurseBag, () => <MyPurseBag />);
   }
 }
