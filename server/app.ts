@@ -19,8 +19,10 @@ import { registerRoomRoutes } from './routes/rooms.ts';
 import { registerSandboxRoutes } from './routes/sandbox.ts';
 import { registerSavedBuildingRoutes } from './routes/savedBuilding.ts';
 import { registerServiceOrderRoutes } from './routes/serviceOrders.ts';
+import { registerTradeLogRoutes } from './routes/tradeLogs.ts';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts';
 import { registerUserRoutes } from './routes/user.ts';
+import { registerWalletAccountRoutes } from './routes/walletAccount.ts';
 import { registerSite, registerSiteHeaders } from './site.ts';
 
 export interface AppOptions {
@@ -85,6 +87,8 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerAccountStatusRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
   registerServiceOrderRoutes(app, ctx);
+  registerWalletAccountRoutes(app, ctx);
+  registerTradeLogRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);

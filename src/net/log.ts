@@ -10,6 +10,7 @@ const SECRET_KEYS = new Set([
   'idCard',
   'newPwdConfirm',
   'orginPwd',
+  'cardId',
   'certId',
   'cardNo',
 ]);

@@ -7,6 +7,9 @@ const ChartTalkPage = lazyPage(() => import('./chat/ChartTalkPage'), 'ChartTalkP
 const UserInfoPage = lazyPage(() => import('./user/UserInfoPage'), 'UserInfoPage');
 const PersonSpace = lazyPage(() => import('./user/PersonSpace'), 'PersonSpace');
 const MyServices = lazyPage(() => import('./user/MyServices'), 'MyServices');
+const ChoosePurseType = lazyPage(() => import('./user/ChoosePurseType'), 'ChoosePurseType');
+const OpenUserBag = lazyPage(() => import('./user/OpenUserBag'), 'OpenUserBag');
+const MyPurseBag = lazyPage(() => import('./user/MyPurseBag'), 'MyPurseBag');
 
 /** The routes of the profile, purse, services and chat pages; pages push these paths. */
 export class UserRouter implements IRouterProvider {
@@ -29,5 +32,8 @@ export class UserRouter implements IRouterProvider {
     router.define(UserRouter.chartPage, () => <ChartTalkPage />);
     // Registered twice, as the platform's router does; the second definition is the one in force.
     router.define(UserRouter.personSpacePage, () => <PersonSpace />);
+    router.define(UserRouter.chooseBagType, () => <ChoosePurseType />);
+    router.define(UserRouter.openUserBag, () => <OpenUserBag />);
+    router.define(UserRouter.myPurseBag, () => <MyPurseBag />);
   }
 }
