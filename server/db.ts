@@ -341,6 +341,17 @@ const migrations: string[] = [
     PRIMARY KEY (order_id, room_id)
   );
   `,
+  // Company wallet applications, reviewed by the platform: the form as sent, and its review state.
+  `
+  CREATE TABLE company_wallet_applications (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    status INTEGER NOT NULL DEFAULT 0,
+    form TEXT NOT NULL,
+    create_time TEXT NOT NULL
+  );
+  CREATE INDEX company_wallet_applications_user ON company_wallet_applications(user_id, status);
+  `,
 ];
 
 export function migrate(db: Db): void {

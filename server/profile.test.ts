@@ -44,27 +44,7 @@ const row = (who: Landlord) =>
     .prepare('SELECT nick_name, real_name, id_card, head_url, pay_password_hash FROM users WHERE id = ?')
     .get(who.id) as Record<string, string | null>;
 
-async function upload(who: Landlord): Promise<string> {
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  const boundary = 'b0undary';
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    png,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/api/sys/common/upload',
-    headers: { 'x-access-token': who.token, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: body,
-  });
-  return res.json().message as string;
-}
+const upload = (who: Landlord) => s.upload(who.token);
 
 async function code(who: Landlord) {
   const res = await s.app.inject({
