@@ -14,7 +14,6 @@ import { parseQuery, RouteParamError, type RouteParams, Router } from '../shell/
 import { Routes } from '../shell/routers/Routes';
 import { AccountRouter } from '../wallet/AccountRouter';
 import { PayRouter } from '../wallet/PayRouter';
-import { UserRouter } from '../wallet/UserRouter';
 import { EditRoomRouter } from '../workbench/EditRoomRouter';
 import { HomeListRouter } from '../workbench/HomeListRouter';
 import { TenantRouter } from '../workbench/TenantRouter';
@@ -38,7 +37,6 @@ const WAITING: string[] = [
   OrderRouter.orderSearchPage,
   StoreRouter.auditPage,
   StoreRouter.auditResultPage,
-  UserRouter.openCompanyBagPage,
   LandLordRouter.manangerHouseNumber,
   LandLordRouter.roomsReads,
   LandLordRouter.roomStatusSetup,

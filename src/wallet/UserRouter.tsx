@@ -10,6 +10,7 @@ const MyServices = lazyPage(() => import('./user/MyServices'), 'MyServices');
 const ChoosePurseType = lazyPage(() => import('./user/ChoosePurseType'), 'ChoosePurseType');
 const OpenUserBag = lazyPage(() => import('./user/OpenUserBag'), 'OpenUserBag');
 const MyPurseBag = lazyPage(() => import('./user/MyPurseBag'), 'MyPurseBag');
+const OpenCompanyBag = lazyPage(() => import('./user/OpenCompanyBag'), 'OpenCompanyBag');
 
 /** The routes of the profile, purse, services and chat pages; pages push these paths. */
 export class UserRouter implements IRouterProvider {
@@ -35,5 +36,6 @@ export class UserRouter implements IRouterProvider {
     router.define(UserRouter.chooseBagType, () => <ChoosePurseType />);
     router.define(UserRouter.openUserBag, () => <OpenUserBag />);
     router.define(UserRouter.myPurseBag, () => <MyPurseBag />);
+    router.define(UserRouter.openCompanyBagPage, () => <OpenCompanyBag />);
   }
 }
