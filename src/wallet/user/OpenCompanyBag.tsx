@@ -30,6 +30,9 @@ import './company.css';
 
 type Picture = 'img1' | 'img2' | 'img3' | 'img4';
 
+/** Wide enough for the longest label, "法人身份证到期时间". */
+const LABEL_WIDTH = 136;
+
 function Arrow() {
   return <LoadAssetImage image="ic_arrow_right" width={12} height={12} />;
 }
@@ -157,6 +160,8 @@ export function OpenCompanyBag() {
         fieldName={label}
         labelText={label}
         hintText={hint}
+        labelWidth={LABEL_WIDTH}
+        labelFlex={0}
         readOnly
         controller={controller}
         onTap={onTap}
