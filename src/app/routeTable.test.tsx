@@ -61,7 +61,6 @@ const WAITING: string[] = [
   EditRoomRouter.tenantLease,
   EditRoomRouter.checkOutRoom,
   EditRoomRouter.chargedItemsSetup,
-  PayRouter.payLeaveRoomPage,
   HomeListRouter.livingRecord,
   HomeListRouter.checkOutRoom,
   HomeListRouter.financeRecordPage,

@@ -7,6 +7,7 @@ const PayResult = lazyPage(() => import('./pay/PayResult'), 'PayResult');
 const PayBillPage = lazyPage(() => import('./pay/PayBillPage'), 'PayBillPage');
 const ServiceOrderList = lazyPage(() => import('./pay/ServiceOrderList'), 'ServiceOrderList');
 const ServiceOrderDetails = lazyPage(() => import('./pay/ServiceOrderDetails'), 'ServiceOrderDetails');
+const PayLeaveRoom = lazyPage(() => import('./pay/PayLeaveRoom'), 'PayLeaveRoom');
 
 /** The routes of the payment and service-order pages; pages push these paths. */
 export class PayRouter implements IRouterProvider {
@@ -40,5 +41,6 @@ export class PayRouter implements IRouterProvider {
     router.define(PayRouter.serviceOrderDetails, (p) => (
       <ServiceOrderDetails {...PayRouter.args.serviceOrderDetails(p)} />
     ));
+    router.define(PayRouter.payLeaveRoomPage, () => <PayLeaveRoom />);
   }
 }
