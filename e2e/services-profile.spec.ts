@@ -208,8 +208,9 @@ test('service packages by tab, and the orders bought, listed and in full', async
   await expect(rows).toHaveCount(18);
   await shot(page, 'service-packages');
 
-  await page.goto(`/dev/dev.html?page=route&path=${encodeURIComponent('/pay/serviceListOrderPage')}`);
-  await page.getByRole('button', { name: '打开' }).click();
+  await page.getByRole('button', { name: '购买套餐' }).click();
+  await expect(page.getByRole('heading', { name: '购买服务' })).toBeVisible();
+  await page.getByText('套餐购买查询').click();
   await expect(page.getByRole('heading', { name: '套餐列表' })).toBeVisible();
   const first = page.locator('.service-order-card').first();
   await expect(first).toContainText('购买数量：7');
