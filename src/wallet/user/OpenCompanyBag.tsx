@@ -148,6 +148,8 @@ export function OpenCompanyBag() {
         fieldName={label}
         labelText={label}
         hintText={`请输入${label}`}
+        labelWidth={LABEL_WIDTH}
+        labelFlex={0}
         onChanged={typed(key)}
         {...extra}
       />
