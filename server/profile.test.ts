@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PAY_PASSWORD_LOCKED, PAY_PASSWORD_TRIES } from './rules/payPassword.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
@@ -113,13 +114,15 @@ describe('changing the pay password', () => {
     expect(await post(me, 'modify/payPassword', body)).toMatchObject({ message: '原支付密码错误' });
   });
 
-  it('stops guessing the old password after repeated failures', async () => {
+  it('locks after repeated wrong old passwords, the right one included', async () => {
     const me = await newLandlord();
     await post(me, 'set/payPassword/246801');
     const wrong = { orginPwd: '000000', newPwd: '135790', newPwdConfirm: '135790' };
-    for (let i = 0; i < s.config.signInFailuresPerMobile; i += 1) await post(me, 'modify/payPassword', wrong);
+    for (let i = 1; i < PAY_PASSWORD_TRIES; i += 1)
+      expect(await post(me, 'modify/payPassword', wrong)).toMatchObject({ message: '原支付密码错误' });
+    expect(await post(me, 'modify/payPassword', wrong)).toMatchObject({ message: PAY_PASSWORD_LOCKED });
     const right = { ...wrong, orginPwd: '246801' };
-    expect(await post(me, 'modify/payPassword', right)).toMatchObject({ code: 429 });
+    expect(await post(me, 'modify/payPassword', right)).toMatchObject({ message: PAY_PASSWORD_LOCKED });
   });
 });
 

@@ -1,11 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { consumeCaptcha } from '../captcha.ts';
 import type { Ctx } from '../context.ts';
 import { fields, num, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
-import { newPayPassword } from '../rules/payPassword.ts';
+import {
+  newPayPassword,
+  PAY_PASSWORD_WRONG,
+  resetPayPasswordFailures,
+  verifyPayPassword,
+} from '../rules/payPassword.ts';
 import { isOwnUpload } from '../rules/uploads.ts';
-import { hashSecret, verifySecret } from '../security.ts';
+import { hashSecret } from '../security.ts';
 import { formatDateTime } from '../time.ts';
 import { findUserById } from './user.ts';
 
@@ -22,27 +27,14 @@ function name(value: unknown, blank: string): string {
 
 /** The profile edit and the pay password: set once, changed with the old one, reset with an SMS code. */
 export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
-  // Wrong old pay passwords per account within the sign-in window: six digits must not be walked through.
-  const byUser = app.createRateLimit({
-    max: ctx.config.signInFailuresPerMobile,
-    timeWindow: ctx.config.signInFailureWindow * 1000,
-    keyGenerator: (request) => `pay-password:${request.userId}`,
-  });
-  async function guarded<T>(request: FastifyRequest, attempt: () => T): Promise<T> {
-    const limit = await byUser(request);
-    if (!limit.isAllowed && limit.isExceeded) {
-      const minutes = Math.max(1, Math.ceil(limit.ttl / 60_000));
-      throw new ApiError(`密码错误次数过多，请${minutes}分钟后再试`, 429, 429);
-    }
-    const result = attempt();
-    await byUser(request, { refund: true });
-    return result;
-  }
-
+  // A new pay password starts with a clean count of wrong ones.
   const storePayPassword = (userId: string, digits: string) =>
-    ctx.db
-      .prepare('UPDATE users SET pay_password_hash = ?, update_time = ? WHERE id = ?')
-      .run(hashSecret(digits), formatDateTime(), userId);
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE users SET pay_password_hash = ?, update_time = ? WHERE id = ?')
+        .run(hashSecret(digits), formatDateTime(), userId);
+      resetPayPasswordFailures(ctx.db, userId);
+    })();
 
   app.post('/api/vemo/user/edit', async (request) => {
     const f = fields(request);
@@ -90,9 +82,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const f = fields(request);
     const user = findUserById(ctx, request.userId)!;
     if (!user.pay_password_hash) throw new ApiError('请先设置支付密码');
-    await guarded(request, () => {
-      if (!verifySecret(text(f.orginPwd), user.pay_password_hash)) throw new ApiError('原支付密码错误');
-    });
+    try {
+      // Wrong old passwords count with the payments' wrong ones, and lock the same way.
+      verifyPayPassword(ctx.db, user.id, text(f.orginPwd));
+    } catch (error) {
+      if (error instanceof ApiError && error.message === PAY_PASSWORD_WRONG)
+        throw new ApiError('原支付密码错误');
+      throw error;
+    }
     const digits = newPayPassword(f.newPwd);
     if (text(f.newPwdConfirm) !== digits) throw new ApiError('两次密码输入不一致');
     storePayPassword(user.id, digits);
