@@ -1,31 +1,35 @@
-import { Capacitor } from '@capacitor/core';
-
-/** The system clipboard, plain text only. */
+/** What the app needs of the system clipboard. */
 export interface ClipboardLayer {
-  writeText(text: string): Promise<void>;
+  /** Puts the text on the clipboard; rejects when the system refuses. */
+  setText(text: string): Promise<void>;
 }
 
-/** Capacitor's plugin in the phone shells, the browser's asynchronous clipboard elsewhere. */
-const platformLayer: ClipboardLayer = {
-  async writeText(text: string) {
-    if (Capacitor.isNativePlatform()) {
-      const { Clipboard: native } = await import('@capacitor/clipboard');
-      await native.write({ string: text });
-      return;
-    }
+/** The browser's clipboard (the phone shells' web views offer the same API). */
+const browserClipboard: ClipboardLayer = {
+  async setText(text) {
+    if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('no clipboard');
     await navigator.clipboard.writeText(text);
   },
 };
 
-let layer = platformLayer;
+let layer: ClipboardLayer = browserClipboard;
 
 export const Clipboard = {
-  /** Rejects when the system refuses (no permission, no focus). */
-  writeText(text: string): Promise<void> {
-    return layer.writeText(text);
-  },
-  /** Replaces the layer (a test's recorder); none restores the platform's. */
-  use(next: ClipboardLayer | null): void {
-    layer = next ?? platformLayer;
+  setText: (text: string): Promise<void> => layer.setText(text),
+  /** Tests put a fake in place; undefined brings the browser's back. */
+  use(next?: ClipboardLayer): void {
+    layer = next ?? browserClipboard;
   },
 };
+
+/** A clipboard that keeps what was copied (or refuses every copy), for unit tests. */
+export function fakeClipboard(refuse = false): ClipboardLayer & { copied: string[] } {
+  const copied: string[] = [];
+  return {
+    copied,
+    async setText(text) {
+      if (refuse) throw new Error('refused');
+      copied.push(text);
+    },
+  };
+}

@@ -9,7 +9,7 @@ import '../wallet.css';
 export function AppTestPage() {
   const copy = () => {
     // A refusal of the system clipboard has nothing to tell either.
-    Clipboard.writeText(SpUtil.getString(TOKEN_KEY) ?? '').catch(() => {});
+    Clipboard.setText(SpUtil.getString(TOKEN_KEY) ?? '').catch(() => {});
   };
   return (
     <>
