@@ -342,6 +342,8 @@ export interface TradeRow {
   notes: string | null;
   start_time: string;
   end_time: string | null;
+  /** The business's own name ("平台服务费"), when the row has one. */
+  business_text: string | null;
 }
 
 /** One trade of the log as the platform sends it. */
@@ -352,7 +354,8 @@ export function tradeJson(t: TradeRow) {
     amount: amount(t.amount),
     businessId: t.business_id,
     businessType: t.business_type,
-    businessType_dictText: t.business_type === 0 ? '提现' : (BUSINESS_TYPE_TEXT[t.business_type] ?? ''),
+    businessType_dictText:
+      t.business_text ?? (t.business_type === 0 ? '提现' : (BUSINESS_TYPE_TEXT[t.business_type] ?? '')),
     createBy: null,
     createTime: t.start_time,
     endTime: t.end_time,

@@ -16,6 +16,7 @@ import { Method } from '../../net/Method';
 import { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { type BankPick, PaymentLists, type RegionPick } from './paymentLists';
+import { useSecureScreen } from './useSecureScreen';
 import { idCardFormatter } from './walletRules';
 import './account.css';
 
@@ -75,6 +76,7 @@ function SelectRow({
 /** "添加账号": binds a payee card in the landlord's own name. */
 export function AddWithdrawalAccountPage() {
   const { presenter } = useBasePageMixin<DefaultPresenter>(() => new DefaultPresenter());
+  useSecureScreen();
   const [form] = useState(() => new FormState());
   const [rows] = useState(() => ({
     cardName: new TextEditingController(),
