@@ -27,6 +27,26 @@ const samples = () => [
   new WithdrawalAccountModel('王*', '渤海银行', 0, '**** **** **** 3216'),
 ];
 
+/**
+ * The click that the lifted finger of a long press makes must not reach the sheet the press opened
+ * (its barrier would close it); the next press ends the watch.
+ */
+function swallowReleaseClick(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  window.addEventListener(
+    'pointerdown',
+    () => window.removeEventListener('click', swallow, { capture: true }),
+    {
+      capture: true,
+      once: true,
+    },
+  );
+}
+
 /** How long a removed card takes to shrink away. */
 const REMOVE_MS = 300;
 
@@ -41,10 +61,12 @@ function WithdrawalAccountItem({
 }) {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const long = useRef(false);
-  const press = () => {
+  const press = (e: { button: number }) => {
+    if (e.button !== 0) return;
     long.current = false;
     timer.current = setTimeout(() => {
       long.current = true;
+      swallowReleaseClick();
       onLongPress();
     }, 500);
   };
@@ -97,7 +119,11 @@ export function WithdrawalAccountPage() {
     return () => clearTimeout(timer);
   }, [removing]);
 
+  const asking = useRef(false);
   const askUnbind = async (account: WithdrawalAccountModel) => {
+    // A long press and the context menu it raises ask once.
+    if (asking.current) return;
+    asking.current = true;
     const confirmed = await showSheetWidget<boolean>((close) => (
       <div className="unbind-sheet">
         <p>是否确认解绑，防止错误操作</p>
@@ -109,6 +135,7 @@ export function WithdrawalAccountPage() {
         </button>
       </div>
     ));
+    asking.current = false;
     if (confirmed) setRemoving(account);
   };
 
