@@ -61,16 +61,20 @@ function WithdrawalAccountItem({
 }) {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const long = useRef(false);
+  const release = () => clearTimeout(timer.current);
+  // The timer or the context menu that a long touch raises, whichever comes first, asks once.
+  const longPress = () => {
+    release();
+    if (long.current) return;
+    long.current = true;
+    swallowReleaseClick();
+    onLongPress();
+  };
   const press = (e: { button: number }) => {
     if (e.button !== 0) return;
     long.current = false;
-    timer.current = setTimeout(() => {
-      long.current = true;
-      swallowReleaseClick();
-      onLongPress();
-    }, 500);
+    timer.current = setTimeout(longPress, 500);
   };
-  const release = () => clearTimeout(timer.current);
   return (
     <button
       type="button"
@@ -80,9 +84,7 @@ function WithdrawalAccountItem({
       onPointerLeave={release}
       onContextMenu={(e) => {
         e.preventDefault();
-        release();
-        if (!long.current) onLongPress();
-        long.current = true;
+        longPress();
       }}
       onClick={() => {
         if (!long.current) onTap();
