@@ -153,6 +153,8 @@ export function AddWithdrawalAccountPage() {
       <div className="wallet-body add-card">
         <Form state={form}>
           <MyFormField
+            labelFlex={0}
+            labelWidth={80}
             fieldName="持卡人"
             labelText="持  卡  人"
             hintText="填写您的真实姓名"
@@ -160,6 +162,8 @@ export function AddWithdrawalAccountPage() {
             isValidator
           />
           <MyFormField
+            labelFlex={0}
+            labelWidth={80}
             fieldName="银行卡号"
             labelText="银行卡号"
             hintText="填写银行卡号"
@@ -184,6 +188,8 @@ export function AddWithdrawalAccountPage() {
             onTap={chooseBank}
           />
           <MyFormField
+            labelFlex={0}
+            labelWidth={80}
             fieldName="身份证号码"
             labelText="身份证号码"
             hintText="填写身份证号码"
@@ -193,6 +199,8 @@ export function AddWithdrawalAccountPage() {
             isValidator
           />
           <MyFormField
+            labelFlex={0}
+            labelWidth={80}
             fieldName="手机号"
             labelText="手机号"
             hintText="填写银行绑定的手机号"

@@ -28,23 +28,26 @@ const samples = () => [
 ];
 
 /**
- * The click that the lifted finger of a long press makes must not reach the sheet the press opened
- * (its barrier would close it); the next press ends the watch.
+ * The click that the lifted finger of a long press makes must reach neither the sheet's barrier (which
+ * would close the sheet) nor the card (which would answer it): it is dropped, up to shortly after the
+ * finger lifts. Taps inside the sheet go through.
  */
 function swallowReleaseClick(): void {
+  const stray = (target: EventTarget | null) =>
+    target instanceof Element && target.closest('.nav-barrier, .account-card') !== null;
   const swallow = (e: Event) => {
+    if (!stray(e.target)) return;
     e.stopPropagation();
     e.preventDefault();
+    stop();
   };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  window.addEventListener(
-    'pointerdown',
-    () => window.removeEventListener('click', swallow, { capture: true }),
-    {
-      capture: true,
-      once: true,
-    },
-  );
+  const afterRelease = () => setTimeout(stop, 400);
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerup', afterRelease, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerup', afterRelease, true);
 }
 
 /** How long a removed card takes to shrink away. */

@@ -65,6 +65,8 @@ export function OpenUserBag() {
       <MyAppBar centerTitle="开通个人账户" />
       <div className="wallet-body">
         <MyFormField
+          labelFlex={0}
+          labelWidth={80}
           fieldName="真实姓名"
           labelText="真实姓名"
           hintText="请输入真实姓名"
@@ -74,6 +76,8 @@ export function OpenUserBag() {
         />
         <div className="wallet-divider" />
         <MyFormField
+          labelFlex={0}
+          labelWidth={80}
           fieldName="身份证号码"
           labelText="身份证号码"
           hintText="请输入身份证号码"
