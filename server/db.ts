@@ -341,6 +341,11 @@ const migrations: string[] = [
     PRIMARY KEY (order_id, room_id)
   );
   `,
+  // Wrong pay passwords in a row, and until when the pay password is locked after too many.
+  `
+  ALTER TABLE users ADD COLUMN pay_password_failures INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN pay_password_locked_until INTEGER;
+  `,
 ];
 
 export function migrate(db: Db): void {

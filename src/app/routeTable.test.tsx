@@ -73,7 +73,6 @@ const WAITING: string[] = [
   EditRoomRouter.checkOutRoom,
   EditRoomRouter.chargedItemsSetup,
   PayRouter.payBillPage,
-  PayRouter.payLeaveRoomPage,
   PayRouter.serviceListOrderPage,
   PayRouter.serviceOrderDetails,
   HomeListRouter.livingRecord,

@@ -4,6 +4,7 @@ import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 const PayResult = lazyPage(() => import('./pay/PayResult'), 'PayResult');
+const PayLeaveRoom = lazyPage(() => import('./pay/PayLeaveRoom'), 'PayLeaveRoom');
 
 /** The routes of the payment and service-order pages; pages push these paths. */
 export class PayRouter implements IRouterProvider {
@@ -32,5 +33,6 @@ export class PayRouter implements IRouterProvider {
   // Each page registers its path here when it is built.
   initRouter(router: Router): void {
     router.define(PayRouter.payResult, (p) => <PayResult {...PayRouter.args.payResult(p)} />);
+    router.define(PayRouter.payLeaveRoomPage, () => <PayLeaveRoom />);
   }
 }
