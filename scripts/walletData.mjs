@@ -52,13 +52,22 @@ const provinces = Object.entries(areas['86']).map(([provinceCode, province]) => 
 
 const cities = provinces
   .flatMap((p) => p.cities)
-  .map((c) => ({ name: c.title, cityCode: c.value, firstCharacter: letter(c.title), sortKey: sortKey(c.title) }))
+  .map((c) => ({
+    name: c.title,
+    cityCode: c.value,
+    firstCharacter: letter(c.title),
+    sortKey: sortKey(c.title),
+  }))
   .sort(byLetter)
   .map(({ sortKey: _, ...city }) => city);
 
 const banks = BANKS.map(([name, code]) => ({ bankCode: code, bankName: name, firstCharacter: letter(name) }));
 const branches = BANKS.flatMap(([name, code]) =>
-  BRANCH_CITIES.map((city) => ({ bankCode: code, bankName: `${name}${city}分行`, firstCharacter: letter(name) })),
+  BRANCH_CITIES.map((city) => ({
+    bankCode: code,
+    bankName: `${name}${city}分行`,
+    firstCharacter: letter(name),
+  })),
 );
 
 const dir = path.resolve('public/assets/data');
@@ -67,7 +76,10 @@ const write = (file, value) => {
   console.log(`${file}: ${value.length} entries`);
 };
 write('adapay_address.json', provinces);
-write('adapay_bank.json', BANKS.map(([name, code]) => ({ bankCode: name, bankName: code })));
+write(
+  'adapay_bank.json',
+  BANKS.map(([name, code]) => ({ bankCode: name, bankName: code })),
+);
 write('bank.json', banks);
 write('bank_2.json', branches);
 write('city.json', cities);
