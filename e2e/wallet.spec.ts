@@ -180,12 +180,14 @@ test('the wallet pages reached by their routes only', async ({ page }) => {
   await expect(cards).toHaveCount(3);
   await shot(page, 'sample-accounts');
   const cdp = await page.context().newCDPSession(page);
+  const ask = page.getByText('是否确认解绑，防止错误操作');
   for (let left = 3; left > 0; left--) {
-    // A long press: the finger stays down until the sheet shows.
+    // A long press: the finger stays down until the sheet shows (the one before has gone).
+    await expect(ask).toHaveCount(0);
     const box = (await cards.first().boundingBox())!;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await expect(page.getByText('是否确认解绑，防止错误操作')).toBeVisible();
+    await expect(ask).toBeVisible();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.getByRole('button', { name: '确认解绑' }).click();
     await expect(cards).toHaveCount(left - 1);

@@ -39,9 +39,8 @@ function swallowReleaseClick(): void {
     if (!stray(e.target)) return;
     e.stopPropagation();
     e.preventDefault();
-    stop();
   };
-  const afterRelease = () => setTimeout(stop, 400);
+  const afterRelease = () => setTimeout(stop, 600);
   const stop = () => {
     window.removeEventListener('click', swallow, true);
     window.removeEventListener('pointerup', afterRelease, true);
