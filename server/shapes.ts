@@ -342,7 +342,6 @@ export interface TradeRow {
   notes: string | null;
   start_time: string;
   end_time: string | null;
-  /** The business's own name ("平台服务费"), when the row has one. */
   business_text: string | null;
 }
 

@@ -104,7 +104,9 @@ describe('opening a personal wallet', () => {
     ['a blank name', openWalletBody('  ', '11010519491231002X'), '请输入真实姓名'],
     ['a short ID', openWalletBody('张三', '1101051949123100'), '身份证号码格式不正确'],
     ['an X inside the ID', openWalletBody('张三', '1101051949X231002X'), '身份证号码格式不正确'],
-    ['a company', { realName: '张三', certId: '11010519491231002X', memberType: 1 }, '不支持的钱包类型'],
+    // A company applies with its own form: the personal keys alone are an incomplete application.
+    ['a company', { realName: '张三', certId: '11010519491231002X', memberType: 1 }, '请输入企业名称'],
+    ['another kind', { realName: '张三', certId: '11010519491231002X', memberType: 2 }, '不支持的钱包类型'],
   ])('refuses %s and changes nothing', async (_case, body, message) => {
     const l = await walletless();
     const answer = await call('POST', '/api/vemo/member/open/wallet', l.token, body);

@@ -35,16 +35,6 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(storeMessage(ctx.db, text(f.fromUserId), request.userId, text(f.message)));
   });
 
-  // The signed-in landlord as before opening a wallet: no wallet, no payee card, not certified.
-  app.post('/sandbox/wallet/close', async (request) => {
-    ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM settle_accounts WHERE user_id = ?').run(request.userId);
-      ctx.db.prepare('DELETE FROM wallets WHERE user_id = ?').run(request.userId);
-      ctx.db.prepare('UPDATE users SET certification = 0 WHERE id = ?').run(request.userId);
-    })();
-    return ok(null);
-  });
-
   // What the WeChat mini-program reports back for one of the landlord's payments.
   app.post('/sandbox/wechat/pay', async (request) => {
     const f = fields(request);
@@ -58,5 +48,15 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
       outcome as MiniProgramOutcome,
     );
     return ok(outcome);
+  });
+
+  // The signed-in landlord as before opening a wallet: no wallet, no payee card, not certified.
+  app.post('/sandbox/wallet/close', async (request) => {
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM settle_accounts WHERE user_id = ?').run(request.userId);
+      ctx.db.prepare('DELETE FROM wallets WHERE user_id = ?').run(request.userId);
+      ctx.db.prepare('UPDATE users SET certification = 0 WHERE id = ?').run(request.userId);
+    })();
+    return ok(null);
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Ctx, fields, num, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
+import { applyForCompanyWallet } from '../rules/companyWallet.ts';
 import { addTrade, TradeType } from '../rules/trades.ts';
 import {
   freezeForWithdrawal,
@@ -27,6 +28,11 @@ export function registerWalletAccountRoutes(app: FastifyInstance, ctx: Ctx): voi
   // A personal wallet: the landlord's real name and ID card are recorded and the landlord is certified.
   app.post('/api/vemo/member/open/wallet', async (request) => {
     const f = fields(request);
+    // A company's wallet waits for the platform's review; the answer only says the application is in.
+    if (num(f.memberType) === 1) {
+      applyForCompanyWallet(ctx, request.userId, f);
+      return ok(true, '申请成功');
+    }
     const realName = text(f.realName).trim();
     if (realName === '') throw new ApiError('请输入真实姓名');
     const certId = normalIdCard(text(f.certId));

@@ -14,7 +14,6 @@ import { parseQuery, RouteParamError, type RouteParams, Router } from '../shell/
 import { Routes } from '../shell/routers/Routes';
 import { AccountRouter } from '../wallet/AccountRouter';
 import { PayRouter } from '../wallet/PayRouter';
-import { UserRouter } from '../wallet/UserRouter';
 import { EditRoomRouter } from '../workbench/EditRoomRouter';
 import { HomeListRouter } from '../workbench/HomeListRouter';
 import { TenantRouter } from '../workbench/TenantRouter';
@@ -38,16 +37,6 @@ const WAITING: string[] = [
   OrderRouter.orderSearchPage,
   StoreRouter.auditPage,
   StoreRouter.auditResultPage,
-  AccountRouter.withdrawalPasswordPage,
-  AccountRouter.userInfoPage,
-  AccountRouter.toAppTextPage,
-  AccountRouter.resetPayPassword,
-  // "/user/person" is defined twice, first and third.
-  UserRouter.personSpacePage,
-  UserRouter.personSpacePage,
-  UserRouter.openCompanyBagPage,
-  UserRouter.myServices,
-  UserRouter.userInfo,
   LandLordRouter.manangerHouseNumber,
   LandLordRouter.roomsReads,
   LandLordRouter.roomStatusSetup,
@@ -58,7 +47,6 @@ const WAITING: string[] = [
   LandLordRouter.contractMoney,
   LandLordRouter.contractOverTime,
   LandLordRouter.addHouseResultPage,
-  LandLordRouter.houseStatus,
   TenantRouter.tenantHousePage,
   TenantRouter.tenantBillPage,
   TenantRouter.tenantBillDetail,
@@ -72,9 +60,6 @@ const WAITING: string[] = [
   EditRoomRouter.tenantLease,
   EditRoomRouter.checkOutRoom,
   EditRoomRouter.chargedItemsSetup,
-  PayRouter.payBillPage,
-  PayRouter.serviceListOrderPage,
-  PayRouter.serviceOrderDetails,
   HomeListRouter.livingRecord,
   HomeListRouter.checkOutRoom,
   HomeListRouter.financeRecordPage,
@@ -87,15 +72,6 @@ const WAITING: string[] = [
   HomeListRouter.turnListPage,
   HomeListRouter.groupCreateBill,
   HomeListRouter.houseListBillPage,
-  EditHouseRouters.editBasePage,
-  EditHouseRouters.chargedItems,
-  EditHouseRouters.manageSetup,
-  EditHouseRouters.editRooms,
-  // "/setRoomConfigs" is defined twice.
-  EditHouseRouters.setRoomConfigs,
-  EditHouseRouters.setRoomConfigs,
-  EditHouseRouters.setRoomSetting,
-  EditHouseRouters.chargedItemsSetup,
   EditBillRouter.livingBill,
   EditBillRouter.changeContract,
   EditBillRouter.billTenant,

@@ -96,8 +96,8 @@ export const FormUtils = {
   },
 
   /** The six-digit pay-password keypad; calls back once with the digits after it has closed. */
-  getPassword(onPassword: (password: string) => void): void {
-    void payWay().then((m) => m.getPassword(onPassword));
+  getPassword(onPassword: (password: string) => void, title?: string): void {
+    void payWay().then((m) => m.getPassword(onPassword, title));
   },
 
   /**
@@ -149,6 +149,20 @@ export const FormUtils = {
     unfocus();
     const index = await (await onePicker()).showOnePicker(labels, options);
     if (index !== undefined) onSelect(index);
+  },
+
+  /**
+   * Side-by-side wheels ("2室1厅1卫"): confirming calls back with one label per wheel. Settles once the
+   * wheels have closed.
+   */
+  async chooseColumnsPicker(
+    columns: readonly (readonly string[])[],
+    onSelect: (labels: string[]) => void,
+    options?: Omit<OnePickerOptions, 'initialIndex'>,
+  ): Promise<void> {
+    unfocus();
+    const labels = await (await onePicker()).showColumnsPicker(columns, options);
+    if (labels) onSelect(labels);
   },
 
   /** True when no item has this exact name; otherwise "项目已存在" and false. */

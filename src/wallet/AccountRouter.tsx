@@ -2,6 +2,13 @@ import type { IRouterProvider } from '../shell/routers/IRouterProvider';
 import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
+const WithdrawalPasswordPage = lazyPage(
+  () => import('./account/WithdrawalPasswordPage'),
+  'WithdrawalPasswordPage',
+);
+const ResetPayPassword = lazyPage(() => import('./account/ResetPayPassword'), 'ResetPayPassword');
+const UserInfoPage = lazyPage(() => import('./user/UserInfoPage'), 'UserInfoPage');
+const AppTestPage = lazyPage(() => import('./account/AppTestPage'), 'AppTestPage');
 const AccountPage = lazyPage(() => import('./account/AccountPage'), 'AccountPage');
 const AccountRecordListPage = lazyPage(
   () => import('./account/AccountRecordListPage'),
@@ -60,6 +67,11 @@ export class AccountRouter implements IRouterProvider {
 
   // Each page registers its path here when it is built.
   initRouter(router: Router): void {
+    router.define(AccountRouter.withdrawalPasswordPage, () => <WithdrawalPasswordPage />);
+    router.define(AccountRouter.resetPayPassword, () => <ResetPayPassword />);
+    router.define(AccountRouter.userInfoPage, () => <UserInfoPage />);
+    // The token copier is a developer's tool: a production build has no such page.
+    if (import.meta.env.DEV) router.define(AccountRouter.toAppTextPage, () => <AppTestPage />);
     const args = AccountRouter.args;
     router.define(AccountRouter.accountPage, () => <AccountPage />);
     router.define(AccountRouter.accountRecordListPage, () => <AccountRecordListPage />);
