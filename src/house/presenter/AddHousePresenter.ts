@@ -71,4 +71,15 @@ export class AddHousePresenter extends BasePagePresenter<IMvpView> {
       { params: addHouseEntityToJson(this.provider.houseEntity) },
     );
   }
+
+  /** Turns the whole draft into a saved building; the answer is not read. */
+  publish(onPublished: () => void): Promise<void> {
+    return this.requestNetwork<unknown>(
+      Method.post,
+      () => onPublished(),
+      'api/vemo/building/publish',
+      'AddHouseEntity',
+      { params: addHouseEntityToJson(this.provider.houseEntity) },
+    );
+  }
 }
