@@ -58,7 +58,7 @@ export function AddHouseResult() {
                 key={i}
                 label={`${floor.floor ?? ''}楼房间数: ${floor.roomList.length}间`}
                 value={`已租: ${floor.roomList.filter((room) => room.status === 2).length}`}
-                justify="space-between"
+                labelFlex={1}
               />
             ))}
           </ContainerBox>
