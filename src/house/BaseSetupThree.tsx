@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { DefaultAppBar } from '../kit/DefaultAppBar';
 import { MyFormField } from '../kit/form/MyFormField';
+import { FilteringTextInputFormatter } from '../kit/form/TextInputFormatter';
 import { UsNumberTextInputFormatter } from '../kit/form/UsNumberTextInputFormatter';
 import { Toast } from '../kit/Toast';
 import { useProvider } from '../mvp/provider';
@@ -18,7 +19,7 @@ import {
 import './house.css';
 import './rooms/rooms.css';
 
-const FLOOR_FORMAT = [new UsNumberTextInputFormatter(0, 99)];
+const FLOOR_FORMAT = [FilteringTextInputFormatter.digitsOnly, new UsNumberTextInputFormatter(0, 99)];
 
 const FIELDS: readonly [GeneratorField, string, string, string][] = [
   ['minFloor', '低楼层', '生成房间号的初始楼层', '层'],

@@ -1,7 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { MyFormField } from '../../kit/form/MyFormField';
-import { LengthLimitingTextInputFormatter } from '../../kit/form/TextInputFormatter';
+import {
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+} from '../../kit/form/TextInputFormatter';
 import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputFormatter';
 import { MyTabBar } from '../../kit/MyTabBar';
 import { Toast } from '../../kit/Toast';
@@ -18,8 +21,8 @@ import '../house.css';
 import './lease.css';
 
 const PRICE_FORMAT = [new UsNumberTextInputFormatter(2, 1000000)];
-const QUANTITY_FORMAT = [new UsNumberTextInputFormatter(0, 1000000)];
-const READING_FORMAT = [new UsNumberTextInputFormatter(0, 1000000)];
+// Whole numbers only: the point is not even typed.
+const WHOLE_FORMAT = [FilteringTextInputFormatter.digitsOnly, new UsNumberTextInputFormatter(0, 1000000)];
 
 function useTab(tabs: TabController): number {
   return useSyncExternalStore(
@@ -69,7 +72,7 @@ export function ImportContract() {
         fieldName={`${roomNo}${title}`}
         keyboardType={quantity ? 'number' : 'decimal'}
         initialValue={numberText(quantity ? item.quantity : item.price)}
-        inputFormatters={quantity ? QUANTITY_FORMAT : PRICE_FORMAT}
+        inputFormatters={quantity ? WHOLE_FORMAT : PRICE_FORMAT}
         onChanged={(text) => {
           if (quantity) item.quantity = wholeOrUnset(text);
           else item.price = amountOrUnset(text);
@@ -263,7 +266,7 @@ export function RoomsReads() {
                     keyboardType="number"
                     textAlign="center"
                     initialValue={numberText(read[key])}
-                    inputFormatters={READING_FORMAT}
+                    inputFormatters={WHOLE_FORMAT}
                     onChanged={(text) => {
                       read[key] = wholeOrUnset(text);
                     }}

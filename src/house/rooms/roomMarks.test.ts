@@ -79,7 +79,7 @@ describe('the room-number generator', () => {
   it('"全选" first keeps every room checked, then unchecks them all; "下一步" keeps the checked ones', () => {
     const result = generateFloors({ minFloor: '1', maxFloor: '2', houseNumber: '2' });
     if (!('floors' in result)) throw new Error();
-    const [first, second] = draftFloors(result.floors) as [BoardFloor, BoardFloor];
+    const [first, second] = draftFloors(result.floors) as [BoardFloor<Rooms>, BoardFloor<Rooms>];
     toggleFloor(first, 'isChecked');
     expect(first.rooms.map((r) => r.isChecked)).toEqual([true, true]);
     toggleFloor(first, 'isChecked');
