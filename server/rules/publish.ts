@@ -228,7 +228,7 @@ export function publishDraft(db: Db, ownerId: string, draft: Draft): string {
           roomItems.get(code) ?? buildingItems.get(code) ?? null,
           code,
           textOf(read.itemName),
-          leaseStart > today ? today : leaseStart,
+          [leaseStart, today].sort()[0],
           today,
           pre ?? current,
           current,

@@ -137,7 +137,9 @@ describe('the room statuses', () => {
       body?.contractTenements,
       body?.roomMeterReads,
     ]).toEqual([[], [], [], []]);
-    expect((body?.rooms as { roomNo: string; status: number }[]).map((r) => [r.roomNo, r.status])).toEqual([
+    expect(
+      ((body?.rooms ?? []) as { roomNo: string; status: number }[]).map((r) => [r.roomNo, r.status]),
+    ).toEqual([
       ['101', letRooms.length > 0 ? 2 : 1],
       ['102', 1],
       ['201', 1],
