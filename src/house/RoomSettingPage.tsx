@@ -21,17 +21,23 @@ export function RoomSettingPage() {
   const [saving, setSaving] = useState(false);
 
   const next = () => {
-    const draft = provider.houseEntity;
-    draft.contracts = [];
-    draft.contractChargeItems = [];
-    draft.roomMeterReads = [];
-    draft.contractTenements = [];
     setSaving(true);
+    // The lease tables are derived anew from the statuses: sent empty, while the held ones stay for a
+    // failed save.
     void presenter
-      .saveDraft(() => {
-        const rented = provider.houseEntity.rooms.flatMap((f) => f.roomList).filter((r) => r.status === 2);
-        NavigatorUtils.push(rented.length === 0 ? LandLordRouter.roomsReads : LandLordRouter.contractTime);
-      })
+      .saveDraft(
+        () => {
+          const rented = provider.houseEntity.rooms.flatMap((f) => f.roomList).filter((r) => r.status === 2);
+          NavigatorUtils.push(rented.length === 0 ? LandLordRouter.roomsReads : LandLordRouter.contractTime);
+        },
+        (body) => ({
+          ...body,
+          contractChargeItems: [],
+          contractTenements: [],
+          contracts: [],
+          roomMeterReads: [],
+        }),
+      )
       .finally(() => setSaving(false));
   };
 

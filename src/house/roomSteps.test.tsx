@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '../kit/Toast';
 import { AddHouseEntity, Contracts, ContractTenements } from '../models/house';
 import { rootNavigator } from '../mvp/navigator/Navigator';
@@ -11,6 +11,12 @@ import { fakeApi } from '../test/fakeApi';
 import { BaseSetupThree } from './BaseSetupThree';
 import { RoomSettingPage } from './RoomSettingPage';
 
+// The pages these steps open load lazily: loaded first, so that no test waits for a first compile.
+beforeAll(
+  () =>
+    Promise.all([import('./RoomStatusSetup'), import('./lease/LeaseTerms'), import('./lease/LeaseImports')]),
+  60_000,
+);
 beforeEach(async () => {
   await freshStores({ token: 'tok' });
 });
@@ -145,6 +151,16 @@ describe('the room statuses', () => {
       ['201', 1],
       ['202', 3],
     ]);
+  });
+
+  it('a failed save keeps the held lease rows and the page', async () => {
+    fakeApi({ 'POST api/vemo/building/saveDraft': () => ({ error: [500, '保存失败'] }) });
+    const provider = open(<RoomSettingPage />, '/landLord/setting', draftWithLease());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '下一步' })));
+    expect(stack().at(-1)).toBe('/landLord/setting');
+    expect(provider.houseEntity.contracts.map((c) => c.startDate)).toEqual(['2026-07-01']);
+    expect(provider.houseEntity.contractTenements.map((t) => t.mobile)).toEqual(['13712345678']);
+    expect(screen.getByRole('button', { name: '下一步' })).toBeEnabled();
   });
 
   it('a confirmed status with no room selected changes nothing and says nothing', async () => {

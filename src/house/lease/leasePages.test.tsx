@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '../../kit/Toast';
 import { AddHouseEntity } from '../../models/house';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
@@ -10,6 +10,8 @@ import { fakeApi } from '../../test/fakeApi';
 import { ImportContract, ImportTenant, RoomsReads } from './LeaseImports';
 import { ImportDepositRental } from './LeaseTerms';
 
+// The summary the readings open loads lazily: loaded first, so that no test waits for a first compile.
+beforeAll(() => import('../AddHouseResult'), 60_000);
 beforeEach(async () => {
   await freshStores({ token: 'tok' });
 });

@@ -5,6 +5,7 @@ import {
   type ManageItems,
   type RoomConfigs,
 } from '../../models/house';
+import type { JsonMap } from '../../models/json';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { IMvpView } from '../../mvp/IMvpView';
 import { readProvider } from '../../mvp/provider';
@@ -55,10 +56,11 @@ export class AddHousePresenter extends BasePagePresenter<IMvpView> {
   }
 
   /**
-   * Saves the whole draft; the answer replaces it (groups and lease tables derived again) before
-   * `onSaved` runs. A failure shows its toast and leaves the draft and the page as they were.
+   * Saves the whole draft (as `adjust` changes the body); the answer replaces it (groups and lease
+   * tables derived again) before `onSaved` runs. A failure shows its toast and leaves the draft and the
+   * page as they were.
    */
-  saveDraft(onSaved: () => void): Promise<void> {
+  saveDraft(onSaved: () => void, adjust: (body: JsonMap) => JsonMap = (body) => body): Promise<void> {
     return this.requestNetwork<AddHouseEntity>(
       Method.post,
       (reply) => {
@@ -68,7 +70,7 @@ export class AddHousePresenter extends BasePagePresenter<IMvpView> {
       },
       'api/vemo/building/saveDraft',
       'AddHouseEntity',
-      { params: addHouseEntityToJson(this.provider.houseEntity) },
+      { params: adjust(addHouseEntityToJson(this.provider.houseEntity)) },
     );
   }
 
