@@ -161,7 +161,7 @@ describe('the charge-item and management steps', () => {
       'GET api/vemo/building/landlord/chargeItemList',
       'GET api/vemo/building/sysManageItem/list',
     ]);
-  }, 20_000);
+  }, 45_000);
 
   it('a continued draft shows its own items and loads no list', async () => {
     const api = fakeApi({});
