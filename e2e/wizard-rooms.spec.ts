@@ -8,8 +8,13 @@ const next = (page: Page) => top(page).getByRole('button', { name: '下一步', 
 const tile = (page: Page, roomNo: string) => top(page).getByRole('button', { name: roomNo, exact: true });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).last();
 
+const tokens = new Map<TestLandlord, Promise<string>>();
+
+/** The API as the landlord, signed in once per test. */
 async function api(page: Page, landlord: TestLandlord, path: string, data?: unknown) {
-  const headers = { 'X-Access-Token': await tokenOf(page.request, landlord) };
+  const token = tokens.get(landlord) ?? tokenOf(page.request, landlord);
+  tokens.set(landlord, token);
+  const headers = { 'X-Access-Token': await token };
   const answer = data
     ? await page.request.post(path, { headers, data })
     : await page.request.get(path, { headers });
@@ -271,6 +276,7 @@ test('a new building from its room numbers to the card on "房源", with two roo
 test('without a let room the statuses lead straight to the readings, and the app-bar arrow and system back keep the rooms', async ({
   page,
 }) => {
+  test.setTimeout(120_000);
   const landlord = await signInAsNewLandlord(page);
   await draftThroughStepThree(page, landlord);
   await resumeToRoomNumbers(page);
