@@ -14,7 +14,6 @@ import { parseQuery, RouteParamError, type RouteParams, Router } from '../shell/
 import { Routes } from '../shell/routers/Routes';
 import { AccountRouter } from '../wallet/AccountRouter';
 import { PayRouter } from '../wallet/PayRouter';
-import { UserRouter } from '../wallet/UserRouter';
 import { EditRoomRouter } from '../workbench/EditRoomRouter';
 import { HomeListRouter } from '../workbench/HomeListRouter';
 import { TenantRouter } from '../workbench/TenantRouter';
@@ -38,33 +37,6 @@ const WAITING: string[] = [
   OrderRouter.orderSearchPage,
   StoreRouter.auditPage,
   StoreRouter.auditResultPage,
-  AccountRouter.accountPage,
-  AccountRouter.accountRecordListPage,
-  AccountRouter.addWithdrawalAccountPage,
-  AccountRouter.bankSelectPage,
-  AccountRouter.citySelectPage,
-  AccountRouter.withdrawalAccountListPage,
-  AccountRouter.withdrawalAccountPage,
-  AccountRouter.withdrawalPage,
-  AccountRouter.withdrawalPasswordPage,
-  AccountRouter.withdrawalRecordListPage,
-  AccountRouter.withdrawalResultPage,
-  AccountRouter.userInfoPage,
-  AccountRouter.toAppTextPage,
-  AccountRouter.tradeRecords,
-  AccountRouter.tradeDetail,
-  AccountRouter.resetPayPassword,
-  AccountRouter.agreePage,
-  // "/user/person" is defined twice, first and third.
-  UserRouter.personSpacePage,
-  UserRouter.personSpacePage,
-  UserRouter.chooseBagType,
-  UserRouter.myPurseBag,
-  UserRouter.openCompanyBagPage,
-  UserRouter.openUserBag,
-  UserRouter.myServices,
-  UserRouter.userInfo,
-  LandLordRouter.houseStatus,
   TenantRouter.tenantHousePage,
   TenantRouter.tenantBillPage,
   TenantRouter.tenantBillDetail,
@@ -77,9 +49,6 @@ const WAITING: string[] = [
   EditRoomRouter.tenantLease,
   EditRoomRouter.checkOutRoom,
   EditRoomRouter.chargedItemsSetup,
-  PayRouter.payBillPage,
-  PayRouter.serviceListOrderPage,
-  PayRouter.serviceOrderDetails,
   HomeListRouter.livingRecord,
   HomeListRouter.checkOutRoom,
   HomeListRouter.financeRecordPage,
@@ -92,15 +61,6 @@ const WAITING: string[] = [
   HomeListRouter.turnListPage,
   HomeListRouter.groupCreateBill,
   HomeListRouter.houseListBillPage,
-  EditHouseRouters.editBasePage,
-  EditHouseRouters.chargedItems,
-  EditHouseRouters.manageSetup,
-  EditHouseRouters.editRooms,
-  // "/setRoomConfigs" is defined twice.
-  EditHouseRouters.setRoomConfigs,
-  EditHouseRouters.setRoomConfigs,
-  EditHouseRouters.setRoomSetting,
-  EditHouseRouters.chargedItemsSetup,
   EditBillRouter.livingBill,
   EditBillRouter.changeContract,
   EditBillRouter.billTenant,

@@ -17,6 +17,7 @@ const ImportContract = lazyPage(() => import('./lease/LeaseImports'), 'ImportCon
 const ImportTenant = lazyPage(() => import('./lease/LeaseImports'), 'ImportTenant');
 const RoomsReads = lazyPage(() => import('./lease/LeaseImports'), 'RoomsReads');
 const AddHouseResult = lazyPage(() => import('./AddHouseResult'), 'AddHouseResult');
+const HouseStatus = lazyPage(() => import('./saved/HouseStatus'), 'HouseStatus');
 
 /** The routes of the new-building wizard; pages push these paths. */
 export class LandLordRouter implements IRouterProvider {
@@ -68,5 +69,6 @@ export class LandLordRouter implements IRouterProvider {
     router.define(LandLordRouter.importTenant, () => <ImportTenant />);
     router.define(LandLordRouter.roomsReads, () => <RoomsReads />);
     router.define(LandLordRouter.addHouseResultPage, () => <AddHouseResult />);
+    router.define(LandLordRouter.houseStatus, () => <HouseStatus />);
   }
 }
