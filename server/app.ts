@@ -8,8 +8,11 @@ import type { Db } from './db.ts';
 import { ApiError, fail } from './envelope.ts';
 import { loggerOptions, maskSecrets } from './logging.ts';
 import { registerAccountStatusRoutes } from './routes/accountStatus.ts';
+import { registerApplicationRoutes } from './routes/applications.ts';
+import { registerBillRoutes } from './routes/bills.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
 import { registerChatRoutes } from './routes/chat.ts';
+import { registerContractRoutes } from './routes/contracts.ts';
 import { registerDraftRoutes } from './routes/draft.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
@@ -79,6 +82,9 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerChatRoutes(app, ctx);
   registerDraftRoutes(app, ctx);
   registerAccountStatusRoutes(app, ctx);
+  registerApplicationRoutes(app, ctx);
+  registerContractRoutes(app, ctx);
+  registerBillRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);

@@ -76,7 +76,9 @@ describe('seeded working records read as the app reads them', () => {
       searchContractsFromJson(new SearchContracts(), wire(l)),
     );
     expect(leases.length).toBeGreaterThan(5);
-    expect(leases.every((l) => l.status === 1 && l.rental > 0)).toBe(true);
+    // Awaiting the tenant, running and ended.
+    expect(new Set(leases.map((l) => l.status))).toEqual(new Set([0, 1, 2]));
+    expect(leases.every((l) => l.rental > 0)).toBe(true);
     expect(leaseRowsOf(s.db, other)).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { Db } from './db.ts';
 
 /*
@@ -137,8 +138,43 @@ export function billListItemJson(row: BillRow) {
     amount: amount(row.amount),
     startDate: row.start_date,
     endDate: row.end_date,
-    status: row.status === 1 ? 2 : 0,
+    status: billListStatus(row),
   };
+}
+
+/** A list row's state: 0 to collect, 1 for the landlord to pay (negative total), 2 paid, 3 voided. */
+function billListStatus(row: Pick<BillRow, 'status' | 'amount'>): number {
+  if (row.status === 1) return 2;
+  if (row.status !== 0) return 3;
+  return new Decimal(row.amount).isNegative() ? 1 : 0;
+}
+
+/** The bill list's tabs: 0 every bill, 1 to collect, 2 to pay, 3 done (paid or voided). */
+export const BILL_TABS: readonly string[] = [
+  '1 = 1',
+  'x.status = 0 AND CAST(x.amount AS REAL) >= 0',
+  'x.status = 0 AND CAST(x.amount AS REAL) < 0',
+  'x.status <> 0',
+];
+
+/** A page of the landlord's bills, newest first, of one tab and optionally one building. */
+export function billPageOf(
+  db: Db,
+  ownerId: string,
+  { tab, buildingId, size, offset }: { tab: number; buildingId: string | null; size: number; offset: number },
+) {
+  const where = `x.owner_id = @owner AND (@buildingId IS NULL OR x.building_id = @buildingId) AND ${BILL_TABS[tab]}`;
+  const params = { owner: ownerId, buildingId };
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM ${BILL_FROM} WHERE ${where}`).get(params) as { n: number }
+  ).n;
+  const rows = db
+    .prepare(
+      `SELECT ${BILL_COLUMNS} FROM ${BILL_FROM} WHERE ${where}
+       ORDER BY x.create_time DESC, x.id LIMIT @size OFFSET @offset`,
+    )
+    .all({ ...params, size, offset }) as BillRow[];
+  return { total, records: rows.map(billListItemJson) };
 }
 
 export function billRowsOf(db: Db, ownerId: string) {
@@ -245,30 +281,28 @@ export function billJson(db: Db, ownerId: string, billId: string) {
   };
 }
 
-/** The landlord's leases as the lease search lists them. */
-export function leaseRowsOf(db: Db, ownerId: string) {
-  const rows = db
-    .prepare(
-      `SELECT l.id, l.deposit, l.rent, l.start_date, l.end_date, l.pay_code, l.status, r.room_no, b.name AS building_name,
-         t.name AS tenant_name, t.mobile AS tenant_mobile
-       FROM leases l JOIN rooms r ON r.id = l.room_id JOIN buildings b ON b.id = l.building_id
-       JOIN tenants t ON t.id = l.tenant_id
-       WHERE l.owner_id = ? ORDER BY l.start_date DESC, l.id`,
-    )
-    .all(ownerId) as {
-    id: string;
-    deposit: string;
-    rent: string;
-    start_date: string;
-    end_date: string;
-    pay_code: string;
-    status: number;
-    room_no: string;
-    building_name: string;
-    tenant_name: string;
-    tenant_mobile: string;
-  }[];
-  return rows.map((l) => ({
+export const LEASE_COLUMNS = `l.id, l.deposit, l.rent, l.start_date, l.end_date, l.pay_code, l.status, r.room_no,
+  b.name AS building_name, t.name AS tenant_name, t.mobile AS tenant_mobile`;
+export const LEASE_FROM = `leases l JOIN rooms r ON r.id = l.room_id JOIN buildings b ON b.id = l.building_id
+  JOIN tenants t ON t.id = l.tenant_id`;
+
+export interface LeaseSearchRow {
+  id: string;
+  deposit: string;
+  rent: string;
+  start_date: string;
+  end_date: string;
+  pay_code: string;
+  status: number;
+  room_no: string;
+  building_name: string;
+  tenant_name: string;
+  tenant_mobile: string;
+}
+
+/** One lease as the lease search lists it. */
+export function leaseSearchJson(l: LeaseSearchRow) {
+  return {
     id: l.id,
     deposit: amount(l.deposit),
     rental: amount(l.rent),
@@ -280,7 +314,17 @@ export function leaseRowsOf(db: Db, ownerId: string) {
     tenementName: l.tenant_name,
     tenementMobile: l.tenant_mobile,
     status: l.status,
-  }));
+  };
+}
+
+/** The landlord's leases as the lease search lists them. */
+export function leaseRowsOf(db: Db, ownerId: string) {
+  const rows = db
+    .prepare(
+      `SELECT ${LEASE_COLUMNS} FROM ${LEASE_FROM} WHERE l.owner_id = ? ORDER BY l.start_date DESC, l.id`,
+    )
+    .all(ownerId) as LeaseSearchRow[];
+  return rows.map(leaseSearchJson);
 }
 
 /** Visitors' requests for access to the landlord's locks, newest first. */

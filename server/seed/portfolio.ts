@@ -6,6 +6,7 @@ import { seedChargeItems } from './steps/chargeItems.ts';
 import { seedChats } from './steps/chats.ts';
 import { seedHouseSetup } from './steps/houseSetup.ts';
 import { seedLandlordChargeItems } from './steps/landlordChargeItems.ts';
+import { seedLeaseCohorts } from './steps/leaseCohorts.ts';
 import { seedLock } from './steps/lock.ts';
 import { seedLockRequests } from './steps/lockRequests.ts';
 import { seedPayeeCard } from './steps/payeeCard.ts';
@@ -74,6 +75,7 @@ export type PortfolioStep = (portfolio: Portfolio) => void;
 export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedBuildings,
   seedBills,
+  seedLeaseCohorts,
   seedApplications,
   seedLock,
   seedPayeeCard,

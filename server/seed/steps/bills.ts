@@ -75,6 +75,24 @@ export function addBill(
   return billId;
 }
 
+/** The lines of a month's rent bill: the rent, and water and power from readings. */
+export function rentLines(rent: string): BillLine[] {
+  return [
+    { code: 'rent', name: '房租', type: 2, unit: '月', qty: '1', price: rent },
+    {
+      code: 'water',
+      name: '水费',
+      type: 1,
+      unit: '吨',
+      qty: '4.5',
+      price: '4.90',
+      last: '120.0',
+      now: '124.5',
+    },
+    { code: 'power', name: '电费', type: 1, unit: '度', qty: '86', price: '1.15', last: '2310', now: '2396' },
+  ];
+}
+
 /**
  * Per lease: the paid check-in bill (rent and deposit), this month's rent bill with water and power from
  * readings (every third one paid), and on the third lease an unpaid cleaning bill.
@@ -85,29 +103,7 @@ export function seedBills(p: Portfolio): void {
       { code: 'rent', name: '房租', type: 2, unit: '月', qty: '1', price: lease.rent },
       { code: 'deposit', name: '押金', type: 3, unit: '次', qty: '1', price: lease.deposit },
     ]);
-    addBill(p, lease, 2, lease.index % 3 === 0 ? 1 : 0, addMonths(p.today, 0), [
-      { code: 'rent', name: '房租', type: 2, unit: '月', qty: '1', price: lease.rent },
-      {
-        code: 'water',
-        name: '水费',
-        type: 1,
-        unit: '吨',
-        qty: '4.5',
-        price: '4.90',
-        last: '120.0',
-        now: '124.5',
-      },
-      {
-        code: 'power',
-        name: '电费',
-        type: 1,
-        unit: '度',
-        qty: '86',
-        price: '1.15',
-        last: '2310',
-        now: '2396',
-      },
-    ]);
+    addBill(p, lease, 2, lease.index % 3 === 0 ? 1 : 0, addMonths(p.today, 0), rentLines(lease.rent));
     if (lease.index === 2) {
       addBill(p, lease, 4, 0, p.today, [
         { code: 'clean', name: '保洁费', type: 4, unit: '次', qty: '1', price: '80.00' },
