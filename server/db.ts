@@ -312,6 +312,21 @@ const migrations: string[] = [
     update_time TEXT NOT NULL
   );
   `,
+  // Bills as the bill module keeps them: a room part's rent and deposit beside its lines, the fees, the
+  // way a paid bill was paid, and a room-change bill's new room with its own part (bill_items.part 1).
+  `
+  ALTER TABLE bills ADD COLUMN rental TEXT NOT NULL DEFAULT '0';
+  ALTER TABLE bills ADD COLUMN deposit TEXT NOT NULL DEFAULT '0';
+  ALTER TABLE bills ADD COLUMN platform_fee TEXT NOT NULL DEFAULT '0';
+  ALTER TABLE bills ADD COLUMN business_fee TEXT NOT NULL DEFAULT '0';
+  ALTER TABLE bills ADD COLUMN business_date TEXT;
+  ALTER TABLE bills ADD COLUMN pay_mode TEXT;
+  ALTER TABLE bills ADD COLUMN new_room_id TEXT REFERENCES rooms(id) ON DELETE SET NULL;
+  ALTER TABLE bills ADD COLUMN new_rental TEXT NOT NULL DEFAULT '0';
+  ALTER TABLE bills ADD COLUMN new_deposit TEXT NOT NULL DEFAULT '0';
+  ALTER TABLE bill_items ADD COLUMN part INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE bill_items ADD COLUMN charge_item_id TEXT;
+  `,
   // Decisions on tenants' applications, and the co-residents who live under a lease with its main tenant.
   `
   ALTER TABLE applications ADD COLUMN reject_reason TEXT;

@@ -42,7 +42,9 @@ const wire = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 const firstRentedRoom = () =>
   (
     s.db
-      .prepare('SELECT room_id FROM leases WHERE owner_id = ? ORDER BY create_time, id LIMIT 1')
+      .prepare(
+        'SELECT room_id FROM leases WHERE owner_id = ? AND status = 1 ORDER BY create_time, id LIMIT 1',
+      )
       .get(owner) as {
       room_id: string;
     }
@@ -53,21 +55,25 @@ describe('seeded working records read as the app reads them', () => {
     const rows = billRowsOf(s.db, owner);
     expect(rows.length).toBeGreaterThan(10);
     const list = rows.map((r) => billListItemFromJson(new BillListItem(), wire(billListItemJson(r))));
-    expect(new Set(list.map((b) => b.status))).toEqual(new Set([0, 2]));
+    // Open bills to collect and one to pay (the check-out refund), and paid ones.
+    expect(new Set(list.map((b) => b.status))).toEqual(new Set([0, 1, 2]));
     const rentBill = rows.find((r) => r.business_type === 2)!;
     const bill = new ComputeBillEntity().fromJson(wire(billJson(s.db, owner, rentBill.id)!));
     expect(bill.businessType).toBe(2);
-    expect(bill.billDetailVo?.items?.map((l) => l.itemName)).toEqual(['房租', '水费', '电费']);
-    const water = bill.billDetailVo!.items![1]!;
+    expect(bill.billDetailVo?.items?.map((l) => l.itemName)).toEqual(['水费', '电费']);
+    const water = bill.billDetailVo!.items![0]!;
     expect(water).toMatchObject({
       itemType: 1,
       unit: '吨',
-      quantity: 4.5,
+      quantity: 5,
       price: 4.9,
-      amount: 22.05,
+      amount: 24.5,
       preRead: 120,
+      currentRead: 125,
     });
     expect(bill.billDetailVo?.contract?.rental).toBe(bill.rental);
+    // The rent is the part's own, beside its lines: the amount is rent + lines.
+    expect(bill.amount).toBe(Number((bill.billDetailVo!.rental! + 24.5 + 98.9).toFixed(2)));
     expect(billJson(s.db, other, rentBill.id)).toBeNull();
   });
 
@@ -76,7 +82,7 @@ describe('seeded working records read as the app reads them', () => {
       searchContractsFromJson(new SearchContracts(), wire(l)),
     );
     expect(leases.length).toBeGreaterThan(5);
-    // Awaiting the tenant, running and ended.
+    // Awaiting the tenant, running and ended (also the vacant room's, with its check-out bill).
     expect(new Set(leases.map((l) => l.status))).toEqual(new Set([0, 1, 2]));
     expect(leases.every((l) => l.rental > 0)).toBe(true);
     expect(leaseRowsOf(s.db, other)).toEqual([]);

@@ -1,11 +1,19 @@
-import Decimal from 'decimal.js';
 import type { Db } from './db.ts';
+import {
+  type BillLine,
+  type BillRow,
+  LIST_FILTER,
+  linesOf,
+  listStatus,
+  partTotal,
+  payModeText,
+  recordStatus,
+} from './rules/bills.ts';
 
 /*
  * The JSON shapes of the working records, as the platform sends them and the app's readers take them.
  * Money is decimal text in the database and goes out as a JSON number with at most two decimals.
- * Bills are stored as unpaid (0) or paid (1): a bill record calls them open (1) and paid (2), a bill list
- * row calls them to be collected (0) and paid (2).
+ * Bills follow the bill module (rules/bills.ts): their statuses, amounts and lines are its.
  */
 
 const amount = (text: string | null): number | null => (text === null ? null : Number(text));
@@ -98,21 +106,7 @@ export function meterReadsOfRoom(db: Db, ownerId: string, roomId: string) {
   }));
 }
 
-interface BillRow {
-  id: string;
-  building_id: string;
-  room_id: string;
-  lease_id: string | null;
-  business_type: number;
-  status: number;
-  amount: string;
-  start_date: string | null;
-  end_date: string | null;
-  due_date: string | null;
-  create_time: string;
-  room_no: string;
-  building_name: string;
-}
+type BillListRow = BillRow & { room_no: string; building_name: string };
 
 const BUSINESS_TYPE_TEXT: Record<number, string> = {
   1: '入住账单',
@@ -127,69 +121,114 @@ const BILL_COLUMNS = `x.*, r.room_no, b.name AS building_name`;
 const BILL_FROM = `bills x JOIN rooms r ON r.id = x.room_id JOIN buildings b ON b.id = x.building_id`;
 
 /** One row of the bill list. */
-export function billListItemJson(row: BillRow) {
+export function billListItemJson(row: BillListRow) {
   return {
     id: row.id,
     buildingName: row.building_name,
     roomNo: row.room_no,
     businessType: row.business_type,
     businessTypeText: BUSINESS_TYPE_TEXT[row.business_type] ?? '',
-    businessFee: 0,
+    businessFee: amount(row.business_fee),
     amount: amount(row.amount),
     startDate: row.start_date,
     endDate: row.end_date,
-    status: billListStatus(row),
+    status: listStatus(row),
   };
 }
 
-/** A list row's state: 0 to collect, 1 for the landlord to pay (negative total), 2 paid, 3 voided. */
-function billListStatus(row: Pick<BillRow, 'status' | 'amount'>): number {
-  if (row.status === 1) return 2;
-  if (row.status !== 0) return 3;
-  return new Decimal(row.amount).isNegative() ? 1 : 0;
+/** The list's filters: "type" 0 all, 1 to collect, 2 to pay, 3 done; and one building when given. */
+export interface BillFilter {
+  type?: string;
+  buildingId?: string;
 }
 
-/** The bill list's tabs: 0 every bill, 1 to collect, 2 to pay, 3 done (paid or voided). */
-export const BILL_TABS: readonly string[] = [
-  '1 = 1',
-  'x.status = 0 AND CAST(x.amount AS REAL) >= 0',
-  'x.status = 0 AND CAST(x.amount AS REAL) < 0',
-  'x.status <> 0',
-];
+function billWhere(filter: BillFilter): { sql: string; params: string[] } {
+  const params: string[] = [];
+  let sql = `x.owner_id = ? AND ${LIST_FILTER[filter.type ?? '0'] ?? LIST_FILTER['0']}`;
+  if (filter.buildingId) {
+    sql += ' AND x.building_id = ?';
+    params.push(filter.buildingId);
+  }
+  return { sql, params };
+}
 
-/** A page of the landlord's bills, newest first, of one tab and optionally one building. */
-export function billPageOf(
+export function billRowsOf(
   db: Db,
   ownerId: string,
-  { tab, buildingId, size, offset }: { tab: number; buildingId: string | null; size: number; offset: number },
+  filter: BillFilter = {},
+  page?: { size: number; offset: number },
 ) {
-  const where = `x.owner_id = @owner AND (@buildingId IS NULL OR x.building_id = @buildingId) AND ${BILL_TABS[tab]}`;
-  const params = { owner: ownerId, buildingId };
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM ${BILL_FROM} WHERE ${where}`).get(params) as { n: number }
-  ).n;
-  const rows = db
-    .prepare(
-      `SELECT ${BILL_COLUMNS} FROM ${BILL_FROM} WHERE ${where}
-       ORDER BY x.create_time DESC, x.id LIMIT @size OFFSET @offset`,
-    )
-    .all({ ...params, size, offset }) as BillRow[];
-  return { total, records: rows.map(billListItemJson) };
-}
-
-export function billRowsOf(db: Db, ownerId: string) {
+  const { sql, params } = billWhere(filter);
+  const limit = page ? ' LIMIT ? OFFSET ?' : '';
   return db
     .prepare(
-      `SELECT ${BILL_COLUMNS} FROM ${BILL_FROM} WHERE x.owner_id = ? ORDER BY x.create_time DESC, x.id`,
+      `SELECT ${BILL_COLUMNS} FROM ${BILL_FROM} WHERE ${sql} ORDER BY x.create_time DESC, x.id${limit}`,
     )
-    .all(ownerId) as BillRow[];
+    .all(ownerId, ...params, ...(page ? [page.size, page.offset] : [])) as BillListRow[];
 }
 
-/** A whole bill with its room part, lines and lease, or null when it is not this landlord's. */
-export function billJson(db: Db, ownerId: string, billId: string) {
+export function billCountOf(db: Db, ownerId: string, filter: BillFilter = {}): number {
+  const { sql, params } = billWhere(filter);
+  return (
+    db.prepare(`SELECT COUNT(*) AS n FROM bills x WHERE ${sql}`).get(ownerId, ...params) as { n: number }
+  ).n;
+}
+
+function lineJson(l: BillLine) {
+  return {
+    landlordChargeItemId: l.chargeItemId,
+    itemCode: l.code,
+    itemName: l.name,
+    itemType: l.type,
+    unit: l.unit,
+    quantity: Number(l.quantity),
+    price: Number(l.price),
+    amount: Number(l.amount),
+    preRead: l.preRead ?? 0,
+    currentRead: l.currentRead ?? 0,
+  };
+}
+
+/** A bill part with its room, period, rent, deposit and lines. */
+function partJson(
+  room: { id: string; room_no: string } | undefined,
+  bill: BillRow,
+  money: { rental: string; deposit: string },
+  lines: readonly BillLine[],
+  leaseId: string | null,
+  payCode: string | null,
+) {
+  return {
+    id: bill.id,
+    billDetailId: bill.id,
+    roomId: room?.id ?? null,
+    roomNo: room?.room_no ?? null,
+    contractId: leaseId,
+    rentPaymentMethod: payCode,
+    billStartDate: bill.start_date,
+    billEndDate: bill.end_date,
+    startDate: bill.start_date,
+    endDate: bill.end_date,
+    businessDate: bill.business_date ?? '',
+    rental: amount(money.rental),
+    deposit: amount(money.deposit),
+    items: lines.map(lineJson),
+  };
+}
+
+/**
+ * A whole bill as the app reads it (`ComputeBillEntity`), or null when it is not this landlord's.
+ * `override` replaces the room part's period, rent and lines (a computation that stores nothing).
+ */
+export function billJson(
+  db: Db,
+  ownerId: string,
+  billId: string,
+  override?: { startDate: string; endDate: string; rental: string; lines: readonly BillLine[] },
+) {
   const bill = db
     .prepare(`SELECT ${BILL_COLUMNS} FROM ${BILL_FROM} WHERE x.owner_id = ? AND x.id = ?`)
-    .get(ownerId, billId) as BillRow | undefined;
+    .get(ownerId, billId) as BillListRow | undefined;
   if (!bill) return null;
   const lease = bill.lease_id
     ? (db
@@ -210,27 +249,41 @@ export function billJson(db: Db, ownerId: string, billId: string) {
           }
         | undefined)
     : undefined;
-  const lines = db.prepare('SELECT * FROM bill_items WHERE bill_id = ? ORDER BY sort, id').all(bill.id) as {
-    charge_code: string | null;
-    name: string;
-    item_type: number;
-    unit: string | null;
-    quantity: string | null;
-    price: string | null;
-    amount: string;
-    last_read: string | null;
-    this_read: string | null;
-  }[];
+  const shown: BillRow = override
+    ? { ...bill, start_date: override.startDate, end_date: override.endDate, rental: override.rental }
+    : bill;
+  const lines = override ? override.lines : linesOf(db, bill.id, 0);
+  const total = override ? partTotal(shown.rental, shown.deposit, lines).toFixed(2) : bill.amount;
   const rentDueDate = lease
     ? `${bill.start_date?.slice(0, 8) ?? ''}${String(lease.rent_day).padStart(2, '0')}`
     : null;
+  const payCode = lease?.pay_code ?? null;
+  const contract = lease
+    ? {
+        id: lease.id,
+        roomId: bill.room_id,
+        roomNo: bill.room_no,
+        buildingName: bill.building_name,
+        rental: amount(lease.rent),
+        deposit: amount(lease.deposit),
+        rentStartDate: lease.start_date,
+        rentDueDate,
+      }
+    : null;
+  const room = { id: bill.room_id, room_no: bill.room_no };
+  const newRoom = bill.new_room_id
+    ? (db
+        .prepare('SELECT id, room_no FROM rooms WHERE id = ? AND owner_id = ?')
+        .get(bill.new_room_id, ownerId) as { id: string; room_no: string } | undefined)
+    : undefined;
   return {
     id: bill.id,
     businessType: bill.business_type,
     businessTypeText: BUSINESS_TYPE_TEXT[bill.business_type] ?? '',
-    status: bill.status === 1 ? 2 : 1,
-    amount: amount(bill.amount),
-    businessDate: bill.start_date,
+    status: recordStatus({ status: bill.status, amount: total }),
+    amount: amount(total),
+    payModeText: payModeText(bill),
+    businessDate: bill.business_date ?? bill.start_date,
     rentDueDate,
     contractId: lease?.id ?? null,
     contractStartDate: lease?.start_date ?? null,
@@ -238,46 +291,29 @@ export function billJson(db: Db, ownerId: string, billId: string) {
     tenementName: lease?.tenant_name ?? null,
     rental: amount(lease?.rent ?? null),
     deposit: amount(lease?.deposit ?? null),
-    rentPaymentMethod: lease?.pay_code ?? null,
+    rentPaymentMethod: payCode,
     platformServiceFeeRatio: 0.006,
-    platformServiceFee: '0',
+    platformServiceFee: bill.platform_fee,
     platformServiceFeeMin: '0',
-    businessFee: 0,
+    businessFee: amount(bill.business_fee),
     inService: false,
+    contract,
     billDetailVo: {
-      id: bill.id,
-      roomId: bill.room_id,
-      roomNo: bill.room_no,
-      contractId: lease?.id ?? null,
-      rentPaymentMethod: lease?.pay_code ?? null,
-      billStartDate: bill.start_date,
-      billEndDate: bill.end_date,
-      rental: amount(lease?.rent ?? null),
-      deposit: amount(lease?.deposit ?? null),
-      items: lines.map((l) => ({
-        itemCode: l.charge_code,
-        itemName: l.name,
-        itemType: l.item_type,
-        unit: l.unit,
-        quantity: amount(l.quantity),
-        price: amount(l.price),
-        amount: amount(l.amount),
-        preRead: l.last_read === null ? 0 : Math.trunc(Number(l.last_read)),
-        currentRead: l.this_read === null ? 0 : Math.trunc(Number(l.this_read)),
-      })),
-      contract: lease
-        ? {
-            id: lease.id,
-            roomId: bill.room_id,
-            roomNo: bill.room_no,
-            buildingName: bill.building_name,
-            rental: amount(lease.rent),
-            deposit: amount(lease.deposit),
-            rentStartDate: lease.start_date,
-            rentDueDate,
-          }
-        : null,
+      ...partJson(room, shown, shown, lines, lease?.id ?? null, payCode),
+      contract,
     },
+    ...(bill.business_type === 3
+      ? {
+          newBillDetailVo: partJson(
+            newRoom,
+            bill,
+            { rental: bill.new_rental, deposit: bill.new_deposit },
+            linesOf(db, bill.id, 1),
+            lease?.id ?? null,
+            payCode,
+          ),
+        }
+      : {}),
   };
 }
 

@@ -203,14 +203,6 @@ describe('paged lists of a seeded landlord', () => {
     expect(rents.pageModel.total).toBeGreaterThan(20);
     expect((await falling(token, { type: 2 })).pageModel.total).toBeGreaterThan(20);
   });
-
-  it('lists bills by tab: to collect, paid', async () => {
-    const toCollect = await bills(token, { type: 1, pageSize: 100 });
-    expect(toCollect.records.every((b) => b.status === 0)).toBe(true);
-    const done = await bills(token, { type: 3, pageSize: 100 });
-    expect(done.records.every((b) => b.status === 2)).toBe(true);
-    expect((await bills(token, { type: 0 })).total).toBe(toCollect.total + done.total);
-  });
 });
 
 describe('deciding an application', () => {

@@ -1,18 +1,119 @@
-import type { FastifyInstance } from 'fastify';
-import { BAD_FIELD, type Ctx, fields, num, text } from '../context.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Ctx, fields, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { pageOf, readPaging } from '../paging.ts';
-import { BILL_TABS, billPageOf } from '../shapes.ts';
+import {
+  amountFromRequest,
+  assertOpen,
+  BILL_NOT_FOUND,
+  type BillRow,
+  dateFromRequest,
+  linesFromRequest,
+  markPaid,
+  ownBill,
+  ROOM_NOT_FOUND,
+  rentPeriod,
+  updateBill,
+  voidBill,
+} from '../rules/bills.ts';
+import { billCountOf, billJson, billListItemJson, billRowsOf } from '../shapes.ts';
+
+type Fields = Record<string, unknown>;
+
+/** The computations of "computeBill" by business type; each answers a bill and stores nothing. */
+export const BILL_COMPUTATIONS: Record<string, (ctx: Ctx, request: FastifyRequest, f: Fields) => unknown> = {
+  // A rent bill over a new period: rent × months, periodic lines × months, the other lines as sent.
+  '2': (ctx, request, f) => {
+    const bill = ownBill(ctx.db, request.userId, f.billId);
+    assertOpen(bill);
+    assertBillRoom(bill, f.roomId);
+    const start = dateFromRequest(f.billStartDate) ?? bill.start_date;
+    const end = dateFromRequest(f.billEndDate) ?? bill.end_date;
+    if (!start || !end) throw new ApiError('请选择账单起止时间');
+    const lease = bill.lease_id
+      ? (ctx.db
+          .prepare('SELECT rent FROM leases WHERE id = ? AND owner_id = ?')
+          .get(bill.lease_id, request.userId) as { rent: string } | undefined)
+      : undefined;
+    const monthly = lease?.rent ?? bill.rental;
+    const period = rentPeriod(monthly, start, end, linesFromRequest(f.chargeItemParams));
+    return billJson(ctx.db, request.userId, bill.id, {
+      startDate: start,
+      endDate: end,
+      rental: period.rental,
+      lines: period.lines,
+    });
+  },
+};
+
+/** A room a request names for a bill must be the bill's own room. */
+function assertBillRoom(bill: BillRow, roomId: unknown): void {
+  const id = text(roomId).trim();
+  if (id !== '' && id !== bill.room_id) throw new ApiError(ROOM_NOT_FOUND);
+}
 
 export function registerBillRoutes(app: FastifyInstance, ctx: Ctx): void {
-  // The bill list: "type" 0 every bill, 1 to collect, 2 to pay, 3 done; "buildingId" optional.
+  app.get('/api/vemo/bill/detail/:id', async (request) => {
+    const { id } = request.params as { id: string };
+    const bill = billJson(ctx.db, request.userId, id);
+    if (!bill) throw new ApiError(BILL_NOT_FOUND);
+    return ok(bill);
+  });
+
+  // The bill as the detail page edited it: its period, rent, deposit and lines, worked out again.
+  app.post('/api/vemo/bill/update/:id', async (request) => {
+    const { id } = request.params as { id: string };
+    const bill = ownBill(ctx.db, request.userId, id);
+    assertOpen(bill);
+    const f = fields(request);
+    assertBillRoom(bill, f.roomId);
+    const newRoom = f.newRoomBillVo;
+    const part =
+      newRoom && typeof newRoom === 'object' && !Array.isArray(newRoom) ? (newRoom as Fields) : null;
+    updateBill(ctx.db, bill, {
+      startDate: dateFromRequest(f.startDate),
+      endDate: dateFromRequest(f.endDate),
+      rental: amountFromRequest(f.rental, bill.rental),
+      deposit: amountFromRequest(f.deposit, bill.deposit),
+      lines: linesFromRequest(f.billDetailItems),
+      newRoom: part
+        ? {
+            rental: amountFromRequest(part.rental, bill.new_rental),
+            deposit: amountFromRequest(part.deposit, bill.new_deposit),
+            lines: linesFromRequest(part.billDetailItems ?? part.items),
+          }
+        : undefined,
+    });
+    return ok(null, '修改成功');
+  });
+
+  // Voiding keeps the bill: it is listed as cancelled and takes no change.
+  app.post('/api/vemo/bill/delete/:id', async (request) => {
+    const { id } = request.params as { id: string };
+    voidBill(ctx.db, ownBill(ctx.db, request.userId, id));
+    return ok(null, '作废成功');
+  });
+
+  app.get('/api/vemo/bill/:id/offlinePayment', async (request) => {
+    const { id } = request.params as { id: string };
+    markPaid(ctx.db, ownBill(ctx.db, request.userId, id), 'OFFLINE');
+    return ok(null, '设置成功');
+  });
+
+  app.post('/api/vemo/bill/computeBill', async (request) => {
+    const f = fields(request);
+    const compute = BILL_COMPUTATIONS[text(f.businessType).trim()];
+    if (!compute) throw new ApiError('不支持的账单类型');
+    return ok(compute(ctx, request, f));
+  });
+
   app.get('/api/vemo/bill/list', async (request) => {
     const f = fields(request);
     const paging = readPaging(f);
-    const tab = text(f.type).trim() === '' ? 0 : num(f.type);
-    if (!Number.isInteger(tab) || tab < 0 || tab >= BILL_TABS.length) throw new ApiError(BAD_FIELD, 400, 400);
-    const buildingId = text(f.buildingId).trim() || null;
-    const { total, records } = billPageOf(ctx.db, request.userId, { tab, buildingId, ...paging });
-    return ok(pageOf(records, total, paging));
+    const type = text(f.type).trim() || '0';
+    if (!['0', '1', '2', '3'].includes(type)) throw new ApiError('请求参数错误');
+    const filter = { type, buildingId: text(f.buildingId).trim() || undefined };
+    const rows = billRowsOf(ctx.db, request.userId, filter, paging);
+    return ok(pageOf(rows.map(billListItemJson), billCountOf(ctx.db, request.userId, filter), paging));
   });
 }

@@ -1,113 +1,159 @@
-import Decimal from 'decimal.js';
+import { insertBill, makeLine } from '../../rules/bills.ts';
 import { newId } from '../../security.ts';
 import { addDays, addMonths, formatDate, formatDateTime } from '../../time.ts';
 import type { Portfolio, SeededLease } from '../portfolio.ts';
 
-/** One line of a seeded bill; the amount is quantity × price, rounded half-up to the fen. */
-export interface BillLine {
+/** One line of a seeded bill; the bill module works its amount out. */
+export interface SeedLine {
   code: string;
   name: string;
   type: number;
   unit: string;
   qty: string;
   price: string;
-  last?: string;
-  now?: string;
+  last?: number;
+  now?: number;
+}
+
+export interface SeedBillOptions {
+  rental?: string;
+  deposit?: string;
+  platformFee?: string;
+  businessDate?: string;
+  /** The last day of the period (a month after the start unless given). */
+  end?: Date;
 }
 
 /**
  * Writes a bill with its lines for a lease's room: due five days after its start, paid two days after it
- * when its status is 1. Steps that seed bills of other kinds call this too.
+ * when `paid` is set. Steps that seed bills of other kinds call this too.
  */
 export function addBill(
   p: Portfolio,
   lease: Pick<SeededLease, 'id' | 'buildingId' | 'roomId'> | { id: null; buildingId: string; roomId: string },
   businessType: number,
-  status: number,
+  paid: boolean,
   start: Date,
-  lines: BillLine[],
+  lines: SeedLine[],
+  options: SeedBillOptions = {},
 ): string {
-  const billId = newId();
-  const amounts = lines.map((l) => new Decimal(l.qty).mul(l.price).toDecimalPlaces(2, Decimal.ROUND_HALF_UP));
-  const total = amounts.reduce((sum, a) => sum.plus(a), new Decimal(0));
-  p.db
-    .prepare(
-      `INSERT INTO bills (id, owner_id, building_id, room_id, lease_id, business_type, status, amount, start_date,
-         end_date, due_date, pay_time, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      billId,
-      p.landlord.id,
-      lease.buildingId,
-      lease.roomId,
-      lease.id,
-      businessType,
-      status,
-      total.toFixed(2),
-      formatDate(start),
-      formatDate(addDays(addMonths(start, 1), -1)),
-      formatDate(addDays(start, 5)),
-      status === 1 ? formatDateTime(addDays(start, 2)) : null,
-      formatDateTime(start),
-    );
-  const insertItem = p.db.prepare(
-    `INSERT INTO bill_items (id, bill_id, charge_code, name, item_type, unit, quantity, price, amount, last_read,
-       this_read, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  lines.forEach((l, i) => {
-    insertItem.run(
-      newId(),
-      billId,
-      l.code,
-      l.name,
-      l.type,
-      l.unit,
-      l.qty,
-      l.price,
-      amounts[i]!.toFixed(2),
-      l.last ?? null,
-      l.now ?? null,
-      i,
-    );
+  return insertBill(p.db, {
+    ownerId: p.landlord.id,
+    buildingId: lease.buildingId,
+    roomId: lease.roomId,
+    leaseId: lease.id,
+    businessType,
+    startDate: formatDate(start),
+    endDate: formatDate(options.end ?? addDays(addMonths(start, 1), -1)),
+    dueDate: formatDate(addDays(start, 5)),
+    businessDate: options.businessDate ?? null,
+    rental: options.rental,
+    deposit: options.deposit,
+    platformFee: options.platformFee,
+    lines: lines.map((l) =>
+      makeLine({
+        code: l.code,
+        name: l.name,
+        type: l.type,
+        unit: l.unit,
+        quantity: l.qty,
+        price: l.price,
+        preRead: l.last,
+        currentRead: l.now,
+      }),
+    ),
+    paid: paid ? { time: formatDateTime(addDays(start, 2)), mode: null } : undefined,
+    createTime: formatDateTime(start),
   });
-  return billId;
 }
 
-/** The lines of a month's rent bill: the rent, and water and power from readings. */
-export function rentLines(rent: string): BillLine[] {
-  return [
-    { code: 'rent', name: '房租', type: 2, unit: '月', qty: '1', price: rent },
-    {
-      code: 'water',
-      name: '水费',
-      type: 1,
-      unit: '吨',
-      qty: '4.5',
-      price: '4.90',
-      last: '120.0',
-      now: '124.5',
-    },
-    { code: 'power', name: '电费', type: 1, unit: '度', qty: '86', price: '1.15', last: '2310', now: '2396' },
-  ];
-}
+export const WATER = {
+  code: 'water',
+  name: '水费',
+  type: 1,
+  unit: '吨',
+  qty: '5',
+  price: '4.90',
+  last: 120,
+  now: 125,
+};
+export const POWER = {
+  code: 'power',
+  name: '电费',
+  type: 1,
+  unit: '度',
+  qty: '86',
+  price: '1.15',
+  last: 2310,
+  now: 2396,
+};
 
 /**
  * Per lease: the paid check-in bill (rent and deposit), this month's rent bill with water and power from
- * readings (every third one paid), and on the third lease an unpaid cleaning bill.
+ * readings (every third one paid), and on the third lease an unpaid cleaning bill. Then an open
+ * check-in bill that carries a platform fee, and on a vacant room whose lease has ended an open
+ * check-out bill of −300.00: the deposit the landlord owes back, less a cleaning charge.
  */
 export function seedBills(p: Portfolio): void {
   for (const lease of p.leases) {
-    addBill(p, lease, 1, 1, lease.start, [
-      { code: 'rent', name: '房租', type: 2, unit: '月', qty: '1', price: lease.rent },
-      { code: 'deposit', name: '押金', type: 3, unit: '次', qty: '1', price: lease.deposit },
-    ]);
-    addBill(p, lease, 2, lease.index % 3 === 0 ? 1 : 0, addMonths(p.today, 0), rentLines(lease.rent));
+    addBill(p, lease, 1, true, lease.start, [], { rental: lease.rent, deposit: lease.deposit });
+    addBill(p, lease, 2, lease.index % 3 === 0, addMonths(p.today, 0), [WATER, POWER], {
+      rental: lease.rent,
+    });
     if (lease.index === 2) {
-      addBill(p, lease, 4, 0, p.today, [
+      addBill(p, lease, 4, false, p.today, [
         { code: 'clean', name: '保洁费', type: 4, unit: '次', qty: '1', price: '80.00' },
       ]);
     }
   }
+  const first = p.leases[0];
+  if (first) {
+    addBill(p, first, 1, false, addDays(p.today, -1), [], {
+      rental: first.rent,
+      deposit: first.deposit,
+      platformFee: '5.0',
+    });
+  }
+  seedEndedLease(p);
+}
+
+/** A vacant room let until last month, with the check-out bill that refunds its deposit. */
+function seedEndedLease(p: Portfolio): void {
+  const building = p.buildings[0];
+  const room = building?.rooms.find((r) => r.status === 1);
+  const tenant = p.leases[0]?.tenantId;
+  if (!building || !room || !tenant) return;
+  const start = addMonths(p.today, -13);
+  const end = addDays(p.today, -20);
+  const leaseId = newId();
+  p.db
+    .prepare(
+      `INSERT INTO leases (id, owner_id, building_id, room_id, tenant_id, rent, deposit, pay_code, start_date,
+         end_date, rent_day, status, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, '400.00', '1:1', ?, ?, ?, 2, ?)`,
+    )
+    .run(
+      leaseId,
+      p.landlord.id,
+      building.id,
+      room.id,
+      tenant,
+      room.rent,
+      formatDate(start),
+      formatDate(end),
+      start.getDate(),
+      formatDateTime(start),
+    );
+  addBill(
+    p,
+    { id: leaseId, buildingId: building.id, roomId: room.id },
+    5,
+    false,
+    addMonths(end, -1),
+    [
+      { code: 'deposit', name: '退还押金', type: 5, unit: '元', qty: '1', price: '400.00' },
+      { code: 'clean', name: '保洁费', type: 4, unit: '次', qty: '1', price: '100.00' },
+    ],
+    { end, businessDate: formatDate(end) },
+  );
 }

@@ -1,7 +1,7 @@
 import { newId } from '../../security.ts';
 import { addDays, addMonths, formatDate, formatDateTime } from '../../time.ts';
 import type { Portfolio, SeededLease, SeededRoom } from '../portfolio.ts';
-import { addBill, rentLines } from './bills.ts';
+import { addBill, POWER, WATER } from './bills.ts';
 import { insertRoomSql } from './buildings.ts';
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '吴', '徐', '孙', '马', '朱'];
@@ -97,21 +97,24 @@ export function seedLeaseCohorts(p: Portfolio): void {
   rooms.forEach((room, k) => {
     let start: Date;
     let end: Date;
+    // Each lease's last rent bill: from its first day to the day the rent is billed to.
     let rentFrom: Date;
+    let billedTo: Date | undefined;
     if (k < RENT_COHORT) {
-      // Rent paid up to the day before the shared due day.
+      // Rent billed up to the day before the shared due day.
       start = addMonths(dueDay, -6);
       end = addDays(addMonths(start, 12), -1);
       rentFrom = addMonths(dueDay, -1);
     } else if (k < RENT_COHORT + END_COHORT) {
-      // Rent billed past the lease's end, which comes within four weeks.
+      // Rent billed to the lease's end, which comes within four weeks.
       end = addDays(today, 4 + (k - RENT_COHORT));
       start = addDays(addMonths(end, -12), 1);
-      rentFrom = addDays(end, -20);
+      rentFrom = addDays(today, -10);
+      billedTo = end;
     } else {
       start = addMonths(today, -2);
       end = addDays(addMonths(start, 12), -1);
-      rentFrom = today;
+      rentFrom = addDays(today, -3);
     }
     if (k < FORMER) lease(room, addMonths(start, -12), addDays(start, -1), 2);
     const made = lease(room, start, end, 1);
@@ -127,11 +130,8 @@ export function seedLeaseCohorts(p: Portfolio): void {
       end,
     };
     p.leases.push(seeded);
-    addBill(p, seeded, 1, 1, start, [
-      { code: 'rent', name: '房租', type: 2, unit: '月', qty: '1', price: RENT },
-      { code: 'deposit', name: '押金', type: 3, unit: '次', qty: '1', price: RENT },
-    ]);
-    addBill(p, seeded, 2, k % 4 === 0 ? 0 : 1, rentFrom, rentLines(RENT));
+    // Only the last rent bill: the bill list stays a few pages long.
+    addBill(p, seeded, 2, k % 4 !== 0, rentFrom, [WATER, POWER], { rental: RENT, end: billedTo });
   });
 
   // Leases signed for the top floor's rooms, starting next week, that the tenants have not confirmed yet.
