@@ -16,7 +16,7 @@ import { chooseBuilding, TabbedList, useNotifier } from './TabbedList';
 export const DUE_TABS = ['房租临期', '合同临期'];
 
 /** Rents falling due (tab 0, "type" 1) and leases falling due (tab 1, "type" 2), for one building or all. */
-class HouseListBillPresenter extends HomeListPresenter {
+export class HouseListBillPresenter extends HomeListPresenter {
   readonly list: WorkbenchList<TemporaryBillItemEntity>;
 
   constructor(type: number, buildingId: string, name: string) {

@@ -9,7 +9,7 @@ import { ListTitleBar } from './ListTitleBar';
 import { LEASE_SEARCH_HINT, NONE, tenantName } from './rowTexts';
 import { ListTab, useNotifier } from './TabbedList';
 
-class MyTenantPresenter extends HomeListPresenter {
+export class MyTenantPresenter extends HomeListPresenter {
   readonly list = new WorkbenchList<LiveTenant>(async (query, _tab, opts) => {
     const got = await this.getTenantList(query, opts);
     if (!got) return null;

@@ -18,7 +18,7 @@ import { LEASE_SEARCH_HINT, leaseDeposit, leaseLines, leaseLook, plainNumber } f
 import { chooseBuilding, ListTab, useNotifier } from './TabbedList';
 
 /** The lease search: one list, with the totals of the last current answer in the page's BillProvider. */
-class SearchRecordsPresenter extends HomeListPresenter {
+export class SearchRecordsPresenter extends HomeListPresenter {
   readonly list: WorkbenchList<SearchContracts>;
   private asked = 0;
 
