@@ -1,5 +1,6 @@
 // The workbench lists and application decisions, read with the app's own readers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ChangeContractEntity } from '../src/models/bill.ts';
 import {
   BillList,
   CheckOutListEntity,
@@ -202,6 +203,32 @@ describe('paged lists of a seeded landlord', () => {
     expect(rents.pageModel.total).toBe(cards.reduce((n, c) => n + c.impendingRentNumber, 0));
     expect(rents.pageModel.total).toBeGreaterThan(20);
     expect((await falling(token, { type: 2 })).pageModel.total).toBeGreaterThan(20);
+  });
+});
+
+describe('a lease opened for change', () => {
+  it('gives the lease with its tenant, co-residents and metered and periodic items, to its landlord only', async () => {
+    const token = await landlord();
+    const people = await tenants(token, { pageSize: 100 });
+    const resident = people.records.find((p) => p.tenementType === 2)!;
+    const lease = (
+      await leases(token, { filterValue: resident.roomNo!, pageSize: 100 })
+    ).contracts!.records.find((l) => l.status === 1 && l.roomNo === resident.roomNo)!;
+    const answer = await call('GET', `/api/vemo/contract/${lease.id}/detail?contractId=${lease.id}`, token);
+    const change = new ChangeContractEntity().fromJson(wire(answer.result));
+    expect(change).toMatchObject({
+      status: 1,
+      rental: lease.rental,
+      deposit: lease.deposit,
+      endDate: lease.endDate,
+    });
+    expect(change.contractTenements.map((t) => t.tenementType)).toContain(2);
+    expect(change.contractTenements[0]).toMatchObject({ userName: lease.tenementName, tenementType: 1 });
+    expect(new Set(change.contractChargeItems.map((l) => l.itemType))).toEqual(new Set([1, 2]));
+    expect(await call('GET', `/api/vemo/contract/${lease.id}/detail`, other)).toMatchObject({
+      code: 500,
+      message: '租约不存在',
+    });
   });
 });
 

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { BAD_FIELD, type Ctx, fields, num, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
+import { leaseChangeJson } from '../houseShapes.ts';
 import { pageOf, readPaging } from '../paging.ts';
 import { dueParams, LEASE_FALLING_DUE, NEXT_RENT_DUE, RENT_FALLING_DUE } from '../rules/due.ts';
 import { containsPattern } from '../rules/search.ts';
@@ -144,5 +145,12 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx): void {
       rentDueDate: dateObject(l.due_date),
     }));
     return ok(pageOf(records, total, paging));
+  });
+
+  // A lease for the modify-lease page ("contractId" in the query names it too).
+  app.get<{ Params: { id: string } }>('/api/vemo/contract/:id/detail', async (request) => {
+    const lease = leaseChangeJson(db, request.userId, request.params.id);
+    if (!lease) throw new ApiError('租约不存在');
+    return ok(lease);
   });
 }
