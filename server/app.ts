@@ -16,6 +16,7 @@ import { registerContractRoutes } from './routes/contracts.ts';
 import { registerDraftRoutes } from './routes/draft.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
+import { registerPaymentRoutes } from './routes/payments.ts';
 import { registerRoomRoutes } from './routes/rooms.ts';
 import { registerSandboxRoutes } from './routes/sandbox.ts';
 import { registerSavedBuildingRoutes } from './routes/savedBuilding.ts';
@@ -85,6 +86,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerApplicationRoutes(app, ctx);
   registerContractRoutes(app, ctx);
   registerBillRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);

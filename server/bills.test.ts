@@ -14,9 +14,11 @@ import { startTestServer, type TestServer } from './testing.ts';
 let s: TestServer;
 let token: string;
 let other: string;
+let mobile: string;
 beforeAll(async () => {
   s = await startTestServer({ sandboxControl: true });
   const made = (await s.app.inject({ method: 'POST', url: '/sandbox/landlord' })).json().result;
+  mobile = made.mobile;
   token = await s.login(made.mobile, made.password);
   other = await s.login('13900139000');
 });
@@ -25,6 +27,7 @@ afterAll(async () => {
 });
 
 type Answer = { code: number; message: string; result: unknown };
+type Json = Record<string, unknown>;
 const wire = (value: unknown) => JSON.parse(JSON.stringify(value));
 
 async function call(method: 'GET' | 'POST', url: string, payload?: unknown, as = token): Promise<Answer> {
@@ -280,5 +283,55 @@ describe('bill list', () => {
     const others = await list(0, other);
     expect(others.records.some((r) => all.some((mine) => mine.id === r.id))).toBe(false);
     expect(await call('GET', '/api/vemo/bill/list?type=7')).toMatchObject({ code: 500 });
+  });
+});
+
+describe('bill payment', () => {
+  const pay = (id: string, as = token, password = s.config.demoPayPassword, userId?: string) =>
+    call(
+      'POST',
+      '/api/vemo/trade/doPay',
+      {
+        businessId: id,
+        businessType: 'ORDINARY',
+        payPassword: password,
+        tradeChannel: 'BALANCE',
+        userId: userId ?? (as === token ? ownerId() : 'x'),
+      },
+      as,
+    );
+  const idOf = (mobile: string) =>
+    (s.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: string }).id;
+  const ownerId = () => idOf(mobile);
+  const otherId = () => idOf('13900139000');
+  const balance = async () =>
+    Number(
+      ((await call('GET', '/api/vemo/trade/account/balance/query')).result as { avl_balance: string })
+        .avl_balance,
+    );
+
+  it('pays a bill the landlord owes from the wallet once, with a trade row of its kind', async () => {
+    const bill = await openBill(5);
+    const before = await balance();
+    expect(await pay(bill.id!, token, '000000')).toMatchObject({ code: 500 });
+    expect(await pay(bill.id!)).toMatchObject({ code: 200, message: '支付成功' });
+    expect(await balance()).toBe(Number((before - 300).toFixed(2)));
+    expect(await detail(bill.id!)).toMatchObject({ status: 2, payModeText: '余额支付' });
+    const trade = s.db
+      .prepare('SELECT business_type, amount, trade_channel FROM trade_logs WHERE business_id = ?')
+      .get(bill.id) as Json;
+    expect(trade).toEqual({ business_type: 5, amount: '300.00', trade_channel: 'BALANCE' });
+    expect(await pay(bill.id!)).toMatchObject({ message: '账单已支付' });
+    expect(await balance()).toBe(Number((before - 300).toFixed(2)));
+  });
+
+  it('refuses a bill with nothing to pay, a voided one and another landlord’s', async () => {
+    const [collect, voided] = (await openBills()).filter((b) => b.businessType === 2);
+    expect(await pay(collect!.id!)).toMatchObject({ message: '该账单无需支付' });
+    await call('POST', `/api/vemo/bill/delete/${voided!.id}`);
+    expect(await pay(voided!.id!)).toMatchObject({ message: '账单已作废' });
+    expect(await pay(collect!.id!, other, s.config.demoPayPassword, otherId())).toMatchObject({
+      message: '账单不存在',
+    });
   });
 });

@@ -312,8 +312,38 @@ const migrations: string[] = [
     update_time TEXT NOT NULL
   );
   `,
+  // The platform's room service: each room's last day of service, service orders with the rooms they
+  // cover, and the name a trade row gives its business.
+  `
+  ALTER TABLE rooms ADD COLUMN service_end_date TEXT;
+  ALTER TABLE trade_logs ADD COLUMN business_text TEXT;
+  CREATE TABLE service_orders (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    service_id TEXT NOT NULL,
+    period INTEGER NOT NULL,
+    price TEXT NOT NULL,
+    discount TEXT NOT NULL,
+    expire_room_total INTEGER NOT NULL,
+    unexpired_room_total INTEGER NOT NULL,
+    room_total INTEGER NOT NULL,
+    amount TEXT NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0,
+    pay_channel TEXT,
+    wechat_outcome TEXT,
+    create_time TEXT NOT NULL,
+    pay_time TEXT
+  );
+  CREATE INDEX service_orders_user ON service_orders(user_id, create_time);
+  CREATE TABLE service_order_rooms (
+    order_id TEXT NOT NULL REFERENCES service_orders(id) ON DELETE CASCADE,
+    room_id TEXT NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+    PRIMARY KEY (order_id, room_id)
+  );
+  `,
   // Bills as the bill module keeps them: a room part's rent and deposit beside its lines, the fees, the
-  // way a paid bill was paid, and a room-change bill's new room with its own part (bill_items.part 1).
+  // way a paid bill was paid (and what the mini-program last reported), and a room-change bill's new room
+  // with its own part (bill_items.part 1).
   `
   ALTER TABLE bills ADD COLUMN rental TEXT NOT NULL DEFAULT '0';
   ALTER TABLE bills ADD COLUMN deposit TEXT NOT NULL DEFAULT '0';
@@ -326,6 +356,7 @@ const migrations: string[] = [
   ALTER TABLE bills ADD COLUMN new_deposit TEXT NOT NULL DEFAULT '0';
   ALTER TABLE bill_items ADD COLUMN part INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE bill_items ADD COLUMN charge_item_id TEXT;
+  ALTER TABLE bills ADD COLUMN wechat_outcome TEXT;
   `,
   // Decisions on tenants' applications, and the co-residents who live under a lease with its main tenant.
   `

@@ -2,6 +2,7 @@ import type { Db } from './db.ts';
 import {
   type BillLine,
   type BillRow,
+  BUSINESS_TYPE_TEXT,
   LIST_FILTER,
   linesOf,
   listStatus,
@@ -107,15 +108,6 @@ export function meterReadsOfRoom(db: Db, ownerId: string, roomId: string) {
 }
 
 type BillListRow = BillRow & { room_no: string; building_name: string };
-
-const BUSINESS_TYPE_TEXT: Record<number, string> = {
-  1: '入住账单',
-  2: '房租账单',
-  3: '换房账单',
-  4: '临时账单',
-  5: '退房账单',
-  6: '转租账单',
-};
 
 const BILL_COLUMNS = `x.*, r.room_no, b.name AS building_name`;
 const BILL_FROM = `bills x JOIN rooms r ON r.id = x.room_id JOIN buildings b ON b.id = x.building_id`;
@@ -425,6 +417,7 @@ export function tradeRecordsOf(db: Db, userId: string) {
     notes: string | null;
     start_time: string;
     end_time: string | null;
+    business_text: string | null;
   }[];
   return rows.map((t) => ({
     adapayConfirmId: null,
@@ -432,7 +425,8 @@ export function tradeRecordsOf(db: Db, userId: string) {
     amount: amount(t.amount),
     businessId: t.business_id,
     businessType: t.business_type,
-    businessType_dictText: t.business_type === 0 ? '提现' : (BUSINESS_TYPE_TEXT[t.business_type] ?? ''),
+    businessType_dictText:
+      t.business_text ?? (t.business_type === 0 ? '提现' : (BUSINESS_TYPE_TEXT[t.business_type] ?? '')),
     createBy: null,
     createTime: t.start_time,
     endTime: t.end_time,

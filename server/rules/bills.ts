@@ -4,6 +4,7 @@ import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { newId } from '../security.ts';
 import { addDays, addMonths, formatDateTime } from '../time.ts';
+import type { PayableKind, WeChatOutcome } from './payments.ts';
 
 /*
  * The bill module: every path that creates, shows, changes, voids or pays a bill goes through here, so
@@ -31,6 +32,15 @@ export const BILL_VOIDED = '账单已作废';
 export const BILL_NOTHING_TO_PAY = '该账单无需支付';
 export const ROOM_NOT_FOUND = '房间不存在';
 export const READING_BELOW = '本期读数不能小于上期读数';
+
+export const BUSINESS_TYPE_TEXT: Record<number, string> = {
+  1: '入住账单',
+  2: '房租账单',
+  3: '换房账单',
+  4: '临时账单',
+  5: '退房账单',
+  6: '转租账单',
+};
 
 const PAY_MODE_TEXT: Record<string, string> = {
   OFFLINE: '线下支付',
@@ -478,3 +488,36 @@ export function rentPeriod(
     ),
   };
 }
+
+/**
+ * Bills as the wallet payment and the mini-program pay them ("ORDINARY", status path "1"): only an open
+ * bill whose amount is negative, for its size; paid, it is marked paid with a trade row of its kind.
+ */
+export const payableBills: PayableKind = {
+  statusType: '1',
+  tradeBusinessType: 0,
+  tradeBusinessText: '账单',
+  assertPayable(db, userId, id) {
+    payableBill(db, userId, id);
+  },
+  find(db, userId, id) {
+    const bill = db.prepare('SELECT * FROM bills WHERE id = ? AND owner_id = ?').get(id, userId) as
+      | (BillRow & { wechat_outcome: WeChatOutcome | null })
+      | undefined;
+    if (!bill) return undefined;
+    return {
+      id: bill.id,
+      amount: new Decimal(bill.amount).abs(),
+      paid: bill.status === BILL_STORED.paid,
+      wechatOutcome: bill.wechat_outcome,
+      tradeBusinessType: bill.business_type,
+      tradeBusinessText: BUSINESS_TYPE_TEXT[bill.business_type] ?? '账单',
+    };
+  },
+  markPaid(db, userId, id, channel) {
+    markPaid(db, ownBill(db, userId, id), channel);
+  },
+  recordOutcome(db, userId, id, outcome) {
+    db.prepare('UPDATE bills SET wechat_outcome = ? WHERE id = ? AND owner_id = ?').run(outcome, id, userId);
+  },
+};

@@ -1,5 +1,8 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
+
+const BillTypePage = lazyPage(() => import('./BillTypePage'), 'BillTypePage');
 
 /** The routes of the bill and lease pages; pages push these paths. */
 export class EditBillRouter implements IRouterProvider {
@@ -24,5 +27,8 @@ export class EditBillRouter implements IRouterProvider {
   };
 
   // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    // Pushed with "?type=6", which the page does not read.
+    router.define(EditBillRouter.billTypePage, () => <BillTypePage />);
+  }
 }

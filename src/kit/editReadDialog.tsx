@@ -25,6 +25,11 @@ export interface EditReadDialogOptions {
    * stays open, and hands over the texts trimmed (never "0" for an empty one). Absent: rows may be empty.
    */
   required?: readonly (string | null | undefined)[];
+  /**
+   * A last check of the two texts (after `required`): a message keeps the editor open with it shown and
+   * hands nothing over; null lets "确定" go on.
+   */
+  check?: (first: string, second: string) => string | null;
   labelWidth?: number;
   /** "请输入" when absent. */
   title?: string;
@@ -68,6 +73,8 @@ function ReadEditor({
       if (empty >= 0) return Toast.overlay(options.required[empty] ?? '');
     }
     if (isCheck && !checkName(feesList, texts[0] ?? '')) return;
+    const refused = options.check?.(texts[0] ?? '', texts[1] ?? '');
+    if (refused) return Toast.overlay(refused);
     onOk(texts[0] || '0', texts[1] || '0');
     close();
   };

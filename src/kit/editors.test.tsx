@@ -63,6 +63,25 @@ describe('the reading and amount editor', () => {
     },
   );
 
+  it('stays open with the message of a failed check, and hands over once the check passes', async () => {
+    const check = vi.fn((a: string, b: string) =>
+      Number(b) < Number(a) ? '本期读数不能小于上期读数' : null,
+    );
+    const { onOk } = await open(['上期读数', '本期读数'], {
+      type: ['number', 'number'],
+      values: [130, 100],
+      check,
+    });
+    confirm();
+    expect(await toast()).toHaveTextContent('本期读数不能小于上期读数');
+    expect(onOk).not.toHaveBeenCalled();
+    expect(names()).toHaveLength(2);
+    type(screen.getByLabelText('本期读数'), '140');
+    confirm();
+    expect(onOk).toHaveBeenCalledExactlyOnceWith('130', '140');
+    expect(check).toHaveBeenLastCalledWith('130', '140');
+  });
+
   it('hands over a one-row editor’s text and "0", with its title and hint word', async () => {
     const { onOk } = await open(['本期读数=上期读数+'], {
       hints: ['读数'],

@@ -1,0 +1,89 @@
+import { RightOutline } from 'antd-mobile-icons';
+import type { ComputeBillEntity } from '../../models/bill';
+import { type CardRow, headerRows, moneyRows, payRows } from './billCardRows';
+import '../bill.css';
+
+function Row({ row, height, onEndTap }: { row: CardRow; height: number; onEndTap?: () => void }) {
+  return (
+    <div className="bill-row" style={{ minHeight: height }}>
+      <span className="bill-row-label">{row.label}</span>
+      {row.period ? (
+        <span className="bill-row-value">
+          {`${row.period.start}  至  `}
+          <button type="button" className="bill-row-end" onClick={onEndTap} aria-label="账单结束时间">
+            {row.period.end ?? '选择结束时间'}
+            <RightOutline style={{ fontSize: 12 }} />
+          </button>
+        </span>
+      ) : (
+        <span className={row.asLabel ? 'bill-row-value as-label' : 'bill-row-value'}>{row.value || '0'}</span>
+      )}
+    </div>
+  );
+}
+
+function Card({ title, label, children }: { title: string; label: string; children: React.ReactNode }) {
+  return (
+    <section className="bill-card" aria-label={label}>
+      <h3 className="bill-card-title">
+        <span className="bill-card-bar" />
+        {title}
+      </h3>
+      {children}
+    </section>
+  );
+}
+
+export interface BillHeaderProps {
+  type: number | undefined;
+  bill: ComputeBillEntity;
+  /** The period's end date of a rent or temporary bill was tapped. */
+  onEndTap?: () => void;
+  height?: number;
+  /** The temporary bill page: the bill period's dates instead of the start and end dates. */
+  billPeriod?: boolean;
+}
+
+/** The bill's basic information, laid out by its business type. */
+export function BillHeader({ type, bill, onEndTap, height = 40, billPeriod = false }: BillHeaderProps) {
+  return (
+    <Card title="基本信息" label="基本信息">
+      {headerRows(type, bill, billPeriod).map((row) => (
+        <Row key={row.label} row={row} height={height} onEndTap={onEndTap} />
+      ))}
+    </Card>
+  );
+}
+
+/** Rent and deposit of the room's part (or, `newRoom`, a room-change bill's new room). */
+export function BillMoney({
+  type,
+  bill,
+  height = 40,
+  newRoom = false,
+}: {
+  type: number | undefined;
+  bill: ComputeBillEntity;
+  height?: number;
+  newRoom?: boolean;
+}) {
+  const { title, rows } = moneyRows(type, bill, newRoom);
+  return (
+    <Card title={title} label={title}>
+      {rows.map((row) => (
+        <Row key={row.label} row={row} height={height} />
+      ))}
+    </Card>
+  );
+}
+
+/** The totals: what the page computed (total and fee), laid out by the bill's kind and status. */
+export function BillPayItem({ total, fee, bill }: { total: number; fee: number; bill: ComputeBillEntity }) {
+  return (
+    <Card title="合计" label="合计">
+      {payRows(total, fee, bill).map((row) => (
+        <Row key={row.label} row={row} height={40} />
+      ))}
+    </Card>
+  );
+}

@@ -1,0 +1,170 @@
+import { useEffect, useState } from 'react';
+import { FormUtils } from '../../kit/FormUtils';
+import { MyFormField } from '../../kit/form/MyFormField';
+import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputFormatter';
+import { StepperCount } from '../../kit/StepperCount';
+import type { BillItemEntity } from '../../models/bill';
+import { checkMoneyPoint } from '../../models/money';
+import { TextEditingController } from '../../mvp/controllers';
+import { applyCount, applyReadings, readingsRefusal, setAmountText, startCount } from './billLines';
+import '../bill.css';
+
+const AMOUNT_FORMAT = [new UsNumberTextInputFormatter(2, 1_000_000)];
+const READING_FORMAT = [new UsNumberTextInputFormatter(0, 100_000_000)];
+
+/** `itemName(price/unit)` as the metered and periodic rows name their line. */
+const priced = (line: BillItemEntity) =>
+  `${line.itemName ?? ''}(${checkMoneyPoint(line.price)}/${line.unit ?? ''})`;
+
+/** A metered line: readings × unit price. Tapping the readings (unless read-only) opens the reading sheet. */
+export function BillChargeItems({
+  line,
+  readOnly,
+  onChanged,
+  height = 50,
+}: {
+  line: BillItemEntity;
+  readOnly: boolean;
+  onChanged?: () => void;
+  height?: number;
+}) {
+  // The amount text the row starts with; the sheet's answer writes it anew.
+  useState(() => setAmountText(line, checkMoneyPoint(line.amount)));
+  const edit = () => {
+    if (readOnly) return;
+    FormUtils.editReadDialog(
+      (previous, current) => {
+        applyReadings(line, previous, current);
+        onChanged?.();
+      },
+      ['上期读数', '本期读数'],
+      {
+        title: '请输入读数',
+        values: [line.preRead ?? 0, line.currentRead ?? 0],
+        type: ['number', 'number'],
+        formatter: READING_FORMAT,
+        required: ['请输入上期读数', '请输入本期读数'],
+        check: readingsRefusal,
+      },
+    );
+  };
+  return (
+    <div className="bill-line" style={{ minHeight: height }}>
+      <span className="bill-line-name" style={{ flex: 1 }}>
+        {priced(line)}
+      </span>
+      <button
+        type="button"
+        className={readOnly ? 'bill-line-reads' : 'bill-line-reads editable'}
+        style={{ flex: 2 }}
+        onClick={edit}
+        aria-label={`${line.itemName ?? ''}读数`}
+        aria-disabled={readOnly || undefined}
+      >
+        {`${line.usage ?? 0} ${line.unit ?? ''}`}
+        <span className="reads">{`(${line.preRead ?? 0} ~ ${line.currentRead ?? 0})`}</span>
+      </button>
+      <span className="bill-line-amount" style={{ flex: 1 }}>
+        {`${line.amountController?.text ?? '0'} 元`}
+      </span>
+    </div>
+  );
+}
+
+/** A fixed-amount line (periodic and other charges, a lease's items): typing sets its unit price. */
+export function BillFixedMoney({
+  line,
+  readOnly,
+  onTap,
+  height = 50,
+}: {
+  line: BillItemEntity;
+  readOnly: boolean;
+  onTap?: () => void;
+  height?: number;
+}) {
+  const text = checkMoneyPoint(line.amount ?? line.price);
+  const [field] = useState(() => new TextEditingController(text));
+  // Each time the row is drawn again, the field shows the line's amount again (the unit price without one).
+  useEffect(() => {
+    field.text = text;
+    setAmountText(line, text);
+  }, [field, line, text]);
+  const name = line.itemType === 4 ? (line.itemName ?? '') : priced(line);
+  if (readOnly)
+    return (
+      <div className="bill-line" style={{ minHeight: height }}>
+        {onTap ? (
+          <button type="button" className="bill-line-tap" onClick={onTap}>
+            <span className="bill-line-name">{name}</span>
+            <span className="bill-line-amount">{`${text} 元`}</span>
+          </button>
+        ) : (
+          <>
+            <span className="bill-line-name" style={{ flex: 1 }}>
+              {name}
+            </span>
+            <span className="bill-line-amount" style={{ flex: 1 }}>{`${text} 元`}</span>
+          </>
+        )}
+      </div>
+    );
+  return (
+    <div className="bill-line" style={{ minHeight: height }}>
+      <span className="bill-line-name" style={{ flex: 1 }}>
+        {name}
+      </span>
+      <div style={{ flex: 1 }}>
+        <MyFormField
+          fieldName={name}
+          controller={field}
+          hintText="请输入金额"
+          suffixText="元"
+          keyboardType="decimal"
+          textAlign="right"
+          inputFormatters={AMOUNT_FORMAT}
+          onTap={onTap}
+          onChanged={(typed) => {
+            if (typed !== '' && Number.isFinite(Number(typed))) line.price = Number(typed);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A counted line (other deposits): count × unit price, counted with a stepper from 0 to 99. */
+export function BillOtherItems({
+  line,
+  disabled,
+  onChanged,
+  height = 50,
+}: {
+  line: BillItemEntity;
+  disabled: boolean;
+  onChanged?: () => void;
+  height?: number;
+}) {
+  const [count, setCount] = useState(() => startCount(line.quantity));
+  return (
+    <div className="bill-line" style={{ minHeight: height }}>
+      <span className="bill-line-name" style={{ flex: 1 }}>
+        {`${line.itemName ?? ''}(单价${checkMoneyPoint(line.price)}元)`}
+      </span>
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <StepperCount
+          min={0}
+          max={99}
+          value={count}
+          readOnly={disabled}
+          onChanged={(next) => {
+            setCount(next);
+            applyCount(line, next);
+            onChanged?.();
+          }}
+        />
+      </div>
+      <span className="bill-line-amount" style={{ flex: 1 }}>{`${checkMoneyPoint(line.amount)} 元`}</span>
+    </div>
+  );
+}
