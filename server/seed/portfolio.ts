@@ -34,6 +34,8 @@ export interface SeededRoom {
   status: 1 | 2 | 3 | 4;
   rent: string;
   deposit: string;
+  /** A room of the floors grown for the workbench lists (their service is paid up, like most rooms). */
+  grown?: boolean;
 }
 
 export interface SeededBuilding {

@@ -66,6 +66,7 @@ export function seedLeaseCohorts(p: Portfolio): void {
       status: 2,
       rent: RENT,
       deposit: RENT,
+      grown: true,
     };
     insertRoom.run(room.id, building.id, ownerId, floor, room.roomNo, 2, RENT, RENT);
     building.rooms.push(room);
