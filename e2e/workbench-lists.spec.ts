@@ -132,11 +132,16 @@ test('sublets are agreed on the row; check-outs offer their bill; bills show by 
   const first = toCollect.locator('.wl-card').first();
   await expect(first).toContainText('待收款', OPEN);
   const paidBefore = (await api(page, landlord, '/api/vemo/bill/list?pageNo=1&pageSize=20&type=3')).total;
-  // Paid offline through the bill's own path, as its detail page does; the list reads it back.
-  const [open] = (await api(page, landlord, '/api/vemo/bill/list?pageNo=1&pageSize=1&type=1')).records;
-  await api(page, landlord, `/api/vemo/bill/${open.id}/offlinePayment`);
+  const room = (await first.getAttribute('aria-label')) ?? '';
+  await first.click();
+  await expect(page.getByRole('heading', { name: '账单详情' })).toBeVisible(OPEN);
+  await page.getByRole('button', { name: '已线下支付' }).tap();
+  await expect(page.getByText('确认已线下支付')).toBeVisible();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '设置成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /账单管理/ })).toBeVisible(OPEN);
   const finished = await tab(page, '已完成');
-  await expect(finished.locator('.wl-card', { hasText: '已支付' }).first()).toBeVisible(OPEN);
+  await expect(finished.locator('.wl-card', { hasText: room }).first()).toContainText('已支付', OPEN);
   expect((await api(page, landlord, '/api/vemo/bill/list?pageNo=1&pageSize=20&type=3')).total).toBe(
     paidBefore + 1,
   );
