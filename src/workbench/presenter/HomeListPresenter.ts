@@ -120,9 +120,7 @@ export class HomeListPresenter extends BasePagePresenter<BillPageMvp> {
   async getMoney(): Promise<void> {
     await this.requestNetwork<UserMoney>(
       Method.get,
-      (money) => {
-        if (money) readProvider(UserProvider).userMoney = money;
-      },
+      (money) => readProvider(UserProvider).setUserMoney(money, { notify: false }),
       'api/vemo/trade/account/balance/query',
       'UserMoney',
       { isShow: false },
