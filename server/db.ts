@@ -341,6 +341,11 @@ const migrations: string[] = [
     PRIMARY KEY (order_id, room_id)
   );
   `,
+  // Wrong pay passwords in a row, and until when the pay password is locked after too many.
+  `
+  ALTER TABLE users ADD COLUMN pay_password_failures INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN pay_password_locked_until INTEGER;
+  `,
   // Bills as the bill module keeps them: a room part's rent and deposit beside its lines, the fees, the
   // way a paid bill was paid (and what the mini-program last reported), and a room-change bill's new room
   // with its own part (bill_items.part 1).

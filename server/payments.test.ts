@@ -188,6 +188,31 @@ describe('paying from the wallet', () => {
     expect((await status(token, order.id)).result).toBe('pending');
   });
 
+  it('locks the pay password after five wrong tries in a row, the right one included, until the lock runs out', async () => {
+    const { token, userId } = await landlord();
+    const order = (await createOrder(token)).result as { id: string };
+    const wrong = payBody(order.id, userId, { payPassword: '000000' });
+    const right = payBody(order.id, userId);
+    const before = await balance(token);
+    // A right password between wrong ones starts the count again.
+    for (let i = 0; i < 4; i++) expect(await doPay(token, wrong)).toMatchObject({ message: '支付密码错误' });
+    const other = (await createOrder(token)).result as { id: string };
+    expect(await doPay(token, payBody(other.id, userId))).toMatchObject({ code: 200 });
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await doPay(token, wrong)).message);
+    expect(answers).toEqual([...Array(4).fill('支付密码错误'), '支付密码错误次数过多，请15分钟后再试']);
+    expect(await doPay(token, right)).toMatchObject({
+      code: 500,
+      message: '支付密码错误次数过多，请15分钟后再试',
+    });
+    const afterOther = await balance(token);
+    expect(afterOther).not.toEqual(before);
+    // The lock runs out: the right password pays, once.
+    s.db.prepare('UPDATE users SET pay_password_locked_until = ? WHERE id = ?').run(Date.now() - 1, userId);
+    expect(await doPay(token, right)).toMatchObject({ code: 200 });
+    expect(await doPay(token, right)).toMatchObject({ code: 500 });
+  });
+
   it('answers the balances under the payment provider keys', async () => {
     const { token } = await landlord();
     const answer = (await call('GET', '/api/vemo/trade/account/balance/query', token)).result;

@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
-import { verifySecret } from '../security.ts';
 import { formatDateTime } from '../time.ts';
 import { payableBills } from './bills.ts';
+import { verifyPayPassword } from './payPassword.ts';
 import { extendOrderRooms } from './services.ts';
 import { addTrade, TradeType } from './trades.ts';
 import { debitAvailable } from './wallet.ts';
@@ -123,16 +123,14 @@ export interface BalancePayment {
 
 /** Pays from the wallet in one transaction; every refusal changes nothing. */
 export function payFromBalance(db: Db, callerId: string, payment: BalancePayment): void {
+  if (payment.userId !== callerId) throw new ApiError('无权操作');
+  const kind = kindOf(payment.businessType);
+  if (payment.tradeChannel !== 'BALANCE') throw new ApiError('不支持的支付方式');
+  // An unknown or paid business is refused before a password is tried; the try counts on its own.
+  unpaidOf(db, callerId, kind, payment.businessId);
+  verifyPayPassword(db, callerId, payment.payPassword);
   db.transaction(() => {
-    if (payment.userId !== callerId) throw new ApiError('无权操作');
-    const kind = kindOf(payment.businessType);
-    if (payment.tradeChannel !== 'BALANCE') throw new ApiError('不支持的支付方式');
     const payable = unpaidOf(db, callerId, kind, payment.businessId);
-    const { pay_password_hash: digest } = db
-      .prepare('SELECT pay_password_hash FROM users WHERE id = ?')
-      .get(callerId) as { pay_password_hash: string | null };
-    if (!digest) throw new ApiError('请先设置支付密码');
-    if (!verifySecret(payment.payPassword, digest)) throw new ApiError('支付密码错误');
     debitAvailable(db, callerId, payable.amount);
     settle(db, callerId, kind, payable, 'BALANCE');
   })();
