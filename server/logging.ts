@@ -3,7 +3,7 @@ import type { ServerConfig } from './config.ts';
 
 /** Keys whose values never reach a log line, in a body or in a query. */
 const SECRET_KEYS =
-  /^(token|password|newPwd|oldPwd|confirmPwd|newPwdConfirm|orginPwd|payPassword|captcha|idCard|cardId|certId|cardNo|x-access-token)$/i;
+  /^(token|password|newPwd|oldPwd|confirmPwd|newPwdConfirm|orginPwd|payPassword|captcha|idCard|newTenementIdCard|cardId|certId|cardNo|x-access-token)$/i;
 
 // The first pay password is the last segment of its path; "reset" is a path of its own.
 const PAY_PASSWORD_SEGMENT = /(\/set\/payPassword\/)(?!reset(?:[/?#]|$))[^/?#]+/gi;
