@@ -11,6 +11,7 @@ import { registerAccountStatusRoutes } from './routes/accountStatus.ts';
 import { registerBillRoutes } from './routes/bills.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
 import { registerChatRoutes } from './routes/chat.ts';
+import { registerContractRoutes, registerTenantLookupRoute } from './routes/contracts.ts';
 import { registerDraftRoutes } from './routes/draft.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
@@ -87,6 +88,8 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerDraftRoutes(app, ctx);
   registerAccountStatusRoutes(app, ctx);
   registerBillRoutes(app, ctx);
+  registerContractRoutes(app, ctx);
+  registerTenantLookupRoute(app, ctx);
   registerPaymentRoutes(app, ctx);
   registerServiceOrderRoutes(app, ctx);
   registerWalletAccountRoutes(app, ctx);

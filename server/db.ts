@@ -374,6 +374,21 @@ const migrations: string[] = [
   ALTER TABLE bill_items ADD COLUMN charge_item_id TEXT;
   ALTER TABLE bills ADD COLUMN wechat_outcome TEXT;
   `,
+  // The people of a lease beside its main tenant: co-residents (2) and former main tenants (3); and the
+  // ID photos of every tenant row.
+  `
+  ALTER TABLE tenants ADD COLUMN id_photo_positive TEXT;
+  ALTER TABLE tenants ADD COLUMN id_photo_back TEXT;
+  CREATE TABLE lease_tenements (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL,
+    lease_id TEXT NOT NULL REFERENCES leases(id) ON DELETE CASCADE,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id),
+    tenement_type INTEGER NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX lease_tenements_lease ON lease_tenements(lease_id, tenement_type);
+  `,
 ];
 
 export function migrate(db: Db): void {
