@@ -1,5 +1,9 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
+
+const LivingRoom = lazyPage(() => import('./living/LivingRoom'), 'LivingRoom');
+const TenantLease = lazyPage(() => import('./living/TenantLease'), 'TenantLease');
 
 /** The routes of the room pages; pages push these paths. */
 export class EditRoomRouter implements IRouterProvider {
@@ -22,5 +26,8 @@ export class EditRoomRouter implements IRouterProvider {
   };
 
   // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(EditRoomRouter.livingRoom, () => <LivingRoom />);
+    router.define(EditRoomRouter.tenantLease, () => <TenantLease />);
+  }
 }

@@ -1,6 +1,9 @@
 import { LockRouter } from '../locks/LockRouter';
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
+
+const LivingRoom = lazyPage(() => import('./living/LivingRoom'), 'LivingRoom');
 
 /** The routes of the workbench lists and the lock pages; pages push these paths. */
 export class HomeListRouter implements IRouterProvider {
@@ -38,6 +41,8 @@ export class HomeListRouter implements IRouterProvider {
 
   // Each page registers its path here when it is built; the lock pages live in the locks feature.
   initRouter(router: Router): void {
+    // The check-in registration's second path; nothing opens it.
+    router.define(HomeListRouter.livingRecord, () => <LivingRoom />);
     LockRouter.define(router, {
       managerMachine: HomeListRouter.managerMachine,
       bluelogs: HomeListRouter.bluelogs,
