@@ -125,7 +125,7 @@ test('a workbench check-in with a scanned co-resident and ID pictures ends on th
   await page.screenshot({ path: 'test-results/checkin-registration.png' });
 
   await leaseAndBill(page, 'checkin-workbench');
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '首页' })).toBeVisible();
 
   const rooms = await server.rooms();
   const let_ = rooms.filter((r) => vacantBefore.includes(r.id) && r.status === 2);
