@@ -181,7 +181,7 @@ export function TenantLease() {
                   className="grow"
                   style={{
                     textAlign: 'right',
-                    color: bill.payMethodName ? undefined : 'var(--app-grey, #999999)',
+                    color: bill.payMethodName ? undefined : 'var(--app-grey, #9e9e9e)',
                   }}
                 >
                   {bill.payMethodName || '请选择交租方式'}
