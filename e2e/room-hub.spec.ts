@@ -218,19 +218,19 @@ test('a room tap offers its actions by status; each loads what its page needs an
   const vacant = sheet(page, '阳光公寓-103');
   await expect(vacant.getByRole('button')).toHaveText(['编辑房间', '收费设置', '抄表', '入住登记']);
   await page.screenshot({ path: testInfo.outputPath('room-sheet-vacant.png') });
-  // Each entry opens its page (not built yet: the not-found page) over the sheet, which is there again
-  // when the page closes.
-  const notFound = top(page).getByRole('heading', { name: '页面不存在' });
-  const tryEntry = async (on: Locator, entry: string, request?: string) => {
+  // Each entry opens its page (one not built yet: the not-found page) over the sheet, which is there
+  // again when the page closes.
+  const tryEntry = async (on: Locator, entry: string, request?: string, title = '页面不存在') => {
+    const opened = top(page).getByRole('heading', { name: title, exact: true });
     requested.length = 0;
     await on.getByRole('button', { name: entry }).click();
     if (request) await expect.poll(() => requested).toContain(request);
-    await expect(notFound).toBeVisible();
+    await expect(opened).toBeVisible();
     await page.goBack();
-    await expect(notFound).toHaveCount(0);
+    await expect(opened).toHaveCount(0);
     await expect(on).toBeVisible();
   };
-  await tryEntry(vacant, '入住登记');
+  await tryEntry(vacant, '入住登记', undefined, '入住登记');
   expect(requested).toEqual([]);
   await tryEntry(vacant, '编辑房间', 'detail');
   await tryEntry(vacant, '抄表', 'getMeterReadList');
@@ -253,9 +253,9 @@ test('a room tap offers its actions by status; each loads what its page needs an
     '临时收费',
   ]);
   await page.screenshot({ path: testInfo.outputPath('room-sheet-rented.png') });
-  await tryEntry(rented, '租客管理', 'getTenements');
+  await tryEntry(rented, '租客管理', 'getTenements', '租客详情');
   await tryEntry(rented, '租约', 'getContract');
-  await tryEntry(rented, '更改租客', 'getTenements');
+  await tryEntry(rented, '更改租客', 'getTenements', '转租');
   for (const entry of ['退房', '换房', '临时收费']) await tryEntry(rented, entry);
   const roomId = bodies[0]?.roomId;
   const today = await todayOn(page);

@@ -374,22 +374,27 @@ const migrations: string[] = [
   ALTER TABLE bill_items ADD COLUMN charge_item_id TEXT;
   ALTER TABLE bills ADD COLUMN wechat_outcome TEXT;
   `,
-  // Decisions on tenants' applications, and the co-residents who live under a lease with its main tenant.
+  // Decisions on tenants' applications.
   `
   ALTER TABLE applications ADD COLUMN reject_reason TEXT;
   ALTER TABLE applications ADD COLUMN decide_time TEXT;
   CREATE INDEX applications_owner ON applications(owner_id, apply_type, status);
-  CREATE TABLE lease_residents (
+  CREATE INDEX leases_owner ON leases(owner_id, status);
+  `,
+  // The people of a lease beside its main tenant: co-residents (2) and former main tenants (3); and the
+  // ID photos of every tenant row.
+  `
+  ALTER TABLE tenants ADD COLUMN id_photo_positive TEXT;
+  ALTER TABLE tenants ADD COLUMN id_photo_back TEXT;
+  CREATE TABLE lease_tenements (
     id TEXT PRIMARY KEY,
     owner_id TEXT NOT NULL,
     lease_id TEXT NOT NULL REFERENCES leases(id) ON DELETE CASCADE,
-    name TEXT NOT NULL,
-    mobile TEXT,
-    id_card TEXT,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id),
+    tenement_type INTEGER NOT NULL,
     sort INTEGER NOT NULL DEFAULT 0
   );
-  CREATE INDEX lease_residents_lease ON lease_residents(lease_id, sort);
-  CREATE INDEX leases_owner ON leases(owner_id, status);
+  CREATE INDEX lease_tenements_lease ON lease_tenements(lease_id, tenement_type);
   `,
 ];
 

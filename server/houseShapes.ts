@@ -141,24 +141,38 @@ interface TenantRow {
   name: string;
   mobile: string;
   id_card: string | null;
+  id_photo_positive?: string | null;
+  id_photo_back?: string | null;
 }
 
-const tenantJson = (t: TenantRow, roomNo: string, tenementType = 1) => ({
-  id: t.id,
+const tenantJson = (t: TenantRow, roomNo: string, tenementType = 1, rowId = t.id) => ({
+  id: rowId,
   userName: t.name,
   mobile: t.mobile,
   idCard: t.id_card,
   roomNo,
   tenementType,
-  idPhotoPositive: null,
-  idPhotoBack: null,
+  idPhotoPositive: t.id_photo_positive ?? null,
+  idPhotoBack: t.id_photo_back ?? null,
 });
 
-/** The tenants of a room: the main tenant of the lease not yet ended, and those of its ended leases. */
+/**
+ * The tenants of a room: the main tenant and co-residents of the lease not yet ended (a co-resident by
+ * its row's id), and the former main tenants: those the lease was sublet from, then those of ended leases.
+ */
 export function roomTenantsJson(db: Db, room: RoomRow) {
   const lease = unendedLease(db, room.id);
   const tenantOf = db.prepare('SELECT * FROM tenants WHERE id = ?');
-  const history = db
+  const rowsOf = (type: number) =>
+    lease
+      ? (db
+          .prepare(
+            `SELECT t.*, x.id AS row_id FROM lease_tenements x JOIN tenants t ON t.id = x.tenant_id
+             WHERE x.lease_id = ? AND x.tenement_type = ? ORDER BY x.sort, x.rowid`,
+          )
+          .all(lease.id, type) as (TenantRow & { row_id: string })[])
+      : [];
+  const ended = db
     .prepare(
       `SELECT t.* FROM leases l JOIN tenants t ON t.id = l.tenant_id
        WHERE l.room_id = ? AND l.status NOT IN (0, 1) ORDER BY l.end_date DESC, l.id`,
@@ -168,17 +182,25 @@ export function roomTenantsJson(db: Db, room: RoomRow) {
   return {
     contractId: lease?.id ?? null,
     tenant: tenant ? tenantJson(tenant, room.room_no) : null,
-    cohabitantList: lease ? residentsOf(db, lease.id, room.room_no) : [],
-    historyList: history.map((t) => tenantJson(t, room.room_no)),
+    cohabitantList: rowsOf(2).map((t) => tenantJson(t, room.room_no, 2, t.row_id)),
+    historyList: [
+      ...rowsOf(3)
+        .reverse()
+        .map((t) => tenantJson(t, room.room_no, 3, t.row_id)),
+      ...ended.map((t) => tenantJson(t, room.room_no)),
+    ],
   };
 }
 
 /** The co-residents who live under a lease with its main tenant, as tenants of type 2. */
 function residentsOf(db: Db, leaseId: string, roomNo: string) {
   const rows = db
-    .prepare('SELECT id, name, mobile, id_card FROM lease_residents WHERE lease_id = ? ORDER BY sort, id')
-    .all(leaseId) as TenantRow[];
-  return rows.map((r) => tenantJson(r, roomNo, 2));
+    .prepare(
+      `SELECT t.*, x.id AS row_id FROM lease_tenements x JOIN tenants t ON t.id = x.tenant_id
+       WHERE x.lease_id = ? AND x.tenement_type = 2 ORDER BY x.sort, x.rowid`,
+    )
+    .all(leaseId) as (TenantRow & { row_id: string })[];
+  return rows.map((r) => tenantJson(r, roomNo, 2, r.row_id));
 }
 
 /** A room's charge items as lease lines. */

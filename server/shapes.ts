@@ -166,7 +166,7 @@ export function billCountOf(db: Db, ownerId: string, filter: BillFilter = {}): n
   ).n;
 }
 
-function lineJson(l: BillLine) {
+export function lineJson(l: BillLine) {
   return {
     landlordChargeItemId: l.chargeItemId,
     itemCode: l.code,

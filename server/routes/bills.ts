@@ -17,11 +17,14 @@ import {
   voidBill,
 } from '../rules/bills.ts';
 import { billCountOf, billJson, billListItemJson, billRowsOf } from '../shapes.ts';
+import { computeCheckIn } from './contracts.ts';
 
 type Fields = Record<string, unknown>;
 
 /** The computations of "computeBill" by business type; each answers a bill and stores nothing. */
 export const BILL_COMPUTATIONS: Record<string, (ctx: Ctx, request: FastifyRequest, f: Fields) => unknown> = {
+  // A check-in: the proposal from the room, or the lease page's terms worked out again.
+  '1': computeCheckIn,
   // A rent bill over a new period: rent × months, periodic lines × months, the other lines as sent.
   '2': (ctx, request, f) => {
     const bill = ownBill(ctx.db, request.userId, f.billId);

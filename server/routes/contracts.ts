@@ -1,156 +1,234 @@
 import Decimal from 'decimal.js';
-import type { FastifyInstance } from 'fastify';
-import { BAD_FIELD, type Ctx, fields, num, text } from '../context.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Ctx, fields, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
-import { leaseChangeJson } from '../houseShapes.ts';
-import { pageOf, readPaging } from '../paging.ts';
-import { dueParams, LEASE_FALLING_DUE, NEXT_RENT_DUE, RENT_FALLING_DUE } from '../rules/due.ts';
-import { containsPattern } from '../rules/search.ts';
-import { LEASE_COLUMNS, LEASE_FROM, type LeaseSearchRow, leaseSearchJson } from '../shapes.ts';
+import { currentMeterReadsOf, roomJson } from '../houseShapes.ts';
+import { type BillLine, fen, LINE_TYPE, linesFromRequest, makeLine } from '../rules/bills.ts';
+import { ownRoom, type RoomRow } from '../rules/buildings.ts';
+import {
+  addCohabitants,
+  buildingScheme,
+  COHABITANT_NOT_FOUND,
+  checkIn,
+  checkInLines,
+  firstMonthDiscount,
+  firstPeriod,
+  inService,
+  type LeaseTerms,
+  leaseTerms,
+  MAIN_NOT_REMOVABLE,
+  ownLease,
+  PLATFORM_FEE_MIN,
+  PLATFORM_FEE_RATIO,
+  ROOM_NOT_OF_LEASE,
+  schemeMonths,
+  sublet,
+  TENEMENT,
+  tenantInput,
+} from '../rules/contracts.ts';
+import { chargeItemsOf, lineJson } from '../shapes.ts';
+import { addDays, addMonths, formatDate } from '../time.ts';
 
-/** The building filter ("" or absent: every building) and the search text of the lease lists. */
-function filters(f: Record<string, unknown>) {
-  const buildingId = text(f.buildingId).trim();
+type Fields = Record<string, unknown>;
+type ServiceRoom = RoomRow & { service_end_date?: string | null };
+
+const asMap = (value: unknown): Fields =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
+
+/** The room's charge items as check-in lines (its building's when it has none of its own). */
+function roomLines(ctx: Ctx, ownerId: string, room: RoomRow, terms: LeaseTerms): BillLine[] {
+  let items = chargeItemsOf(ctx.db, ownerId, { roomId: room.id });
+  if (items.length === 0) items = chargeItemsOf(ctx.db, ownerId, { buildingId: room.building_id });
+  const reads = currentMeterReadsOf(ctx.db, ownerId, room.id);
+  const lines = items
+    .filter((item) => item.enable && item.type >= 1 && item.type <= 3)
+    .map((item) => {
+      const read = reads.find((r) => r.itemCode === item.code);
+      const current = read ? (read.currentRead ?? read.preRead) : 0;
+      return makeLine({
+        code: item.code,
+        chargeItemId: item.landlordChargeItemId,
+        name: item.name,
+        type: item.type,
+        unit: item.unit,
+        price: item.price ?? 0,
+        quantity: 1,
+        preRead: current,
+        currentRead: current,
+      });
+    });
+  const discount = firstMonthDiscount(ctx.db, room.building_id);
+  if (discount)
+    lines.push(
+      makeLine({ name: '首月折扣', type: LINE_TYPE.deduction, unit: '元', price: 0, quantity: discount }),
+    );
+  return checkInLines(lines, terms);
+}
+
+function facilityText(ctx: Ctx, roomId: string): string {
+  const rows = ctx.db
+    .prepare('SELECT name FROM room_configs WHERE room_id = ? ORDER BY sort, code')
+    .all(roomId) as { name: string }[];
+  return rows.map((r) => r.name).join('、');
+}
+
+/** A check-in proposal: the terms, the first bill's room part and its lines, the platform fee's rule. */
+function proposal(ctx: Ctx, room: ServiceRoom, terms: LeaseTerms, lines: BillLine[]) {
+  const period = firstPeriod(terms);
+  const paid = schemeMonths(terms.scheme)[1];
+  const number = (d: Decimal) => d.toNumber();
   return {
-    buildingId: buildingId === '' ? null : buildingId,
-    pattern: containsPattern(text(f.filterValue).trim()),
+    contractStartDate: terms.start,
+    contractEndDate: terms.end,
+    rental: number(terms.rent),
+    deposit: number(terms.deposit),
+    rentPaymentMethod: terms.scheme,
+    platformServiceFeeRatio: Number(PLATFORM_FEE_RATIO),
+    platformServiceFeeMin: PLATFORM_FEE_MIN,
+    inService: inService(room),
+    businessType: 1,
+    billDetailVo: {
+      roomId: room.id,
+      roomNo: room.room_no,
+      roomConfigs: facilityText(ctx, room.id),
+      billStartDate: period.start,
+      billEndDate: period.end,
+      rental: number(fen(terms.rent.mul(paid))),
+      deposit: number(terms.deposit),
+      room: roomJson(ctx.db, room),
+      billDetailItems: lines.map(lineJson),
+    },
   };
 }
 
-/** A date as the platform sends dates of these lists. */
-function dateObject(value: string | null) {
-  if (!value) return null;
-  const [year, month, day] = value.split('-').map(Number);
-  return { year, monthValue: month, dayOfMonth: day };
+/** "computeBill" of a check-in: from the room alone (a year from today), or from the lease page's terms. */
+export function computeCheckIn(ctx: Ctx, request: FastifyRequest, f: Fields) {
+  const room = ownRoom(ctx.db, request.userId, text(f.roomId).trim()) as ServiceRoom;
+  if (f.contractStartDate === undefined && f.rental === undefined) {
+    const scheme = buildingScheme(ctx.db, room.building_id);
+    const today = new Date();
+    const terms: LeaseTerms = {
+      start: formatDate(today),
+      end: formatDate(addDays(addMonths(today, 12), -1)),
+      scheme,
+      rent: fen(room.rent),
+      deposit: fen(new Decimal(room.deposit).mul(schemeMonths(scheme)[0])),
+    };
+    return proposal(ctx, room, terms, roomLines(ctx, request.userId, room, terms));
+  }
+  const terms = leaseTerms(f, { start: 'contractStartDate', end: 'contractEndDate' });
+  return proposal(ctx, room, terms, checkInLines(linesFromRequest(f.chargeItemParams), terms));
 }
 
-const ORDER_BUILDING = '(SELECT create_time FROM buildings ob WHERE ob.id = l.building_id), l.building_id';
+const lists = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 export function registerContractRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  // Every lease of the landlord (awaiting, active, ended), with the sums over all matches.
-  app.get('/api/vemo/contract/landlordContracts', async (request) => {
+  // The new lease with its tenants and its check-in bill; the amounts and the fee are worked out here.
+  app.post('/api/vemo/contract/addContractBill', async (request) => {
     const f = fields(request);
-    const paging = readPaging(f);
-    const params = { owner: request.userId, ...filters(f) };
-    const where = `l.owner_id = @owner AND (@buildingId IS NULL OR l.building_id = @buildingId)
-      AND (@pattern IS NULL OR r.room_no LIKE @pattern ESCAPE '\\' OR t.name LIKE @pattern ESCAPE '\\'
-        OR t.mobile LIKE @pattern ESCAPE '\\')`;
-    const sums = db.prepare(`SELECT l.rent, l.deposit FROM ${LEASE_FROM} WHERE ${where}`).all(params) as {
-      rent: string;
-      deposit: string;
-    }[];
-    const totalRental = sums.reduce((sum, l) => sum.plus(l.rent), new Decimal(0));
-    const totalDeposit = sums.reduce((sum, l) => sum.plus(l.deposit), new Decimal(0));
-    const rows = db
-      .prepare(
-        `SELECT ${LEASE_COLUMNS} FROM ${LEASE_FROM} WHERE ${where}
-         ORDER BY l.start_date DESC, l.id LIMIT @size OFFSET @offset`,
-      )
-      .all({ ...params, size: paging.size, offset: paging.offset }) as LeaseSearchRow[];
-    return ok({
-      count: sums.length,
-      totalRental: totalRental.toNumber(),
-      totalDeposit: totalDeposit.toNumber(),
-      contracts: pageOf(rows.map(leaseSearchJson), sums.length, paging),
+    const room = ownRoom(db, request.userId, text(f.roomId ?? f.id).trim()) as ServiceRoom;
+    const terms = leaseTerms(f, { start: 'startDate', end: 'endDate' });
+    const part = asMap(f.billDetail);
+    const people = lists(f.contractTenements);
+    const mainRows = people.filter((p) => Number(text(asMap(p).tenementType)) === TENEMENT.main);
+    if (mainRows.length !== 1) throw new ApiError('请填写承租人信息');
+    const remark = text(f.extention).trim();
+    const { leaseId, billId } = checkIn(db, {
+      ownerId: request.userId,
+      room,
+      terms,
+      lines: linesFromRequest(part.billDetailItems),
+      remark: remark === '' ? null : remark.slice(0, 500),
+      main: tenantInput(mainRows[0]),
+      cohabitants: people
+        .filter((p) => Number(text(asMap(p).tenementType)) === TENEMENT.cohabitant)
+        .map(tenantInput),
     });
+    return ok({ contractId: leaseId, billId }, '保存成功');
   });
 
-  // The main tenants and co-residents of the leases that run now.
-  app.get('/api/vemo/contract/myTenant', async (request) => {
-    const f = fields(request);
-    const paging = readPaging(f);
-    const params = { owner: request.userId, ...filters(f) };
-    const people = `
-      SELECT l.id AS contract_id, l.building_id, r.floor, r.room_no, b.name AS building_name, t.id AS user_id,
-        t.name, t.mobile, 1 AS tenement_type, -1 AS sort
-      FROM leases l JOIN rooms r ON r.id = l.room_id JOIN buildings b ON b.id = l.building_id
-      JOIN tenants t ON t.id = l.tenant_id
-      WHERE l.owner_id = @owner AND l.status = 1
-      UNION ALL
-      SELECT l.id, l.building_id, r.floor, r.room_no, b.name, NULL, p.name, p.mobile, 2, p.sort
-      FROM lease_residents p JOIN leases l ON l.id = p.lease_id JOIN rooms r ON r.id = l.room_id
-      JOIN buildings b ON b.id = l.building_id
-      WHERE l.owner_id = @owner AND p.owner_id = @owner AND l.status = 1`;
-    const where = `(@buildingId IS NULL OR x.building_id = @buildingId)
-      AND (@pattern IS NULL OR x.room_no LIKE @pattern ESCAPE '\\' OR x.name LIKE @pattern ESCAPE '\\'
-        OR x.mobile LIKE @pattern ESCAPE '\\')`;
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM (${people}) x WHERE ${where}`).get(params) as { n: number }
-    ).n;
-    const rows = db
+  app.post('/api/vemo/contract/:id/addCohabitant', async (request) => {
+    const lease = ownLease(db, request.userId, (request.params as { id: string }).id);
+    const rows = lists(request.body);
+    if (rows.length === 0 || rows.length > 20) throw new ApiError('请添加同住人');
+    addCohabitants(
+      db,
+      lease,
+      rows.map((raw) => ({ roomId: text(asMap(raw).id).trim(), tenant: tenantInput(raw) })),
+    );
+    return ok(null, '添加成功');
+  });
+
+  // A tenant row of a running lease: its main tenant or a co-resident, by the row's id.
+  app.post('/api/vemo/contract/updateTenement', async (request) => {
+    const f = asMap(request.body);
+    const id = text(f.id).trim();
+    const owned = db
       .prepare(
-        `SELECT x.* FROM (${people}) x WHERE ${where}
-         ORDER BY (SELECT create_time FROM buildings ob WHERE ob.id = x.building_id), x.building_id, x.floor,
-           x.room_no, x.contract_id, x.sort LIMIT @size OFFSET @offset`,
+        `SELECT t.id FROM tenants t WHERE t.id = ? AND t.owner_id = ? AND (
+           EXISTS (SELECT 1 FROM leases l WHERE l.tenant_id = t.id AND l.status IN (0, 1))
+           OR EXISTS (SELECT 1 FROM lease_tenements x WHERE x.tenant_id = t.id AND x.tenement_type = 2))
+         UNION ALL
+         SELECT x.tenant_id FROM lease_tenements x WHERE x.id = ? AND x.owner_id = ? AND x.tenement_type = 2`,
       )
-      .all({ ...params, size: paging.size, offset: paging.offset }) as {
-      contract_id: string;
-      room_no: string;
-      building_name: string;
-      user_id: string | null;
-      name: string;
-      mobile: string | null;
-      tenement_type: number;
-    }[];
-    const records = rows.map((x) => ({
-      buildingName: x.building_name,
-      tenementMobile: x.mobile,
-      roomNo: x.room_no,
-      tenementType: x.tenement_type,
-      contractId: x.contract_id,
-      tenementName: x.name,
-      userId: x.user_id,
-    }));
-    return ok(pageOf(records, total, paging));
+      .get(id, request.userId, id, request.userId) as { id: string } | undefined;
+    if (!owned) throw new ApiError(COHABITANT_NOT_FOUND);
+    const t = tenantInput(f);
+    db.prepare(
+      `UPDATE tenants SET name = COALESCE(NULLIF(?, ''), name), mobile = ?, id_card = COALESCE(?, id_card),
+         id_photo_positive = ?, id_photo_back = ? WHERE id = ?`,
+    ).run(t.name, t.mobile, t.idCard, t.photoPositive, t.photoBack, owned.id);
+    return ok(null);
   });
 
-  // Type 1: rooms whose next rent falls due within the window; type 2: leases that end within theirs.
-  // The same rules count the building cards' figures.
-  app.get('/api/vemo/contract/impendingExpireContract', async (request) => {
-    const f = fields(request);
-    const paging = readPaging(f);
-    const type = num(f.type);
-    if (type !== 1 && type !== 2) throw new ApiError(BAD_FIELD, 400, 400);
-    const { buildingId } = filters(f);
-    const params = { owner: request.userId, buildingId, ...dueParams(new Date()) };
-    const due = type === 1 ? NEXT_RENT_DUE : 'l.end_date';
-    const where = `l.owner_id = @owner AND (@buildingId IS NULL OR l.building_id = @buildingId)
-      AND ${type === 1 ? RENT_FALLING_DUE : LEASE_FALLING_DUE}`;
-    const from = 'leases l JOIN rooms r ON r.id = l.room_id JOIN buildings b ON b.id = l.building_id';
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(params) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(
-        `SELECT l.id, l.room_id, r.room_no, b.name AS building_name, l.end_date, ${due} AS due_date
-         FROM ${from} WHERE ${where}
-         ORDER BY due_date, ${ORDER_BUILDING}, r.floor, r.room_no LIMIT @size OFFSET @offset`,
-      )
-      .all({ ...params, size: paging.size, offset: paging.offset }) as {
-      id: string;
-      room_id: string;
-      room_no: string;
-      building_name: string;
-      end_date: string;
-      due_date: string;
-    }[];
-    const records = rows.map((l) => ({
-      id: l.id,
-      roomId: l.room_id,
-      roomNo: l.room_no,
-      buildingName: l.building_name,
-      endDate: dateObject(l.end_date),
-      rentDueDate: dateObject(l.due_date),
-    }));
-    return ok(pageOf(records, total, paging));
+  app.post('/api/vemo/contract/deleteCohabitant/:rowId', async (request) => {
+    const rowId = text((request.params as { rowId: string }).rowId).trim();
+    const query = text(fields(request).contractTenementId).trim();
+    if (query !== '' && query !== rowId) throw new ApiError(COHABITANT_NOT_FOUND);
+    const main = db
+      .prepare(`SELECT 1 FROM leases WHERE tenant_id = ? AND owner_id = ? AND status IN (0, 1)`)
+      .get(rowId, request.userId);
+    if (main) throw new ApiError(MAIN_NOT_REMOVABLE);
+    const removed = db
+      .prepare('DELETE FROM lease_tenements WHERE id = ? AND owner_id = ? AND tenement_type = 2')
+      .run(rowId, request.userId);
+    if (removed.changes === 0) throw new ApiError(COHABITANT_NOT_FOUND);
+    return ok(null, '移除成功');
   });
 
-  // A lease for the modify-lease page ("contractId" in the query names it too).
-  app.get<{ Params: { id: string } }>('/api/vemo/contract/:id/detail', async (request) => {
-    const lease = leaseChangeJson(db, request.userId, request.params.id);
-    if (!lease) throw new ApiError('租约不存在');
-    return ok(lease);
+  app.post('/api/vemo/contract/landlordSublet', async (request) => {
+    const f = asMap(request.body);
+    const room = ownRoom(db, request.userId, text(f.roomId).trim());
+    const lease = ownLease(db, request.userId, f.contractId);
+    if (lease.room_id !== room.id) throw new ApiError(ROOM_NOT_OF_LEASE);
+    sublet(db, lease, tenantInput(f));
+    return ok(null, '转租成功');
+  });
+}
+
+const USER_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const MOBILE = /^1[3-9]\d{9}$/;
+
+/** A platform tenant account by its id (the text of its QR code); landlords are not found. */
+export function registerTenantLookupRoute(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/api/vemo/user/getUserInfo', async (request) => {
+    const id = text(fields(request).userId).trim();
+    const row = USER_ID.test(id)
+      ? (ctx.db
+          .prepare(
+            'SELECT real_name, mobile, id_card FROM users WHERE id = ? AND user_type = 2 AND is_deleted = 0',
+          )
+          .get(id) as { real_name: string | null; mobile: string; id_card: string | null } | undefined)
+      : undefined;
+    if (!row) throw new ApiError('未找到该用户');
+    return ok({
+      userInfo: {
+        realName: row.real_name,
+        mobile: MOBILE.test(row.mobile) ? row.mobile : null,
+        idCard: row.id_card,
+      },
+    });
   });
 }

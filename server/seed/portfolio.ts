@@ -12,6 +12,7 @@ import { seedLockRequests } from './steps/lockRequests.ts';
 import { seedPayeeCard } from './steps/payeeCard.ts';
 import { seedServiceOrders } from './steps/serviceOrders.ts';
 import { seedServices } from './steps/services.ts';
+import { seedFirstMonthDiscount, seedTenantAccounts } from './steps/tenantAccounts.ts';
 import { seedWallet } from './steps/wallet.ts';
 
 /** The landlord a portfolio is seeded for, with the values no two landlords may share. */
@@ -93,6 +94,8 @@ export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedLandlordChargeItems,
   seedServices,
   seedServiceOrders,
+  seedTenantAccounts,
+  seedFirstMonthDiscount,
 ];
 
 /** Seeds a landlord's whole portfolio in one transaction. */

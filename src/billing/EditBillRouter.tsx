@@ -3,6 +3,9 @@ import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 const BillTypePage = lazyPage(() => import('./BillTypePage'), 'BillTypePage');
+const LivingBillPage = lazyPage(() => import('./living/LivingBillPage'), 'LivingBillPage');
+const TurnTenant = lazyPage(() => import('./tenant/TurnTenant'), 'TurnTenant');
+const BillTenant = lazyPage(() => import('./tenant/BillTenant'), 'BillTenant');
 
 /** The routes of the bill and lease pages; pages push these paths. */
 export class EditBillRouter implements IRouterProvider {
@@ -30,5 +33,8 @@ export class EditBillRouter implements IRouterProvider {
   initRouter(router: Router): void {
     // Pushed with "?type=6", which the page does not read.
     router.define(EditBillRouter.billTypePage, () => <BillTypePage />);
+    router.define(EditBillRouter.livingBill, () => <LivingBillPage />);
+    router.define(EditBillRouter.turnTenant, () => <TurnTenant />);
+    router.define(EditBillRouter.billTenant, () => <BillTenant />);
   }
 }

@@ -536,6 +536,8 @@ export class CreateLease {
   startDate?: string;
   endDate?: string;
   rentPaymentMethod?: string;
+  /** The landlord's remark ("备注"). */
+  extention?: string | null;
   /** The room id, set just before sending. */
   id?: string;
   contractTenements: TenantContractTenements[];
@@ -559,7 +561,7 @@ export function createLeaseEntityToJson(record: CreateLease): JsonMap {
     startDate: record.startDate ?? null,
     rentDueDate: null,
     endDate: record.endDate ?? null,
-    extention: null,
+    extention: record.extention || null,
     rentPaymentMethod: record.rentPaymentMethod ?? null,
     contractTenements: record.contractTenements.map(contractTenementsEntityToJson),
     id: record.id ?? null,

@@ -2,6 +2,9 @@ import type { IRouterProvider } from '../shell/routers/IRouterProvider';
 import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
+const LivingRoom = lazyPage(() => import('./living/LivingRoom'), 'LivingRoom');
+const TenantLease = lazyPage(() => import('./living/TenantLease'), 'TenantLease');
+
 /** The routes of the room pages; pages push these paths. */
 export class EditRoomRouter implements IRouterProvider {
   static readonly editRoom = 'roomManager/edit';
@@ -30,5 +33,7 @@ export class EditRoomRouter implements IRouterProvider {
       <IncomeBill {...EditRoomRouter.args.BillManagePage(p)} />
     ));
     router.define(EditRoomRouter.checkOutRoom, () => <CheckOutRoom />);
+    router.define(EditRoomRouter.livingRoom, () => <LivingRoom />);
+    router.define(EditRoomRouter.tenantLease, () => <TenantLease />);
   }
 }

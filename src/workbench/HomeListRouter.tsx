@@ -3,6 +3,8 @@ import type { IRouterProvider } from '../shell/routers/IRouterProvider';
 import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
+const LivingRoom = lazyPage(() => import('./living/LivingRoom'), 'LivingRoom');
+
 /** The routes of the workbench lists and the lock pages; pages push these paths. */
 export class HomeListRouter implements IRouterProvider {
   static readonly livingRecord = 'roomManager/livingRecord';
@@ -59,6 +61,8 @@ export class HomeListRouter implements IRouterProvider {
     router.define(HomeListRouter.houseListBillPage, (p) => (
       <HouseListBillPage {...HomeListRouter.args.houseListBillPage(p)} />
     ));
+    // The check-in registration's second path; nothing opens it.
+    router.define(HomeListRouter.livingRecord, () => <LivingRoom />);
     LockRouter.define(router, {
       managerMachine: HomeListRouter.managerMachine,
       bluelogs: HomeListRouter.bluelogs,

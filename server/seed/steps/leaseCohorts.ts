@@ -48,8 +48,9 @@ export function seedLeaseCohorts(p: Portfolio): void {
        end_date, rent_day, status, create_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, '1:1', ?, ?, ?, ?, ?)`,
   );
+  // Co-residents are tenants too, tied to the lease as its type-2 tenements.
   const insertResident = db.prepare(
-    'INSERT INTO lease_residents (id, owner_id, lease_id, name, mobile, id_card, sort) VALUES (?, ?, ?, ?, ?, NULL, ?)',
+    'INSERT INTO lease_tenements (id, owner_id, lease_id, tenant_id, tenement_type, sort) VALUES (?, ?, ?, ?, 2, ?)',
   );
   let people = 0;
   const tenant = () => {
@@ -148,7 +149,9 @@ export function seedLeaseCohorts(p: Portfolio): void {
     const count = i % 9 === 1 ? 2 : 1;
     for (let n = 0; n < count; n++) {
       const who = person(500 + i * 2 + n);
-      insertResident.run(newId(), ownerId, l.id, who.name, who.mobile, n);
+      const tenantId = newId();
+      insertTenant.run(tenantId, ownerId, who.name, who.mobile, n % 2 === 0 ? 1 : 2);
+      insertResident.run(newId(), ownerId, l.id, tenantId, n);
     }
   });
 }

@@ -1,0 +1,252 @@
+import { AddOutline, DeleteOutline, ScanningOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { MyFormField } from '../../kit/form/MyFormField';
+import { LengthLimitingTextInputFormatter } from '../../kit/form/TextInputFormatter';
+import { SelectedImage } from '../../kit/SelectedImage';
+import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
+import type { TextEditingController } from '../../mvp/controllers';
+import { maskIdCard } from './tenantRules';
+import './tenants.css';
+
+/** What the tenant pages keep of a person; photo paths are server paths, null after a removal. */
+export interface PersonRow {
+  userName?: string;
+  mobile?: string;
+  idCard?: string;
+  idPhotoPositive?: string | null;
+  idPhotoBack?: string | null;
+}
+
+const NAME_LIMIT = [new LengthLimitingTextInputFormatter(10)];
+const MOBILE_LIMIT = [new LengthLimitingTextInputFormatter(11)];
+const ID_LIMIT = [new LengthLimitingTextInputFormatter(18)];
+
+const keys = new WeakMap<object, number>();
+let nextKey = 0;
+
+/** A stable list key for a row object that has no id of its own yet. */
+export function rowKey(row: object): number {
+  let key = keys.get(row);
+  if (key === undefined) {
+    key = ++nextKey;
+    keys.set(row, key);
+  }
+  return key;
+}
+
+type PhotoKey = 'idPhotoPositive' | 'idPhotoBack';
+
+/** A white card with its title and the actions at the title's right. */
+export function TenantCard({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <section className="tenant-card" aria-label={title}>
+      <h3 className="tenant-card-title">
+        <span className="tenant-card-bar" />
+        {title}
+        {actions ? <span className="tenant-card-actions">{actions}</span> : null}
+      </h3>
+      {children}
+    </section>
+  );
+}
+
+export function ScanButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="tenant-icon-button" aria-label={label} onClick={onTap}>
+      <ScanningOutline fontSize={20} />
+    </button>
+  );
+}
+
+export function AddButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="tenant-add-button" onClick={onTap}>
+      <AddOutline fontSize={14} />
+      添加
+    </button>
+  );
+}
+
+export function RemoveButton({
+  label,
+  onTap,
+  disabled,
+}: {
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="tenant-icon-button danger"
+      aria-label={label}
+      onClick={onTap}
+      disabled={disabled}
+    >
+      <DeleteOutline fontSize={18} />
+    </button>
+  );
+}
+
+/**
+ * The two ID photo tiles of a row. A pick uploads the picture and writes its path into the row it was
+ * picked for (an empty path after a failed upload); a removal writes null.
+ */
+export function IdPhotos({
+  row,
+  presenter,
+  readOnly = false,
+  onChange,
+}: {
+  row: PersonRow;
+  presenter: BasePagePresenter;
+  readOnly?: boolean;
+  onChange: () => void;
+}) {
+  const tile = (key: PhotoKey, caption: string) => (
+    <figure className="tenant-photo">
+      <SelectedImage
+        url={row[key] ?? ''}
+        size={80}
+        readOnly={readOnly}
+        onPicked={(file) => {
+          const target = row;
+          void presenter.uploadImg(file).then((path) => {
+            target[key] = path;
+            onChange();
+          });
+        }}
+        onRemoved={() => {
+          row[key] = null;
+          onChange();
+        }}
+      />
+      <figcaption>{caption}</figcaption>
+    </figure>
+  );
+  return (
+    <div className="tenant-row photos">
+      <span className="tenant-label">证件照</span>
+      <div className="tenant-photos">
+        {tile('idPhotoPositive', '身份证正面')}
+        {tile('idPhotoBack', '身份证背面')}
+      </div>
+    </div>
+  );
+}
+
+export interface PersonFieldsProps {
+  row: PersonRow;
+  presenter: BasePagePresenter;
+  controllers: { name: TextEditingController; mobile: TextEditingController; idCard: TextEditingController };
+  /** "房客姓名" / "姓名" and their hints. */
+  labels: { name: string; nameHint: string; mobileHint: string; idCardHint: string };
+  /** The mobile shows "手机号不能为空" under itself when emptied (and when the form validates). */
+  mobileRequired?: boolean;
+  idCardRequired?: boolean;
+  onChange: () => void;
+}
+
+/**
+ * A person's editable fields: each typed text, trimmed, goes into the row at once (an emptied field
+ * empties it); the ID number field shows what the landlord types.
+ */
+export function PersonFields({
+  row,
+  presenter,
+  controllers,
+  labels,
+  mobileRequired = false,
+  idCardRequired = false,
+  onChange,
+}: PersonFieldsProps) {
+  return (
+    <>
+      <div className="tenant-row">
+        <MyFormField
+          fieldName={labels.name}
+          labelText={labels.name}
+          hintText={labels.nameHint}
+          controller={controllers.name}
+          inputFormatters={NAME_LIMIT}
+          onChanged={(text) => {
+            row.userName = text;
+          }}
+        />
+      </div>
+      <div className="tenant-row">
+        <MyFormField
+          fieldName="手机号"
+          labelText="手机号"
+          hintText={labels.mobileHint}
+          keyboardType="phone"
+          inputFormatters={MOBILE_LIMIT}
+          controller={controllers.mobile}
+          isValidator={mobileRequired}
+          onChanged={(text) => {
+            row.mobile = text;
+          }}
+        />
+      </div>
+      <div className="tenant-row">
+        <MyFormField
+          fieldName="身份证"
+          labelText="身份证"
+          hintText={labels.idCardHint}
+          inputFormatters={ID_LIMIT}
+          controller={controllers.idCard}
+          isValidator={idCardRequired}
+          onChanged={(text) => {
+            row.idCard = text;
+          }}
+        />
+      </div>
+      <IdPhotos row={row} presenter={presenter} onChange={onChange} />
+    </>
+  );
+}
+
+/** A person shown read-only: the name ("暂无"), the mobile, the masked ID number, and the photos. */
+export function PersonSummary({
+  row,
+  presenter,
+  nameLabel,
+  photosReadOnly,
+  onChange,
+  nameAction,
+}: {
+  row: PersonRow;
+  presenter: BasePagePresenter;
+  nameLabel: string;
+  photosReadOnly: boolean;
+  onChange: () => void;
+  nameAction?: ReactNode;
+}) {
+  return (
+    <>
+      <div className="tenant-row">
+        <span className="tenant-label">{nameLabel}</span>
+        <span className="tenant-value">{row.userName || '暂无'}</span>
+        {nameAction}
+      </div>
+      <div className="tenant-row">
+        <span className="tenant-label">手机号</span>
+        <span className="tenant-value">{row.mobile || '暂无'}</span>
+      </div>
+      <div className="tenant-row">
+        <span className="tenant-label">身份证</span>
+        <span className="tenant-value">{maskIdCard(row.idCard) || '暂无'}</span>
+      </div>
+      <IdPhotos row={row} presenter={presenter} readOnly={photosReadOnly} onChange={onChange} />
+    </>
+  );
+}
