@@ -13,6 +13,7 @@ import { registerChatRoutes } from './routes/chat.ts';
 import { registerDraftRoutes } from './routes/draft.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
+import { registerRentalRequestRoutes } from './routes/rentalRequests.ts';
 import { registerRoomRoutes } from './routes/rooms.ts';
 import { registerSandboxRoutes } from './routes/sandbox.ts';
 import { registerSavedBuildingRoutes } from './routes/savedBuilding.ts';
@@ -79,6 +80,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerChatRoutes(app, ctx);
   registerDraftRoutes(app, ctx);
   registerAccountStatusRoutes(app, ctx);
+  registerRentalRequestRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);

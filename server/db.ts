@@ -312,6 +312,28 @@ const migrations: string[] = [
     update_time TEXT NOT NULL
   );
   `,
+  // Rental requests posted by prospective tenants on the platform (nobody's landlord rows).
+  `
+  CREATE TABLE rental_requests (
+    id TEXT PRIMARY KEY,
+    user_id TEXT,
+    user_name TEXT,
+    head_url TEXT,
+    mobile TEXT,
+    province TEXT, city TEXT, area TEXT,
+    longitude TEXT, latitude TEXT,
+    min_rent TEXT, max_rent TEXT,
+    bedroom_number INTEGER, hall_number INTEGER, toilet_number INTEGER,
+    facilities TEXT,
+    remark TEXT,
+    checkin_time TEXT,
+    status INTEGER NOT NULL DEFAULT 1,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    create_by TEXT, update_by TEXT,
+    create_time TEXT NOT NULL
+  );
+  CREATE INDEX rental_requests_open ON rental_requests(status, deleted, create_time);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -1,22 +1,37 @@
 import { Button } from 'antd-mobile';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FormUtils } from '../kit/FormUtils';
 import { MyAppBar } from '../kit/MyAppBar';
 import { MyButton } from '../kit/MyButton';
 import { showSheetWidget } from '../kit/showSheetWidget';
+import { Utils } from '../kit/utils';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { devQuery } from './query';
 import './dev.css';
+
+declare global {
+  interface Window {
+    /** Every address the opened pages handed to the system (the dialler's "tel:…"), instead of opening it. */
+    routeDev?: { external: string[] };
+  }
+}
 
 /**
  * Opens a page of the app by its path as another page would, for the pages that no built page opens
  * yet (the night-mode and language pages, the in-app browser with a given address, the scanner):
  * dev.html?page=route&path=/setting/theme, then "打开". What the opened page answers is listed here;
- * the app's dialog and sheet open over this page too.
+ * the app's dialog and sheet open over this page too. The dialler is replaced by a recorder.
  */
 export default function RouteDevPage() {
   const path = devQuery.get('path') ?? '/setting/theme';
   const [answers, setAnswers] = useState<string[]>([]);
+  useEffect(() => {
+    const external: string[] = [];
+    window.routeDev = { external };
+    Utils.openExternal = (address) => {
+      external.push(address);
+    };
+  }, []);
   const open = () =>
     NavigatorUtils.pushResult(path, (answer) => setAnswers((list) => [...list, String(answer)]));
 

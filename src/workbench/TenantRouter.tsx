@@ -1,5 +1,9 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
+
+const TenantHouseList = lazyPage(() => import('./tenant/TenantHouseList'), 'TenantHouseList');
+const NearDetailsPage = lazyPage(() => import('./tenant/NearDetailsPage'), 'NearDetailsPage');
 
 /** The routes of the tenant-side pages; pages push these paths. */
 export class TenantRouter implements IRouterProvider {
@@ -15,5 +19,8 @@ export class TenantRouter implements IRouterProvider {
   };
 
   // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(TenantRouter.tenantHousePage, () => <TenantHouseList />);
+    router.define(TenantRouter.nearDetails, (p) => <NearDetailsPage {...TenantRouter.args.nearDetails(p)} />);
+  }
 }

@@ -73,7 +73,7 @@ export function Home() {
   const [tabs] = useState<HomeTab[]>(() => [
     { title: '首页', icon: 58884, iconSize: 21, page: <HomePage />, keepAlive: false },
     { title: '房源', icon: 58950, iconSize: 24, page: <MyHouseList />, keepAlive: false },
-    { title: '附近', icon: 58882, iconSize: 21, page: <TenantHouseList />, keepAlive: false },
+    { title: '附近', icon: 58882, iconSize: 21, page: <TenantHouseList />, keepAlive: true },
     { title: '我的', icon: 58886, iconSize: 21, page: <Landlord />, keepAlive: true },
   ]);
   const [session] = useState(() => readProvider(UserProvider));
