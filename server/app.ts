@@ -10,6 +10,7 @@ import { loggerOptions, maskSecrets } from './logging.ts';
 import { registerAccountStatusRoutes } from './routes/accountStatus.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
 import { registerChatRoutes } from './routes/chat.ts';
+import { registerDemoRoutes } from './routes/demo.ts';
 import { registerDraftRoutes } from './routes/draft.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
@@ -81,6 +82,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerDraftRoutes(app, ctx);
   registerAccountStatusRoutes(app, ctx);
   registerRentalRequestRoutes(app, ctx);
+  registerDemoRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);

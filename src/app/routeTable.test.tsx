@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { LoginRouter } from '../account/LoginRouter';
 import { EditBillRouter } from '../billing/EditBillRouter';
 import { GoodsRouter } from '../demo/GoodsRouter';
-import { OrderRouter } from '../demo/OrderRouter';
 import { ShopRouter } from '../demo/ShopRouter';
 import { StatisticsRouter } from '../demo/StatisticsRouter';
 import { StoreRouter } from '../demo/StoreRouter';
@@ -35,7 +34,6 @@ const WAITING: string[] = [
   GoodsRouter.goodsSearchPage,
   GoodsRouter.goodsSizePage,
   GoodsRouter.goodsSizeEditPage,
-  OrderRouter.orderSearchPage,
   StoreRouter.auditPage,
   StoreRouter.auditResultPage,
   AccountRouter.accountPage,
