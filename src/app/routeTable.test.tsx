@@ -25,10 +25,6 @@ import { initRoutes, routerModules } from './routes';
  * twice is defined twice.
  */
 const WAITING: string[] = [
-  ShopRouter.shopPage,
-  ShopRouter.shopSettingPage,
-  ShopRouter.messagePage,
-  ShopRouter.freightConfigPage,
   GoodsRouter.goodsPage,
   GoodsRouter.goodsEditPage,
   GoodsRouter.goodsSearchPage,

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { OrderRouter } from '../demo/OrderRouter';
+import { ShopRouter } from '../demo/ShopRouter';
 import { StatisticsRouter } from '../demo/StatisticsRouter';
 import { MyAppBar } from '../kit/MyAppBar';
 import { Utils } from '../kit/utils';
@@ -31,6 +32,8 @@ const ROUTES = [
   { title: '订单', path: OrderRouter.orderPage },
   { title: '订单详情', path: OrderRouter.orderInfoPage },
   { title: '订单跟踪', path: OrderRouter.orderTrackPage },
+  { title: '订单搜索', path: OrderRouter.orderSearchPage },
+  { title: '店铺', path: ShopRouter.shopPage },
 ];
 
 /**
