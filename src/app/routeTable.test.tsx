@@ -5,7 +5,6 @@ import { EditBillRouter } from '../billing/EditBillRouter';
 import { GoodsRouter } from '../demo/GoodsRouter';
 import { ShopRouter } from '../demo/ShopRouter';
 import { StatisticsRouter } from '../demo/StatisticsRouter';
-import { StoreRouter } from '../demo/StoreRouter';
 import { EditHouseRouters } from '../house/EditHouseRouters';
 import { LandLordRouter } from '../house/LandLordRouter';
 import { NotFoundPage } from '../shell/NotFoundPage';
@@ -25,13 +24,6 @@ import { initRoutes, routerModules } from './routes';
  * twice is defined twice.
  */
 const WAITING: string[] = [
-  GoodsRouter.goodsPage,
-  GoodsRouter.goodsEditPage,
-  GoodsRouter.goodsSearchPage,
-  GoodsRouter.goodsSizePage,
-  GoodsRouter.goodsSizeEditPage,
-  StoreRouter.auditPage,
-  StoreRouter.auditResultPage,
   AccountRouter.accountPage,
   AccountRouter.accountRecordListPage,
   AccountRouter.addWithdrawalAccountPage,

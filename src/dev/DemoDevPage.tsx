@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
+import { GoodsRouter } from '../demo/GoodsRouter';
 import { OrderRouter } from '../demo/OrderRouter';
 import { ShopRouter } from '../demo/ShopRouter';
 import { StatisticsRouter } from '../demo/StatisticsRouter';
+import { StoreRouter } from '../demo/StoreRouter';
 import { MyAppBar } from '../kit/MyAppBar';
 import { Utils } from '../kit/utils';
 import { HapticFeedback } from '../platform/haptics';
@@ -34,6 +36,8 @@ const ROUTES = [
   { title: '订单跟踪', path: OrderRouter.orderTrackPage },
   { title: '订单搜索', path: OrderRouter.orderSearchPage },
   { title: '店铺', path: ShopRouter.shopPage },
+  { title: '商品', path: GoodsRouter.goodsPage },
+  { title: '店铺审核', path: StoreRouter.auditPage },
 ];
 
 /**
