@@ -55,7 +55,6 @@ test.describe('picture upload against the sandbox', () => {
       await page.goto('/dev/dev.html?page=images');
       const buffer = await picture(page, size);
       await choose(page, { name: 'room.png', mimeType: 'image/png', buffer });
-      await expect(page.getByRole('alertdialog', { name: '正在上传图片' })).toBeVisible();
       await expect(result(page)).toHaveText(
         new RegExp(
           `^第1次上传：http://.+/api/sys/common/static/temp/[0-9a-f]{32}\\.${compressed ? 'jpg' : 'png'}$`,

@@ -82,8 +82,9 @@ test('first start: the agreement, a password sign-in, the home counts, and a rel
   await expect(page.getByText('王房东')).toBeVisible();
   await expect(page.getByText('已认证')).toBeVisible();
 
-  await page.reload();
+  // Taken before the reload, so that the splash's timer, started at its mount, cannot start earlier.
   const started = Date.now();
+  await page.reload();
   await expect(page.getByRole('progressbar', { name: '正在努力加载中。。。' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('欢迎回来')).toBeVisible({ timeout: 6000 });
@@ -105,14 +106,20 @@ test('code sign-in: the code button counts down and the code signs in', async ({
   await page.getByRole('tab', { name: '验证码登录' }).click();
   await page.getByPlaceholder('请输入手机号').fill(mobile);
   const codeButton = page.locator('[data-key="getVerificationCode"]').last();
+  // The countdown runs on the page's clock, held still here, so that a stalled machine skips no second.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await codeButton.click();
   await expect(page.getByText('发送成功')).toBeVisible();
   await expect(codeButton).toBeDisabled();
-  await expect(codeButton).toHaveText(/（5[89] s）/, { timeout: 3000 });
-  const first = Number((await codeButton.textContent())?.match(/\d+/)?.[0]);
-  await expect
-    .poll(async () => Number((await codeButton.textContent())?.match(/\d+/)?.[0]), { timeout: 3000 })
-    .toBeLessThan(first);
+  await page.clock.runFor(1000);
+  await expect(codeButton).toHaveText('（59 s）');
+  await page.clock.runFor(58_000);
+  await expect(codeButton).toHaveText('（1 s）');
+  await expect(codeButton).toBeDisabled();
+  await page.clock.runFor(1000);
+  await expect(codeButton).toBeEnabled();
+  await page.clock.resume();
 
   await page.getByPlaceholder('请输入验证码').fill('1234');
   await page.getByRole('button', { name: '登录' }).last().click();

@@ -14,6 +14,7 @@ import { registerDemoRoutes } from './routes/demo.ts';
 import { registerDraftRoutes } from './routes/draft.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
+import { registerPaymentRoutes } from './routes/payments.ts';
 import { registerRentalRequestRoutes } from './routes/rentalRequests.ts';
 import { registerRoomRoutes } from './routes/rooms.ts';
 import { registerSandboxRoutes } from './routes/sandbox.ts';
@@ -81,6 +82,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerChatRoutes(app, ctx);
   registerDraftRoutes(app, ctx);
   registerAccountStatusRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
   registerRentalRequestRoutes(app, ctx);
   registerDemoRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);

@@ -9,7 +9,7 @@ export function banner(config: ServerConfig, port: number): string[] {
   const lines = [
     `Rentavo sandbox: ${[...new Set(addresses)].map((a) => `${a}/`).join(' and ')}`,
     // Sandbox credentials are development defaults, printed on purpose so a developer can sign in.
-    `Demo sign-in: mobile ${config.demoMobile}, password ${config.demoPassword}, SMS code ${config.smsCode}`,
+    `Demo sign-in: mobile ${config.demoMobile}, password ${config.demoPassword}, SMS code ${config.smsCode}, pay password ${config.demoPayPassword}`,
     `Data: ${config.dataDir}${config.staticDir ? `; app from ${config.staticDir}` : ''}`,
   ];
   if (config.sandboxControl) lines.push('Test-only control paths under /sandbox/ are on (SANDBOX_CONTROL).');

@@ -27,11 +27,21 @@ export interface ServerConfig {
   publicBaseUrl: string;
   /** Test-only control paths under /sandbox/ exist only while this is on. */
   sandboxControl: boolean;
+  /** The pay password every seeded landlord starts with (stored only as its digest). */
+  demoPayPassword: string;
+  /** The platform's service price for one room and one month, in yuan (a decimal text). */
+  serviceMonthUnitPrice: string;
 }
 
 const number = (value: string | undefined, fallback: number) => {
   const n = Number.parseInt(value ?? '', 10);
   return Number.isFinite(n) && n >= 0 ? n : fallback;
+};
+
+/** A positive decimal of at most two places, else the fallback. */
+const decimalText = (value: string | undefined, fallback: string) => {
+  const source = value?.trim() ?? '';
+  return /^\d+(\.\d{1,2})?$/.test(source) && Number(source) > 0 ? source : fallback;
 };
 
 const isOn = (value: string | undefined) => value === '1' || value === 'true' || value === 'on';
@@ -58,6 +68,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     signInFailureWindow: number(env.SIGNIN_FAILURE_WINDOW, 15 * 60),
     publicBaseUrl: (env.PUBLIC_BASE_URL?.trim() || ownAddress(host, port)).replace(/\/+$/, ''),
     sandboxControl: isOn(env.SANDBOX_CONTROL),
+    demoPayPassword: env.DEMO_PAY_PASSWORD ?? '135790',
+    serviceMonthUnitPrice: decimalText(env.SERVICE_MONTH_UNIT_PRICE, '9.9'),
   };
 }
 

@@ -312,6 +312,40 @@ const migrations: string[] = [
     update_time TEXT NOT NULL
   );
   `,
+  // The platform's room service: each room's last day of service, service orders with the rooms they
+  // cover, and the name a trade row gives its business.
+  `
+  ALTER TABLE rooms ADD COLUMN service_end_date TEXT;
+  ALTER TABLE trade_logs ADD COLUMN business_text TEXT;
+  CREATE TABLE service_orders (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    service_id TEXT NOT NULL,
+    period INTEGER NOT NULL,
+    price TEXT NOT NULL,
+    discount TEXT NOT NULL,
+    expire_room_total INTEGER NOT NULL,
+    unexpired_room_total INTEGER NOT NULL,
+    room_total INTEGER NOT NULL,
+    amount TEXT NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0,
+    pay_channel TEXT,
+    wechat_outcome TEXT,
+    create_time TEXT NOT NULL,
+    pay_time TEXT
+  );
+  CREATE INDEX service_orders_user ON service_orders(user_id, create_time);
+  CREATE TABLE service_order_rooms (
+    order_id TEXT NOT NULL REFERENCES service_orders(id) ON DELETE CASCADE,
+    room_id TEXT NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+    PRIMARY KEY (order_id, room_id)
+  );
+  `,
+  // Wrong pay passwords in a row, and until when the pay password is locked after too many.
+  `
+  ALTER TABLE users ADD COLUMN pay_password_failures INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN pay_password_locked_until INTEGER;
+  `,
   // Rental requests posted by prospective tenants on the platform (nobody's landlord rows).
   `
   CREATE TABLE rental_requests (

@@ -345,6 +345,7 @@ export function tradeRecordsOf(db: Db, userId: string) {
     notes: string | null;
     start_time: string;
     end_time: string | null;
+    business_text: string | null;
   }[];
   return rows.map((t) => ({
     adapayConfirmId: null,
@@ -352,7 +353,8 @@ export function tradeRecordsOf(db: Db, userId: string) {
     amount: amount(t.amount),
     businessId: t.business_id,
     businessType: t.business_type,
-    businessType_dictText: t.business_type === 0 ? '提现' : (BUSINESS_TYPE_TEXT[t.business_type] ?? ''),
+    businessType_dictText:
+      t.business_text ?? (t.business_type === 0 ? '提现' : (BUSINESS_TYPE_TEXT[t.business_type] ?? '')),
     createBy: null,
     createTime: t.start_time,
     endTime: t.end_time,

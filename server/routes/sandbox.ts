@@ -3,7 +3,10 @@ import { OPEN } from '../access.ts';
 import { type Ctx, fields, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { storeMessage } from '../rules/chat.ts';
+import { type MiniProgramOutcome, payThroughWeChat } from '../rules/payments.ts';
 import { createLandlord, sandboxProfile } from '../seed/index.ts';
+
+const OUTCOMES: readonly MiniProgramOutcome[] = ['succeeded', 'failed', 'pending'];
 
 /** Only a client on this machine (the end-to-end tests, a developer's browser) may make landlords. */
 function fromThisMachine(request: FastifyRequest): boolean {
@@ -21,7 +24,7 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   // machine: from elsewhere it answers as a path that does not exist.
   app.post('/sandbox/landlord', OPEN, async (request) => {
     if (!fromThisMachine(request)) throw new ApiError('接口不存在', 404, 404);
-    const profile = sandboxProfile(ctx.db);
+    const profile = sandboxProfile(ctx.db, ctx.config);
     createLandlord(ctx.db, profile, new Date());
     return ok({ mobile: profile.mobile, password: profile.password });
   });
@@ -30,5 +33,20 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/sandbox/chat/inject', async (request) => {
     const f = fields(request);
     return ok(storeMessage(ctx.db, text(f.fromUserId), request.userId, text(f.message)));
+  });
+
+  // What the WeChat mini-program reports back for one of the landlord's payments.
+  app.post('/sandbox/wechat/pay', async (request) => {
+    const f = fields(request);
+    const outcome = text(f.outcome);
+    if (!OUTCOMES.includes(outcome as MiniProgramOutcome)) throw new ApiError('请求参数错误', 400, 400);
+    payThroughWeChat(
+      ctx.db,
+      request.userId,
+      text(f.businessType),
+      text(f.businessId),
+      outcome as MiniProgramOutcome,
+    );
+    return ok(outcome);
   });
 }

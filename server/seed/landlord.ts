@@ -33,13 +33,17 @@ export function demoProfile(config: ServerConfig): LandlordProfile {
       { deviceNo: 'RVL2024000002', mac: 'A4:C1:38:5E:21:08', password: DEFAULT_LOCK_PASSWORD },
     ],
     card: { bankCode: '0308', bankName: '招商银行', cardId: '6225880212345678' },
+    payPassword: config.demoPayPassword,
   };
 }
 
 const digits = (n: number) => Array.from({ length: n }, () => crypto.randomInt(0, 10)).join('');
 
-/** A fresh landlord for one test: a mobile nobody has, a random password, its own locks and card. */
-export function sandboxProfile(db: Db): LandlordProfile {
+/**
+ * A fresh landlord for one test: a mobile nobody has, a random password, its own locks and card; its pay
+ * password is the demo landlord's, so that payment tests know it.
+ */
+export function sandboxProfile(db: Db, config: Pick<ServerConfig, 'demoPayPassword'>): LandlordProfile {
   const taken = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
   let mobile = '';
   do mobile = `170${digits(8)}`;
@@ -61,6 +65,7 @@ export function sandboxProfile(db: Db): LandlordProfile {
     tag: mobile.slice(-4),
     locks: [lock(), lock()],
     card: { bankCode: '0308', bankName: '招商银行', cardId: `622588${digits(10)}` },
+    payPassword: config.demoPayPassword,
   };
 }
 

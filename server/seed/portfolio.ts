@@ -9,6 +9,7 @@ import { seedLandlordChargeItems } from './steps/landlordChargeItems.ts';
 import { seedLock } from './steps/lock.ts';
 import { seedLockRequests } from './steps/lockRequests.ts';
 import { seedPayeeCard } from './steps/payeeCard.ts';
+import { seedServices } from './steps/services.ts';
 import { seedWallet } from './steps/wallet.ts';
 
 /** The landlord a portfolio is seeded for, with the values no two landlords may share. */
@@ -21,6 +22,8 @@ export interface Landlord {
   /** The smart locks, bound to the first buildings in order. */
   locks: { deviceNo: string; mac: string; password: string }[];
   card: { bankCode: string; bankName: string; cardId: string };
+  /** The wallet's pay password, seeded as its digest only. */
+  payPassword: string;
 }
 
 export interface SeededRoom {
@@ -83,6 +86,7 @@ export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedHouseSetup,
   seedChats,
   seedLandlordChargeItems,
+  seedServices,
 ];
 
 /** Seeds a landlord's whole portfolio in one transaction. */

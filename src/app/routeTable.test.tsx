@@ -73,8 +73,6 @@ const WAITING: string[] = [
   EditRoomRouter.checkOutRoom,
   EditRoomRouter.chargedItemsSetup,
   PayRouter.payBillPage,
-  PayRouter.payResult,
-  PayRouter.payLeaveRoomPage,
   PayRouter.serviceListOrderPage,
   PayRouter.serviceOrderDetails,
   HomeListRouter.livingRecord,
@@ -250,7 +248,8 @@ const PUSHED: [path: string, args: (p: RouteParams) => unknown, query: string, e
   ['/account/bankSelect', AccountRouter.args.bankSelectPage, '?type=1', { type: 1 }],
   ['/statistics/order', StatisticsRouter.args.orderStatisticsPage, '?index=x', 'notFound'],
   ['/pay/result', PayRouter.args.payResult, '?type=0', { type: 0 }],
-  ['/pay/result', PayRouter.args.payResult, '', 'notFound'],
+  ['/pay/result', PayRouter.args.payResult, '', { type: null }],
+  ['/pay/result', PayRouter.args.payResult, '?type=x', { type: null }],
   ['/pay/serviceOrderDetails', PayRouter.args.serviceOrderDetails, '', { orderId: '' }],
   ['/pay/serviceOrderDetails', PayRouter.args.serviceOrderDetails, '?orderId=SO2024', { orderId: 'SO2024' }],
 ];

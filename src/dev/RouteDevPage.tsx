@@ -5,6 +5,12 @@ import { MyAppBar } from '../kit/MyAppBar';
 import { MyButton } from '../kit/MyButton';
 import { showSheetWidget } from '../kit/showSheetWidget';
 import { Utils } from '../kit/utils';
+import type { UserEntity } from '../models/user';
+import { readProvider } from '../mvp/provider';
+import { DioUtils } from '../net/DioUtils';
+import { Method } from '../net/Method';
+import { readLoginForm, startSession } from '../session/session';
+import { UserProvider } from '../session/UserProvider';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { devQuery } from './query';
 import './dev.css';
@@ -17,6 +23,27 @@ declare global {
 }
 
 /**
+ * With "&session=1", the signed-in landlord as the app holds it after its start (the stored sign-in
+ * replayed), for pages that read the session's user.
+ */
+async function restoreSession(): Promise<void> {
+  if (readProvider(UserProvider).user) return;
+  const form = await readLoginForm();
+  if (!form) return;
+  let user: UserEntity | undefined;
+  await DioUtils.instance.requestNetwork<UserEntity>(
+    Method.post,
+    'api/vemo/user/loginByAccount/',
+    'UserEntity',
+    (answer) => {
+      user = answer;
+    },
+    { params: { ...form } },
+  );
+  if (user) await startSession(user, { mobile: form.mobile ?? '', password: form.password ?? '' });
+}
+
+/**
  * Opens a page of the app by its path as another page would, for the pages that no built page opens
  * yet (the night-mode and language pages, the in-app browser with a given address, the scanner):
  * dev.html?page=route&path=/setting/theme, then "打开". What the opened page answers is listed here;
@@ -24,6 +51,7 @@ declare global {
  */
 export default function RouteDevPage() {
   const path = devQuery.get('path') ?? '/setting/theme';
+  const withSession = devQuery.get('session') === '1';
   const [answers, setAnswers] = useState<string[]>([]);
   useEffect(() => {
     const external: string[] = [];
@@ -32,15 +60,17 @@ export default function RouteDevPage() {
       external.push(address);
     };
   }, []);
-  const open = () =>
+  const open = async () => {
+    if (withSession) await restoreSession();
     NavigatorUtils.pushResult(path, (answer) => setAnswers((list) => [...list, String(answer)]));
+  };
 
   return (
     <div className="dev-page">
       <MyAppBar centerTitle="打开页面" isBack={false} />
       <section className="dev-section" aria-label="路径">
         <p style={{ margin: '0 0 12px', wordBreak: 'break-all' }}>{path}</p>
-        <MyButton text="打开" onPressed={open} />
+        <MyButton text="打开" onPressed={() => void open()} />
         <div className="dev-buttons">
           <Button
             size="small"

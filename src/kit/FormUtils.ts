@@ -99,11 +99,11 @@ export const FormUtils = {
   },
 
   /** The vacant-room picker: a building, then one of its vacant rooms; "暂无空房间" when none. */
-  chooseEmptyHousePickers(
+  async chooseEmptyHousePickers(
     onSelect: (room: SelectHouseEntity, buildingName: string) => void,
     source: HousePickerSource = readProvider(UserProvider),
-  ): void {
-    void housePickers().then((m) => m.chooseEmptyHousePickers(onSelect, source));
+  ): Promise<void> {
+    return (await housePickers()).chooseEmptyHousePickers(onSelect, source);
   },
 
   /** How to pay `amount`: 1 the wallet balance (when it covers the amount), 2 WeChat. Stays open. */

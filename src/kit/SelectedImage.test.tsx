@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
 import { ProviderScope } from '../mvp/provider';
@@ -20,8 +20,11 @@ function tile(props: Partial<SelectedImageProps>) {
   );
 }
 
+// Real timers by default (the finders poll with them); a test that times the 100 ms hand-over fakes
+// the clock just before the pick, so a stalled machine cannot fire it early.
+afterEach(() => vi.useRealTimers());
+
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
   URL.createObjectURL = vi.fn(() => 'blob:preview');
   URL.revokeObjectURL = vi.fn();
   vi.mocked(pickImage).mockReset();
@@ -33,7 +36,9 @@ describe('SelectedImage', () => {
     const onPicked = vi.fn();
     tile({ onPicked });
     fireEvent.click(screen.getByRole('button', { name: '选择图片' }));
-    fireEvent.click(await screen.findByRole('button', { name: '相册选择' }));
+    const album = await screen.findByRole('button', { name: '相册选择' });
+    vi.useFakeTimers();
+    fireEvent.click(album);
     expect(pickImage).toHaveBeenCalledWith('gallery');
     await act(async () => {});
     expect(screen.getByRole('button', { name: '选择图片' })).toHaveStyle({
@@ -50,7 +55,9 @@ describe('SelectedImage', () => {
     const onPicked = vi.fn();
     tile({ onPicked });
     fireEvent.click(screen.getByRole('button', { name: '选择图片' }));
-    fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
+    const camera = await screen.findByRole('button', { name: '拍照' });
+    vi.useFakeTimers();
+    fireEvent.click(camera);
     expect(pickImage).toHaveBeenCalledWith('camera');
     await act(async () => vi.advanceTimersByTime(200));
     expect(onPicked).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { CloseOutline, TextDeletionOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../mvp/navigator/hooks';
 import { Device } from '../platform/device';
+import { SecureScreen } from '../platform/secureScreen';
 import './keypad.css';
 
 const LENGTH = 6;
@@ -35,13 +36,15 @@ export function WithdrawalPasswordSetting({
   const latest = useRef(onPassword);
   latest.current = onPassword;
 
-  useEffect(
-    () => () => {
+  // No screenshot or recording of the keypad while it shows (counted: a page may hold the switch too).
+  useEffect(() => {
+    void SecureScreen.enable();
+    return () => {
       cells.current.fill('');
       cells.current = [];
-    },
-    [],
-  );
+      void SecureScreen.disable();
+    };
+  }, []);
 
   const press = (key: string) => {
     haptic();

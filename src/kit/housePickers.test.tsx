@@ -111,7 +111,7 @@ describe('the building picker', () => {
 describe('the vacant-room picker', () => {
   async function open() {
     const onSelect = vi.fn();
-    act(() => FormUtils.chooseEmptyHousePickers(onSelect, provider));
+    await act(() => FormUtils.chooseEmptyHousePickers(onSelect, provider));
     return onSelect;
   }
 

@@ -92,11 +92,12 @@ function EmptyRoomWheel({
  * has a vacant room.
  * Does not wait for the load.
  */
-export function chooseEmptyHousePickers(
+/** Settles once the vacant rooms have loaded and the wheel (or the notice) is up. */
+export async function chooseEmptyHousePickers(
   onSelect: (room: SelectHouseEntity, buildingName: string) => void,
   source: HousePickerSource,
-): void {
-  void source.getEmptyHouseSource(() => {
+): Promise<void> {
+  await source.getEmptyHouseSource(() => {
     const list = [...source.emptyHouseList];
     const names = labels([...source.emptyHouseData.keys()], list);
     // A building whose rooms are all let has nothing to offer here.

@@ -134,6 +134,17 @@ describe('the pay-password sheet', () => {
     expect(onPassword).toHaveBeenCalledExactlyOnceWith('234567');
   });
 
+  it('keeps screenshots blocked while it shows, and only then', async () => {
+    const secured = () => document.documentElement.hasAttribute('data-secure-screen');
+    await open();
+    expect(secured()).toBe(true);
+    for (const d of '123456') key(d);
+    expect(secured()).toBe(false);
+    await open();
+    key('关闭');
+    expect(secured()).toBe(false);
+  });
+
   it('its close glyph and the back key call nothing', async () => {
     const onPassword = await open();
     key('1');

@@ -114,7 +114,7 @@ describe('wallet balances and trade records', () => {
     expect(UserMoney.zero().lastAvlBalance).toBeUndefined();
   });
 
-  it('read trade pages: integers from JSON numbers only, a required amount', () => {
+  it('read trade pages: integers from JSON numbers only, shares as decimals, rows without an amount left out', () => {
     const trades = TradeRecordEntity.fromJson({
       current: 1,
       total: 2,
@@ -128,14 +128,17 @@ describe('wallet balances and trade records', () => {
           businessType: 2,
           businessType_dictText: '房租账单',
         },
-        { id: 2, amount: '12.50', tradeType: 0, ownerAmount: 12.9 },
+        { id: 2, amount: '12.50', tradeType: 0, ownerAmount: 12.9, platformAmount: '0.06', refundAmount: 0 },
+        { id: 3, tradeType: 1 },
+        { id: 4, amount: null },
+        { id: 5, amount: 'abc' },
       ],
     });
     expect(trades.records?.map((r) => [r.id, r.amount, r.tradeType])).toEqual([
       ['1', 0, 1],
       ['2', 12.5, 0],
     ]);
-    expect(trades.records?.[1]?.ownerAmount).toBe(12);
+    expect(trades.records?.[1]).toMatchObject({ ownerAmount: 12.9, platformAmount: 0.06, refundAmount: 0 });
     expect(TradeRecordEntity.fromJson({}).records).toBeUndefined();
     const written = trades.records![0]!.toJson();
     expect(written).not.toHaveProperty('statusName');
@@ -176,8 +179,10 @@ describe('wallet records', () => {
       'a trade type sent as text',
       () => TradeRecordEntity.fromJson({ records: [{ amount: 1, tradeType: '1' }] }),
     ],
-    ['a trade without an amount', () => TradeRecordEntity.fromJson({ records: [{ id: 1 }] })],
-    ['a trade amount that is no number', () => TradeRecordEntity.fromJson({ records: [{ amount: 'abc' }] })],
+    [
+      'a trade share that is no number',
+      () => TradeRecordEntity.fromJson({ records: [{ amount: 1, ownerAmount: 'x' }] }),
+    ],
     ['a trade row that is no object', () => TradeRecordEntity.fromJson({ records: [1] })],
     ['a trade paging flag that is no boolean', () => TradeRecordEntity.fromJson({ hitCount: 'false' })],
     [

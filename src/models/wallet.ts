@@ -356,6 +356,7 @@ export class TradeRecordEntityRecords {
   id?: string;
   notes?: string;
   outTradeNo?: string;
+  /** Shares of the amount in yuan, decimals as the amount. */
   ownerAmount?: number;
   platformAmount?: number;
   refundAmount?: number;
@@ -386,9 +387,9 @@ export class TradeRecordEntityRecords {
     ['id', T],
     ['notes', T],
     ['outTradeNo', T],
-    ['ownerAmount', N],
-    ['platformAmount', N],
-    ['refundAmount', N],
+    ['ownerAmount', read.decimal],
+    ['platformAmount', read.decimal],
+    ['refundAmount', read.decimal],
     ['refundTime', T],
     ['startTime', T],
     ['status', T],
@@ -408,6 +409,24 @@ export class TradeRecordEntityRecords {
   }
 }
 
+/**
+ * The rows of a trade page: a row without a numeric amount is left out, so that one bad row does not
+ * hide the others; a row of another wrong kind still fails the page.
+ */
+function readTradeRows(json: JsonMap, key: string): TradeRecordEntityRecords[] | undefined {
+  const rows = read.list(json, key, (row) => row);
+  return rows
+    ?.filter((row) => {
+      try {
+        read.requiredDecimal(row, 'amount');
+        return true;
+      } catch {
+        return false;
+      }
+    })
+    .map(TradeRecordEntityRecords.fromJson);
+}
+
 /** One page of the trade log. */
 export class TradeRecordEntity {
   current?: number;
@@ -422,7 +441,7 @@ export class TradeRecordEntity {
     ['current', N],
     ['hitCount', B],
     ['pages', N],
-    ['records', (j, k) => read.list(j, k, TradeRecordEntityRecords.fromJson)],
+    ['records', readTradeRows],
     ['searchCount', B],
     ['size', N],
     ['total', N],

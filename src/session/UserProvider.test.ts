@@ -137,6 +137,22 @@ describe('session loads', () => {
   });
 });
 
+describe('the wallet balances', () => {
+  it('start at 0.0, take each answer, notify unless told not to, and keep what they held for none', () => {
+    const p = new UserProvider();
+    expect(p.userMoney).toMatchObject({ acctBalance: 0, avlBalance: 0, frzBalance: 0 });
+    const heard = vi.fn();
+    p.addListener(heard);
+    const money = new UserMoney().fromJson({ acct_balance: '100.00', avl_balance: 80, frz_balance: '20.00' });
+    p.setUserMoney(money);
+    expect(p.userMoney).toMatchObject({ acctBalance: 100, avlBalance: 80, frzBalance: 20 });
+    p.setUserMoney(new UserMoney().fromJson({ avl_balance: 1 }), { notify: false });
+    p.setUserMoney(undefined);
+    expect(p.userMoney?.avlBalance).toBe(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
 /** Answers every request of the given paths only when the test says so, in any order. */
 function heldApi(paths: string[]) {
   const held: { path: string; resolve: (answer: FakeAnswer) => void }[] = [];

@@ -235,6 +235,17 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Keeps a balance answer for every page that shows the wallet; `notify` false stores it silently (a
+   * page that only needs it later). No answer keeps the balances held before.
+   */
+  setUserMoney(money: UserMoney | undefined, { notify = true }: { notify?: boolean } = {}): void {
+    if (!money) return;
+    this.userMoney = money;
+    if (notify) this.notifyListeners();
+  }
+
+  /** The trade row the trade list hands to the trade detail page; stored without notifying. */
   saveTradeDetail(record: TradeRecordEntityRecords): void {
     this.tradeDetail = record;
   }

@@ -58,3 +58,34 @@ export function deferred<T = void>() {
   });
   return { promise, resolve };
 }
+
+export interface FakeRawCall {
+  method: Method;
+  url: string;
+  params: unknown;
+  queryParameters?: Record<string, unknown>;
+}
+
+/** What a raw handler answers: the whole decoded map, or a failure message (the network layer's toast). */
+export type FakeRawAnswer = { map: Record<string, unknown> } | { error: string };
+
+/**
+ * Answers DioUtils.request (the raw path of the service requests) from handlers keyed "METHOD path":
+ * a map with "code" 200 reaches the callback, any other answer becomes the toast it would show.
+ */
+export function fakeRawApi(
+  handlers: Record<string, (call: FakeRawCall) => FakeRawAnswer | Promise<FakeRawAnswer>>,
+) {
+  const calls: FakeRawCall[] = [];
+  const toasts: string[] = [];
+  vi.spyOn(DioUtils.prototype, 'request').mockImplementation(async (method, url, onSuccess, opts = {}) => {
+    const call: FakeRawCall = { method, url, params: opts.params, queryParameters: opts.queryParameters };
+    calls.push(call);
+    const handler = handlers[`${method} ${url.split('?')[0]}`];
+    const answer = handler ? await handler(call) : { error: '接口不存在' };
+    if ('error' in answer) toasts.push(answer.error);
+    else if (answer.map.code === 200) onSuccess(answer.map);
+    else toasts.push(String(answer.map.message ?? ''));
+  });
+  return { calls, toasts };
+}

@@ -1,5 +1,10 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
+import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
+
+const PayResult = lazyPage(() => import('./pay/PayResult'), 'PayResult');
+const PayLeaveRoom = lazyPage(() => import('./pay/PayLeaveRoom'), 'PayLeaveRoom');
 
 /** The routes of the payment and service-order pages; pages push these paths. */
 export class PayRouter implements IRouterProvider {
@@ -11,12 +16,23 @@ export class PayRouter implements IRouterProvider {
 
   /** What each route with parameters hands its page, read from the path's query. */
   static readonly args = {
-    /** The payment's outcome kind, as the return from the WeChat payment pushes it. */
-    payResult: (p: RouteParams) => ({ type: Params.int(p, 'type') }),
+    /** The payment's outcome kind (1 paid, 2 processing); missing or malformed shows the failure form. */
+    payResult: (p: RouteParams) => {
+      const type = Params.textOr(p, 'type', '');
+      return { type: /^-?\d+$/.test(type) ? Number.parseInt(type, 10) : null };
+    },
     /** The service order's id, "" when missing. */
     serviceOrderDetails: (p: RouteParams) => ({ orderId: Params.textOr(p, 'orderId', '') }),
   };
 
+  /** Opens the payment result form; what the WeChat payments hand in as the way to show their outcome. */
+  static openPayResult(type: number): void {
+    NavigatorUtils.push(`${PayRouter.payResult}?type=${type}`);
+  }
+
   // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(PayRouter.payResult, (p) => <PayResult {...PayRouter.args.payResult(p)} />);
+    router.define(PayRouter.payLeaveRoomPage, () => <PayLeaveRoom />);
+  }
 }

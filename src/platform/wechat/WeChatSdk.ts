@@ -33,6 +33,12 @@ export interface WeChatSdk {
 
 const APP_ID = /^wx[0-9a-f]{16}$/;
 
+/** What the simulated mini-program's user chose: paid, failed, or left without paying. */
+export type MiniProgramOutcome = 'succeeded' | 'failed' | 'pending';
+
+/** Hands the simulated mini-program's outcome to whoever plays the payment platform. */
+export type MiniProgramReporter = (launch: MiniProgramLaunch, outcome: MiniProgramOutcome) => Promise<void>;
+
 /**
  * A WeChat stand-in for browsers and tests: it accepts well-formed app ids, says WeChat is installed,
  * and answers an authorisation request a moment later as a user who agreed would, echoing its state.
@@ -42,7 +48,12 @@ export class SimulatedWeChatSdk implements WeChatSdk {
   readonly authRequests: AuthRequest[] = [];
   readonly launches: MiniProgramLaunch[] = [];
   installed = true;
+  /** Set by the payments: reports the outcome the user picked on the simulated payment page. */
+  reporter: MiniProgramReporter | null = null;
   private listeners = new Set<(response: AuthResponse) => void>();
+
+  /** With `layer`, a launch shows the simulated payment page over the app (the browser build). */
+  constructor(private readonly options: { layer?: boolean } = {}) {}
 
   async register(appId: string): Promise<boolean> {
     if (!APP_ID.test(appId)) return false;
@@ -67,6 +78,20 @@ export class SimulatedWeChatSdk implements WeChatSdk {
   async launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean> {
     if (!this.installed) return false;
     this.launches.push(launch);
+    if (this.options.layer) {
+      const [{ showMiniProgramLayer }, { AppLifecycle }] = await Promise.all([
+        import('./miniProgramLayer'),
+        import('../lifecycle'),
+      ]);
+      showMiniProgramLayer(
+        launch.path,
+        (outcome) => this.reporter?.(launch, outcome) ?? Promise.resolve(),
+        () => {
+          // Leaving WeChat, as the phone reports it: the app becomes active again.
+          for (const state of ['inactive', 'paused', 'resumed'] as const) AppLifecycle.emit(state);
+        },
+      );
+    }
     return true;
   }
 

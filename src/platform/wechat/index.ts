@@ -1,7 +1,14 @@
 import { AppConfig } from '../config';
 import { SimulatedWeChatSdk, type WeChatSdk } from './WeChatSdk';
 
-export type { AuthRequest, AuthResponse, MiniProgramLaunch, WeChatSdk } from './WeChatSdk';
+export type {
+  AuthRequest,
+  AuthResponse,
+  MiniProgramLaunch,
+  MiniProgramOutcome,
+  MiniProgramReporter,
+  WeChatSdk,
+} from './WeChatSdk';
 export { SimulatedWeChatSdk } from './WeChatSdk';
 
 let sdk: WeChatSdk | null = null;
@@ -15,9 +22,28 @@ export function weChatSdk(): WeChatSdk {
     if (import.meta.env.DEV && AppConfig.platformLayer !== 'simulated') {
       console.debug(`WeChat: no "${AppConfig.platformLayer}" binding in this build, simulated instead`);
     }
-    sdk = new SimulatedWeChatSdk();
+    const simulated = new SimulatedWeChatSdk({ layer: true });
+    installDevHook(simulated);
+    sdk = simulated;
   }
   return sdk;
+}
+
+declare global {
+  interface Window {
+    /** The simulated WeChat's switch and records, for tests and a person trying the app in a browser. */
+    wechatDev?: { setInstalled(installed: boolean): void; launches(): { username: string; path: string }[] };
+  }
+}
+
+function installDevHook(simulated: SimulatedWeChatSdk): void {
+  if (typeof window === 'undefined') return;
+  window.wechatDev = {
+    setInstalled: (installed) => {
+      simulated.installed = installed;
+    },
+    launches: () => simulated.launches.map(({ username, path }) => ({ username, path })),
+  };
 }
 
 /** Installs the native binding (or a test double); null goes back to the default. */
