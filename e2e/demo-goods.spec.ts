@@ -45,6 +45,19 @@ test('demo goods: categories, the three tabs paging after their waits, a row men
   await expect(page.getByText('是否确认删除，防止错误操作')).toBeVisible();
   await page.getByRole('button', { name: '确认删除' }).click();
   await expect(rowsOf(page, '下架')).toHaveCount(29);
+  // "编辑" opens the goods form with the row's picture.
+  await tabPanel(page, '下架').locator('#goods_menu_item_0').click();
+  await tabPanel(page, '下架').locator('#goods_edit_item_0').click();
+  await expect(top(page).getByRole('heading', { name: '编辑商品' })).toBeVisible();
+  await expect
+    .poll(() =>
+      top(page)
+        .locator('.goods-picture')
+        .evaluate((el) => /goods_1\.svg|blob:/.test(el.innerHTML)),
+    )
+    .toBe(true);
+  await page.goBack();
+  await expect(rowsOf(page, '下架')).toHaveCount(29);
 
   // The add menu hangs at the right edge, on screen; a tap on the dimmed page closes it.
   await top(page).getByRole('button', { name: '添加商品' }).click();
