@@ -21,6 +21,8 @@ test('demo shop: the home opens each of its pages; the messages list twenty noti
   for (const entry of ['账户流水', '资金管理', '提现账号', '设置']) {
     await top(page).getByRole('button', { name: entry, exact: true }).click();
     await expect(pages(page)).toHaveCount(shown + 1);
+    // A page that loads shows its progress dialog first: back then closes the page, not the dialog.
+    await expect(page.locator('.nav-layer.nav-modal')).toHaveCount(0);
     await page.goBack();
     await expect(pages(page)).toHaveCount(shown);
   }
