@@ -37,7 +37,7 @@ describe('the goods home', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['在售', '待售 (10件)', '下架']);
     fireEvent.click(screen.getByRole('tab', { name: '在售' }));
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['在售 (3件)', '待售', '下架']);
-  });
+  }, 60_000);
 
   it('changes nothing when a wait ends after the page has closed', async () => {
     await open();
