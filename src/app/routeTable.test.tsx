@@ -23,23 +23,12 @@ import { initRoutes, routerModules } from './routes';
  * twice is defined twice.
  */
 const WAITING: string[] = [
-  LandLordRouter.manangerHouseNumber,
-  LandLordRouter.roomsReads,
-  LandLordRouter.roomStatusSetup,
-  LandLordRouter.importContract,
-  LandLordRouter.importTenant,
-  LandLordRouter.roomSetting,
-  LandLordRouter.contractTime,
-  LandLordRouter.contractMoney,
-  LandLordRouter.contractOverTime,
-  LandLordRouter.addHouseResultPage,
   TenantRouter.tenantBillPage,
   TenantRouter.tenantBillDetail,
   EditRoomRouter.editRoom,
   EditRoomRouter.collectFees,
   EditRoomRouter.checkRecords,
   EditRoomRouter.livingRoom,
-  EditRoomRouter.importContract,
   EditRoomRouter.BillManagePage,
   EditRoomRouter.tenantLease,
   EditRoomRouter.checkOutRoom,
