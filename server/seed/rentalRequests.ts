@@ -1,5 +1,6 @@
+import crypto from 'node:crypto';
 import type { Db } from '../db.ts';
-import { newId } from '../security.ts';
+import { hashSecret, newId } from '../security.ts';
 import { addDays, formatDate, formatDateTime } from '../time.ts';
 import { platformTenant } from './steps/chats.ts';
 
@@ -381,10 +382,12 @@ export function seedRentalRequests(db: Db, today: Date): void {
        checkin_time, status, deleted, create_by, update_by, create_time)
      VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, ?, ?, ?)`,
   );
+  // One unknown password for every seeker: a hash each would make every sandbox start slow.
+  const nobodysPassword = hashSecret(crypto.randomBytes(18).toString('base64url'));
   let posted = today.getTime();
   REQUESTS.forEach((r, i) => {
     posted -= (HOURS_APART[i] ?? 3) * 3_600_000 + i * 60_000;
-    const userId = platformTenant(db, { name: r.name, mobile: r.account }, today);
+    const userId = platformTenant(db, { name: r.name, mobile: r.account }, today, nobodysPassword);
     insert.run(
       newId(),
       userId,
