@@ -54,7 +54,7 @@ export default defineConfig(({ mode }) => ({
   },
   server: {
     // In development the sandbox server answers the API; start it with `npm run server`.
-    proxy: { '/api': apiTarget },
+    proxy: { '/api': apiTarget, '/search': apiTarget },
   },
   test: {
     projects: [

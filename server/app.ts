@@ -14,11 +14,13 @@ import { registerBuildingRoutes } from './routes/building.ts';
 import { registerChatRoutes } from './routes/chat.ts';
 import { registerContractListRoutes } from './routes/contractLists.ts';
 import { registerContractRoutes, registerTenantLookupRoute } from './routes/contracts.ts';
+import { registerDemoRoutes } from './routes/demo.ts';
 import { registerDraftRoutes } from './routes/draft.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
 import { registerPaymentRoutes } from './routes/payments.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
+import { registerRentalRequestRoutes } from './routes/rentalRequests.ts';
 import { registerRoomRoutes } from './routes/rooms.ts';
 import { registerSandboxRoutes } from './routes/sandbox.ts';
 import { registerSavedBuildingRoutes } from './routes/savedBuilding.ts';
@@ -98,6 +100,8 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerServiceOrderRoutes(app, ctx);
   registerWalletAccountRoutes(app, ctx);
   registerTradeLogRoutes(app, ctx);
+  registerRentalRequestRoutes(app, ctx);
+  registerDemoRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);

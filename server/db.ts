@@ -396,6 +396,66 @@ const migrations: string[] = [
   );
   CREATE INDEX lease_tenements_lease ON lease_tenements(lease_id, tenement_type);
   `,
+  // Rental requests posted by prospective tenants on the platform (nobody's landlord rows).
+  `
+  CREATE TABLE rental_requests (
+    id TEXT PRIMARY KEY,
+    user_id TEXT,
+    user_name TEXT,
+    head_url TEXT,
+    mobile TEXT,
+    province TEXT, city TEXT, area TEXT,
+    longitude TEXT, latitude TEXT,
+    min_rent TEXT, max_rent TEXT,
+    bedroom_number INTEGER, hall_number INTEGER, toilet_number INTEGER,
+    facilities TEXT,
+    remark TEXT,
+    checkin_time TEXT,
+    status INTEGER NOT NULL DEFAULT 1,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    create_by TEXT, update_by TEXT,
+    create_time TEXT NOT NULL
+  );
+  CREATE INDEX rental_requests_open ON rental_requests(status, deleted, create_time);
+  `,
+  // The public sample of code repositories that the demo search pages through, the same for everybody:
+  // 65 TypeScript ones with "rent" in the name, ten in other languages, three without the word.
+  `
+  CREATE TABLE demo_repositories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    owner TEXT NOT NULL,
+    description TEXT,
+    language TEXT,
+    stargazers_count INTEGER NOT NULL,
+    forks_count INTEGER NOT NULL,
+    open_issues_count INTEGER NOT NULL,
+    size INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    pushed_at TEXT NOT NULL
+  );
+  WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 65)
+  INSERT INTO demo_repositories
+    SELECT 70000 + i, printf('rent-toolkit-%02d', i), printf('sample-team-%d', i % 6),
+      printf('Sample helper %d for rental listings', i), 'TypeScript', (i * 53) % 900, i % 17, i % 5,
+      200 + i * 11, printf('2023-%02d-%02dT08:00:00Z', 1 + i % 12, 1 + i % 28),
+      printf('2025-%02d-%02dT09:30:00Z', 1 + i % 12, 1 + i % 28)
+    FROM n;
+  INSERT INTO demo_repositories VALUES
+    (71001, 'rent-ledger', 'sample-team-1', 'Rental ledger in Kotlin', 'Kotlin', 410, 3, 1, 320, '2023-02-01T08:00:00Z', '2025-02-01T09:30:00Z'),
+    (71002, 'rent-calendar', 'sample-team-2', 'Rental calendar in Swift', 'Swift', 380, 2, 0, 280, '2023-03-01T08:00:00Z', '2025-03-01T09:30:00Z'),
+    (71003, 'rent-api', 'sample-team-3', 'Rental API in Go', 'Go', 520, 9, 4, 610, '2023-04-01T08:00:00Z', '2025-04-01T09:30:00Z'),
+    (71004, 'rent-engine', 'sample-team-4', 'Rental engine in Rust', 'Rust', 290, 1, 2, 450, '2023-05-01T08:00:00Z', '2025-05-01T09:30:00Z'),
+    (71005, 'rent-service', 'sample-team-5', 'Rental service in Java', 'Java', 610, 12, 7, 900, '2023-06-01T08:00:00Z', '2025-06-01T09:30:00Z'),
+    (71006, 'rent-scripts', 'sample-team-0', 'Rental scripts in Python', 'Python', 170, 4, 0, 120, '2023-07-01T08:00:00Z', '2025-07-01T09:30:00Z'),
+    (71007, 'rent-app', 'sample-team-1', 'Rental app in Dart', 'Dart', 240, 5, 3, 700, '2023-08-01T08:00:00Z', '2025-08-01T09:30:00Z'),
+    (71008, 'rent-admin', 'sample-team-2', 'Rental admin in Ruby', 'Ruby', 90, 0, 1, 230, '2023-09-01T08:00:00Z', '2025-09-01T09:30:00Z'),
+    (71009, 'rent-portal', 'sample-team-3', 'Rental portal in PHP', 'PHP', 60, 1, 0, 340, '2023-10-01T08:00:00Z', '2025-10-01T09:30:00Z'),
+    (71010, 'rent-desk', 'sample-team-4', 'Rental desk in C#', 'C#', 130, 2, 2, 510, '2023-11-01T08:00:00Z', '2025-11-01T09:30:00Z'),
+    (71101, 'lease-board', 'sample-team-5', 'A board of leases', 'TypeScript', 700, 8, 1, 150, '2023-12-01T08:00:00Z', '2025-12-01T09:30:00Z'),
+    (71102, 'tenant-notes', 'sample-team-0', 'Notes for tenants', 'TypeScript', 650, 6, 0, 90, '2024-01-01T08:00:00Z', '2025-01-05T09:30:00Z'),
+    (71103, 'room-map', 'sample-team-1', 'A map of rooms', 'TypeScript', 600, 4, 2, 180, '2024-02-01T08:00:00Z', '2025-02-05T09:30:00Z');
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -3,14 +3,17 @@ import type { Db } from '../db.ts';
 import { newId } from '../security.ts';
 import { formatDateTime } from '../time.ts';
 import { createLandlord, demoProfile, insertUser } from './landlord.ts';
+import { seedRentalRequests } from './rentalRequests.ts';
 import { insertBuildingSql, insertRoomSql } from './steps/buildings.ts';
 import { insertAccessRequests } from './steps/lockRequests.ts';
 
 export { createLandlord, sandboxProfile } from './landlord.ts';
 
-/** Fills an empty database: the demo landlord with its portfolio and a second landlord; a database with users is left alone. */
+/** Fills an empty database (the rental requests: an empty table): the demo landlord with its portfolio and a second landlord; a database with users is left alone. */
 export function seed(db: Db, config: ServerConfig, today = new Date()): void {
   const count = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  // The platform's rental requests belong to no landlord: a database from before them gets them too.
+  db.transaction(() => seedRentalRequests(db, today))();
   if (count.n > 0) return;
 
   db.transaction(() => {

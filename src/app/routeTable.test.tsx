@@ -3,10 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { LoginRouter } from '../account/LoginRouter';
 import { EditBillRouter } from '../billing/EditBillRouter';
 import { GoodsRouter } from '../demo/GoodsRouter';
-import { OrderRouter } from '../demo/OrderRouter';
 import { ShopRouter } from '../demo/ShopRouter';
 import { StatisticsRouter } from '../demo/StatisticsRouter';
-import { StoreRouter } from '../demo/StoreRouter';
 import { EditHouseRouters } from '../house/EditHouseRouters';
 import { LandLordRouter } from '../house/LandLordRouter';
 import { NotFoundPage } from '../shell/NotFoundPage';
@@ -25,20 +23,6 @@ import { initRoutes, routerModules } from './routes';
  * twice is defined twice.
  */
 const WAITING: string[] = [
-  ShopRouter.shopPage,
-  ShopRouter.shopSettingPage,
-  ShopRouter.messagePage,
-  ShopRouter.freightConfigPage,
-  GoodsRouter.goodsPage,
-  GoodsRouter.goodsEditPage,
-  GoodsRouter.goodsSearchPage,
-  GoodsRouter.goodsSizePage,
-  GoodsRouter.goodsSizeEditPage,
-  OrderRouter.orderSearchPage,
-  StoreRouter.auditPage,
-  StoreRouter.auditResultPage,
-  TenantRouter.tenantHousePage,
-  TenantRouter.nearDetails,
   EditRoomRouter.editRoom,
   EditRoomRouter.collectFees,
   EditRoomRouter.checkRecords,

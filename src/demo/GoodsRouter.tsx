@@ -3,6 +3,11 @@ import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 const QrCodeScannerPage = lazyPage(() => import('../kit/QrCodeScannerPage'), 'QrCodeScannerPage');
+const GoodsPage = lazyPage(() => import('./goods/GoodsPage'), 'GoodsPage');
+const GoodsEditPage = lazyPage(() => import('./goods/GoodsEditPage'), 'GoodsEditPage');
+const GoodsSearchPage = lazyPage(() => import('./goods/GoodsSearchPage'), 'GoodsSearchPage');
+const GoodsSizePage = lazyPage(() => import('./goods/GoodsSizePage'), 'GoodsSizePage');
+const GoodsSizeEditPage = lazyPage(() => import('./goods/GoodsSizeEditPage'), 'GoodsSizeEditPage');
 
 /** The routes of the demo goods pages and the QR-code scanner; pages push these paths. */
 export class GoodsRouter implements IRouterProvider {
@@ -24,8 +29,12 @@ export class GoodsRouter implements IRouterProvider {
     }),
   };
 
-  // Each page registers its path here when it is built.
   initRouter(router: Router): void {
     router.define(GoodsRouter.qrCodeScannerPage, () => <QrCodeScannerPage />);
+    router.define(GoodsRouter.goodsPage, () => <GoodsPage />);
+    router.define(GoodsRouter.goodsEditPage, (p) => <GoodsEditPage {...GoodsRouter.args.goodsEditPage(p)} />);
+    router.define(GoodsRouter.goodsSearchPage, () => <GoodsSearchPage />);
+    router.define(GoodsRouter.goodsSizePage, () => <GoodsSizePage />);
+    router.define(GoodsRouter.goodsSizeEditPage, () => <GoodsSizeEditPage />);
   }
 }

@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
+import { GoodsRouter } from '../demo/GoodsRouter';
 import { OrderRouter } from '../demo/OrderRouter';
+import { ShopRouter } from '../demo/ShopRouter';
 import { StatisticsRouter } from '../demo/StatisticsRouter';
+import { StoreRouter } from '../demo/StoreRouter';
 import { MyAppBar } from '../kit/MyAppBar';
 import { Utils } from '../kit/utils';
 import { HapticFeedback } from '../platform/haptics';
@@ -31,6 +34,10 @@ const ROUTES = [
   { title: '订单', path: OrderRouter.orderPage },
   { title: '订单详情', path: OrderRouter.orderInfoPage },
   { title: '订单跟踪', path: OrderRouter.orderTrackPage },
+  { title: '订单搜索', path: OrderRouter.orderSearchPage },
+  { title: '店铺', path: ShopRouter.shopPage },
+  { title: '商品', path: GoodsRouter.goodsPage },
+  { title: '店铺审核', path: StoreRouter.auditPage },
 ];
 
 /**

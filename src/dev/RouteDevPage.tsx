@@ -1,9 +1,10 @@
 import { Button } from 'antd-mobile';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FormUtils } from '../kit/FormUtils';
 import { MyAppBar } from '../kit/MyAppBar';
 import { MyButton } from '../kit/MyButton';
 import { showSheetWidget } from '../kit/showSheetWidget';
+import { Utils } from '../kit/utils';
 import type { UserEntity } from '../models/user';
 import { readProvider } from '../mvp/provider';
 import { DioUtils } from '../net/DioUtils';
@@ -14,6 +15,13 @@ import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { openBill } from './openBill';
 import { devQuery } from './query';
 import './dev.css';
+
+declare global {
+  interface Window {
+    /** Every address the opened pages handed to the system (the dialler's "tel:…"), instead of opening it. */
+    routeDev?: { external: string[] };
+  }
+}
 
 /**
  * With "&session=1", the signed-in landlord as the app holds it after its start (the stored sign-in
@@ -41,7 +49,8 @@ async function restoreSession(): Promise<void> {
  * yet (the night-mode and language pages, the in-app browser with a given address, the scanner):
  * dev.html?page=route&path=/setting/theme, then "打开". What the opened page answers is listed here;
  * the app's dialog and sheet open over this page too. With "bill=ID" (after a sign-in) it first loads the
- * bill into the bill state, as a bill list does, then opens the path (the bill detail page).
+ * bill into the bill state, as a bill list does, then opens the path (the bill detail page). The dialler
+ * is replaced by a recorder.
  */
 export default function RouteDevPage() {
   const path = devQuery.get('path') ?? '/setting/theme';
@@ -51,6 +60,13 @@ export default function RouteDevPage() {
     NavigatorUtils.pushResult(path, (answer) => setAnswers((list) => [...list, String(answer)]));
   // With "bill=ID" the bill is loaded first, as the bill lists do before they open the bill detail.
   const billId = devQuery.get('bill');
+  useEffect(() => {
+    const external: string[] = [];
+    window.routeDev = { external };
+    Utils.openExternal = (address) => {
+      external.push(address);
+    };
+  }, []);
   const open = async () => {
     if (withSession) await restoreSession();
     if (billId) await openBill(billId, push);

@@ -54,6 +54,9 @@ export function SearchBarPage({ hintText, onPressed, onClear }: SearchBarPagePro
           type="button"
           className="search-bar-clear"
           aria-label="清空"
+          // The field keeps the focus (and the keyboard stays): the tap must not move it to the button.
+          onPointerDown={(event) => event.preventDefault()}
+          onMouseDown={(event) => event.preventDefault()}
           onClick={() =>
             requestAnimationFrame(() => {
               setText('');

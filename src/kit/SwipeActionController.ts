@@ -7,6 +7,11 @@ import type { SwipeActionRef } from 'antd-mobile';
 export class SwipeActionController {
   private open: SwipeActionRef | null = null;
 
+  /** A row's action is open now. */
+  get isOpen(): boolean {
+    return this.open !== null;
+  }
+
   revealed(row: SwipeActionRef | null): void {
     if (this.open && this.open !== row) this.open.close();
     this.open = row;

@@ -19,6 +19,8 @@ export const AppConfig = {
   operatorName: setting(env.VITE_OPERATOR_NAME, 'Rentavo（上海）网络科技有限公司'),
   operatorAddress: setting(env.VITE_OPERATOR_ADDRESS, ''),
   operatorEmail: setting(env.VITE_OPERATOR_EMAIL, ''),
+  /** The programming language the demo repository search keeps to, as the search service names it. */
+  searchLanguage: setting(env.VITE_SEARCH_LANGUAGE, 'TypeScript'),
   /** The customer-service phone number. */
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-000-0000'),
   /** Which layer serves the device SDKs (WeChat, map, Bluetooth): "simulated", or "native" in the phone shells. */

@@ -2,6 +2,9 @@ import type { IRouterProvider } from '../shell/routers/IRouterProvider';
 import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
+const TenantHouseList = lazyPage(() => import('./tenant/TenantHouseList'), 'TenantHouseList');
+const NearDetailsPage = lazyPage(() => import('./tenant/NearDetailsPage'), 'NearDetailsPage');
+
 /** The routes of the tenant-side pages; pages push these paths. */
 export class TenantRouter implements IRouterProvider {
   static readonly tenantHousePage = '/tenant/houseList';
@@ -21,5 +24,7 @@ export class TenantRouter implements IRouterProvider {
     const BillDetailPage = lazyPage(() => import('./samples/BillDetailPage'), 'BillDetailPage');
     router.define(TenantRouter.tenantBillPage, () => <MyBillList />);
     router.define(TenantRouter.tenantBillDetail, () => <BillDetailPage />);
+    router.define(TenantRouter.tenantHousePage, () => <TenantHouseList />);
+    router.define(TenantRouter.nearDetails, (p) => <NearDetailsPage {...TenantRouter.args.nearDetails(p)} />);
   }
 }

@@ -16,8 +16,11 @@ export const CHAT_PARTNERS = {
   zhaoLiu: { name: '赵六', mobile: '15800000103' },
 } satisfies Record<string, ChatPartner>;
 
-/** The tenant's user id; made on first use with a password nobody knows. */
-export function platformTenant(db: Db, partner: ChatPartner, today: Date): string {
+/**
+ * The tenant's user id; made on first use with a password nobody knows (`passwordHash`: one such
+ * password's hash, shared by the accounts a step makes, so that seeding many costs one hash).
+ */
+export function platformTenant(db: Db, partner: ChatPartner, today: Date, passwordHash?: string): string {
   const found = db.prepare('SELECT id FROM users WHERE mobile = ? AND user_type = 2').get(partner.mobile) as
     | { id: string }
     | undefined;
@@ -29,7 +32,7 @@ export function platformTenant(db: Db, partner: ChatPartner, today: Date): strin
   ).run(
     id,
     partner.mobile,
-    hashSecret(crypto.randomBytes(18).toString('base64url')),
+    passwordHash ?? hashSecret(crypto.randomBytes(18).toString('base64url')),
     partner.name,
     formatDateTime(addDays(today, -200)),
   );

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { MyHouseList } from '../../house/MyHouseList';
+import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { DoubleTapBackExitApp } from '../../kit/DoubleTapBackExitApp';
 import { IconFont } from '../../kit/IconFont';
 import type { ChangeNotifier } from '../../mvp/ChangeNotifier';
@@ -8,9 +9,21 @@ import { readProvider } from '../../mvp/provider';
 import { UserProvider } from '../../session/UserProvider';
 import { HomePage } from '../../workbench/home/HomePage';
 import { Landlord } from '../../workbench/me/Landlord';
-import { TenantHouseList } from '../../workbench/tenant/TenantHouseList';
 import { HomeProvider } from './HomeProvider';
 import './home.css';
+
+// The nearby tab's lists and records come with its first showing, not with the home host.
+const TenantHouseList = lazy(() =>
+  import('../../workbench/tenant/TenantHouseList').then((m) => ({ default: m.TenantHouseList })),
+);
+
+function NearbyTab() {
+  return (
+    <Suspense fallback={<DefaultAppBar title="附近求租" leading={<span />} />}>
+      <TenantHouseList />
+    </Suspense>
+  );
+}
 
 interface HomeTab {
   title: string;
@@ -73,7 +86,7 @@ export function Home() {
   const [tabs] = useState<HomeTab[]>(() => [
     { title: '首页', icon: 58884, iconSize: 21, page: <HomePage />, keepAlive: false },
     { title: '房源', icon: 58950, iconSize: 24, page: <MyHouseList />, keepAlive: false },
-    { title: '附近', icon: 58882, iconSize: 21, page: <TenantHouseList />, keepAlive: false },
+    { title: '附近', icon: 58882, iconSize: 21, page: <NearbyTab />, keepAlive: true },
     { title: '我的', icon: 58886, iconSize: 21, page: <Landlord />, keepAlive: true },
   ]);
   const [session] = useState(() => readProvider(UserProvider));

@@ -1,0 +1,52 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '../../kit/Toast';
+import { rootNavigator } from '../../mvp/navigator/Navigator';
+import { freshStores, renderApp } from '../../test/appHarness';
+import { GoodsPage, SAMPLE_DELAY_MS } from './GoodsPage';
+
+const flush = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const rows = (tab: string) => document.querySelectorAll(`[role="tabpanel"][aria-label="${tab}"] .goods-item`);
+
+beforeEach(async () => {
+  await freshStores();
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  Toast.cancelToast();
+  vi.useRealTimers();
+});
+
+async function open() {
+  renderApp(<p>演示</p>);
+  act(() => {
+    rootNavigator.push(<GoodsPage />, { name: 'goods' });
+  });
+  await flush(10);
+}
+
+describe('the goods home', () => {
+  it('counts each list into its own tab, whichever tab shows when its wait ends', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: '待售' }));
+    await flush(SAMPLE_DELAY_MS - 500);
+    // The first tab's wait ended while "待售" showed: its 3 rows are its own.
+    await flush(SAMPLE_DELAY_MS);
+    expect(rows('在售')).toHaveLength(3);
+    expect(rows('待售')).toHaveLength(10);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['在售', '待售 (10件)', '下架']);
+    fireEvent.click(screen.getByRole('tab', { name: '在售' }));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['在售 (3件)', '待售', '下架']);
+  }, 60_000);
+
+  it('changes nothing when a wait ends after the page has closed', async () => {
+    await open();
+    const errors = vi.spyOn(console, 'error');
+    act(() => {
+      rootNavigator.pop();
+    });
+    await flush(SAMPLE_DELAY_MS * 2);
+    expect(screen.queryByRole('tab', { name: /在售/ })).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
