@@ -9,6 +9,7 @@ import { seedLandlordChargeItems } from './steps/landlordChargeItems.ts';
 import { seedLock } from './steps/lock.ts';
 import { seedLockRequests } from './steps/lockRequests.ts';
 import { seedPayeeCard } from './steps/payeeCard.ts';
+import { seedServiceOrders } from './steps/serviceOrders.ts';
 import { seedServices } from './steps/services.ts';
 import { seedWallet } from './steps/wallet.ts';
 
@@ -87,6 +88,7 @@ export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedChats,
   seedLandlordChargeItems,
   seedServices,
+  seedServiceOrders,
 ];
 
 /** Seeds a landlord's whole portfolio in one transaction. */
