@@ -50,7 +50,9 @@ function useFixedRange(
   itemCount: number,
   extent: number,
 ): [number, number] {
-  const view = useRef({ top: 0, height: 0 });
+  // Until the list is in the document, the window's height stands for the list's: the first frame
+  // then shows a screenful of rows, not the few of an unknown height.
+  const view = useRef({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
   const range = useCallback(() => {
     const { top, height } = view.current;
     const first = Math.max(0, Math.floor(top / extent) - OVERSCAN);
@@ -61,8 +63,9 @@ function useFixedRange(
     (onChange: () => void) => {
       const el = scrollRef.current;
       if (!el) return () => {};
-      // Once, when the list comes: later sizes come from the observer, without a layout of their own.
-      view.current = { top: el.scrollTop, height: el.clientHeight || window.innerHeight };
+      // A list that comes back scrolled (a tab shown again) starts where it was; its height comes
+      // from the observer, which reads no layout of its own.
+      view.current.top = el.scrollTop;
       onChange();
       const onScroll = () => {
         view.current.top = el.scrollTop;
