@@ -19,6 +19,12 @@ export interface BillLine {
  * Writes a bill with its lines for a lease's room: due five days after its start, paid two days after it
  * when its status is 1. Steps that seed bills of other kinds call this too.
  */
+/** Two days after the bill's start, but never later than the seeding moment: nothing is paid in the future. */
+function paidOn(start: Date, today: Date): Date {
+  const paid = addDays(start, 2);
+  return paid > today ? today : paid;
+}
+
 export function addBill(
   p: Portfolio,
   lease: Pick<SeededLease, 'id' | 'buildingId' | 'roomId'> | { id: null; buildingId: string; roomId: string },
@@ -48,7 +54,7 @@ export function addBill(
       formatDate(start),
       formatDate(addDays(addMonths(start, 1), -1)),
       formatDate(addDays(start, 5)),
-      status === 1 ? formatDateTime(addDays(start, 2)) : null,
+      status === 1 ? formatDateTime(paidOn(start, p.today)) : null,
       formatDateTime(start),
     );
   const insertItem = p.db.prepare(
