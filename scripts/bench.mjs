@@ -264,7 +264,17 @@ async function measureList(browser, base) {
     for (const k of Object.keys(all)) long[k] += totals[k];
   }
   long.busy = Object.keys(all).reduce((s, k) => s + long[k], 0);
-  return { loadMs, drawn, frames, scrolled, taps, marked, long, all, marksTraced: marks.length };
+  // Counts of work, which a busy machine does not move: elements whose style was recalculated and
+  // objects laid out over the traced scroll.
+  const work = { styled: 0, laidOut: 0 };
+  const from = marks[0]?.at ?? 0;
+  const to = marks.at(-1)?.at ?? 0;
+  for (const e of main) {
+    if (e.start < from || e.start > to) continue;
+    if (e.name === 'UpdateLayoutTree') work.styled += e.args?.elementCount ?? 0;
+    if (e.name === 'Layout') work.laidOut += e.args?.beginData?.dirtyObjects ?? 0;
+  }
+  return { loadMs, drawn, frames, scrolled, taps, marked, long, all, work, marksTraced: marks.length };
 }
 
 async function benchStartUp(browser, base) {
@@ -312,6 +322,9 @@ async function benchList(browser, base) {
     `    rows (script) ${share(all.script, busyAll)}, measurement ${share(all.measurement, busyAll)}, ` +
       `style ${share(all.style, busyAll)}, layout ${share(all.layout, busyAll)}, ` +
       `paint ${share(all.paint, busyAll)}, gc ${share(all.gc, busyAll)}`,
+  );
+  console.log(
+    `    ${ms(busyAll / (list.marksTraced || 1))} busy per frame; style of ${list.work.styled} elements, layout of ${list.work.laidOut} objects`,
   );
   console.log(
     `  long frames (over 20 ms)          ${long.frames}, main thread busy ${ms(long.busy)} in them`,

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ListRefreshWidget } from '../kit/ListRefreshWidget';
 import { MyAppBar } from '../kit/MyAppBar';
+import { RowStates, useRowState } from '../kit/RowStates';
 import { usePagedList } from '../kit/usePagedList';
 import { ListPager } from '../mvp/ListPager';
 import { ListProvider } from '../mvp/ListProvider';
@@ -15,6 +16,21 @@ function rowCount(): number {
   return Number.isInteger(n) && n > 0 ? n : 5000;
 }
 
+/** The one tapped row, by its bill: a tap redraws the row it leaves and the row it marks, nothing else. */
+class TappedRow extends RowStates<number, true> {
+  private last?: number;
+  tap(id: number) {
+    if (this.last !== undefined) this.set(this.last, undefined);
+    this.last = id;
+    this.set(id, true);
+  }
+}
+
+function TappableRow({ bill, tapped }: { bill: DevBill; tapped: TappedRow }) {
+  const marked = useRowState(tapped, bill.id) === true;
+  return <BillRow bill={bill} marked={marked} onTap={() => tapped.tap(bill.id)} />;
+}
+
 /** One refresh list with thousands of rows at once; a tap marks the row, so a tap has something to paint. */
 export default function BenchDevPage() {
   const [pager] = useState(() => {
@@ -27,7 +43,11 @@ export default function BenchDevPage() {
     return p;
   });
   const { rows, listProps } = usePagedList(pager);
-  const [tapped, setTapped] = useState(-1);
+  const [tapped] = useState(() => new TappedRow());
+  const itemBuilder = useCallback(
+    (i: number) => <TappableRow bill={rows[i]} tapped={tapped} />,
+    [rows, tapped],
+  );
   return (
     <div className="dev-page">
       <MyAppBar centerTitle={`长列表（${rows.length}）`} isBack={false} />
@@ -36,11 +56,7 @@ export default function BenchDevPage() {
         className="bench-list"
         itemExtent={76}
         itemKey={(i) => rows[i].id}
-        itemBuilder={(i) => (
-          <div className={tapped === i ? 'dev-bill-row tapped' : undefined} style={{ height: '100%' }}>
-            <BillRow bill={rows[i]} onTap={() => setTapped(i)} />
-          </div>
-        )}
+        itemBuilder={itemBuilder}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useRef, useSyncExternalStore } from 'react';
 
 /** Lists longer than this draw only the rows near the screen. */
 export const WINDOW_FROM = 200;
@@ -36,63 +36,156 @@ function PlainRows({ itemCount, itemBuilder, itemExtent, itemKey }: ListBodyProp
   return <ul className="list-rows">{rows}</ul>;
 }
 
+/** Rows drawn beyond each edge of the screen, so that a fast fling shows rows, not a blank. */
+const OVERSCAN = 6;
+
+/**
+ * The rows near the screen of a list of fixed-height rows, from the scroll offset alone: no size or
+ * position is read while the list scrolls (the screen's height comes from a resize observer), and the
+ * window changes only when a row comes in or leaves. The offset is read in the scroll event, where the
+ * layout is still clean, and the new rows are drawn before that frame paints.
+ */
+function useFixedRange(
+  scrollRef: RefObject<HTMLElement | null>,
+  itemCount: number,
+  extent: number,
+): [number, number] {
+  // Until the list is in the document, the window's height stands for the list's: the first frame
+  // then shows a screenful of rows, not the few of an unknown height.
+  const view = useRef({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
+  const range = useCallback(() => {
+    const { top, height } = view.current;
+    const first = Math.max(0, Math.floor(top / extent) - OVERSCAN);
+    const end = Math.min(itemCount, Math.ceil((top + height) / extent) + OVERSCAN);
+    return `${first}:${Math.max(first, end)}`;
+  }, [itemCount, extent]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const el = scrollRef.current;
+      if (!el) return () => {};
+      // A list that comes back scrolled (a tab shown again) starts where it was; its height comes
+      // from the observer, which reads no layout of its own.
+      view.current.top = el.scrollTop;
+      onChange();
+      const onScroll = () => {
+        view.current.top = el.scrollTop;
+        onChange();
+      };
+      el.addEventListener('scroll', onScroll, { passive: true });
+      const observer =
+        typeof ResizeObserver === 'undefined'
+          ? undefined
+          : new ResizeObserver((entries) => {
+              const height = entries[entries.length - 1].contentRect.height;
+              if (height > 0 && height !== view.current.height) {
+                view.current.height = height;
+                onChange();
+              }
+            });
+      observer?.observe(el);
+      return () => {
+        el.removeEventListener('scroll', onScroll);
+        observer?.disconnect();
+      };
+    },
+    [scrollRef],
+  );
+  const [first, end] = useSyncExternalStore(subscribe, range, range).split(':').map(Number);
+  return [first, end];
+}
+
 /**
  * The row elements of a window, reused as it scrolls: the element of a row that leaves takes the row
  * that comes in, so that scrolling updates a row's texts instead of building and removing elements
- * (which took most of a frame on a slow phone). Gives each index its slot, stable while the index stays
- * in the window. A row's components therefore show another record once theirs has left the screen:
- * rows of a long list keep their state in the page, keyed by their record, never in themselves.
+ * (which took most of a frame on a slow phone). Each element keeps its place among its siblings: the
+ * rows are placed by their transform, and moving an element in the document would lay its whole row
+ * out again. A row's components therefore show another record once theirs has left the screen: rows
+ * of a long list keep their state in the page, keyed by their record, never in themselves.
+ * Gives, for each slot (the element's place), the index it shows, or -1 for a slot left empty.
  */
-function useRowSlots(indices: readonly number[]): number[] {
-  const state = useRef({ byIndex: new Map<number, number>(), free: [] as number[], next: 0 });
-  const { byIndex, free } = state.current;
-  const shown = new Set(indices);
+function useRowSlots(first: number, end: number): number[] {
+  const state = useRef({ byIndex: new Map<number, number>(), slots: [] as number[] });
+  const { byIndex, slots } = state.current;
   for (const [index, slot] of byIndex) {
-    if (!shown.has(index)) {
+    if (index < first || index >= end) {
       byIndex.delete(index);
-      free.push(slot);
+      slots[slot] = -1;
     }
   }
-  return indices.map((index) => {
-    let slot = byIndex.get(index);
-    if (slot === undefined) {
-      slot = free.pop() ?? state.current.next++;
-      byIndex.set(index, slot);
-    }
-    return slot;
+  const free: number[] = [];
+  slots.forEach((index, slot) => {
+    if (index === -1) free.push(slot);
   });
+  free.sort((a, b) => b - a);
+  for (let index = first; index < end; index++) {
+    if (byIndex.has(index)) continue;
+    const slot = free.pop() ?? slots.length;
+    byIndex.set(index, slot);
+    slots[slot] = index;
+  }
+  // Empty slots at the end go; those between filled ones stay, to be taken by the next rows.
+  while (slots.length > 0 && slots[slots.length - 1] === -1) slots.pop();
+  return slots;
 }
 
-function WindowedRows({
+function WindowedRows(props: ListBodyProps) {
+  return props.itemExtent ? (
+    <FixedWindow {...props} itemExtent={props.itemExtent} />
+  ) : (
+    <MeasuredWindow {...props} />
+  );
+}
+
+function FixedWindow({
   itemCount,
   itemBuilder,
   itemExtent,
-  estimatedExtent,
-  itemKey,
   scrollRef,
-}: ListBodyProps) {
+}: ListBodyProps & { itemExtent: number }) {
+  const [first, end] = useFixedRange(scrollRef, itemCount, itemExtent);
+  const slots = useRowSlots(first, end);
+  const rows: ReactNode[] = [];
+  slots.forEach((index, slot) => {
+    if (index < 0) return;
+    rows.push(
+      <WindowRow
+        // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the element's identity, by design
+        key={slot}
+        index={index}
+        count={itemCount}
+        start={index * itemExtent}
+        extent={itemExtent}
+        builder={itemBuilder}
+      />,
+    );
+  });
+  return (
+    <ul className="list-rows list-window" style={{ height: itemCount * itemExtent }}>
+      {rows}
+    </ul>
+  );
+}
+
+function MeasuredWindow({ itemCount, itemBuilder, estimatedExtent, itemKey, scrollRef }: ListBodyProps) {
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => itemExtent ?? estimatedExtent ?? 72,
+    estimateSize: () => estimatedExtent ?? 72,
     getItemKey: itemKey,
-    overscan: 6,
+    overscan: OVERSCAN,
     // Rows follow the scroll in React's next frame instead of inside every scroll event.
     useFlushSync: false,
   });
-  const items = virtualizer.getVirtualItems();
-  // Rows of a fixed height reuse their elements; measured rows keep theirs, which carry their sizes.
-  const slots = useRowSlots(itemExtent ? items.map((item) => item.index) : []);
   return (
     <ul className="list-rows list-window" style={{ height: virtualizer.getTotalSize() }}>
-      {items.map((item, i) => (
+      {virtualizer.getVirtualItems().map((item) => (
         <WindowRow
-          key={itemExtent ? slots[i] : item.key}
+          key={item.key}
           index={item.index}
+          count={itemCount}
           start={item.start}
-          extent={itemExtent}
           builder={itemBuilder}
-          measure={itemExtent ? undefined : virtualizer.measureElement}
+          measure={virtualizer.measureElement}
         />
       ))}
     </ul>
@@ -102,12 +195,14 @@ function WindowedRows({
 /** One row of a window: rows already on screen are not built again while the list scrolls. */
 const WindowRow = memo(function WindowRow({
   index,
+  count,
   start,
   extent,
   builder,
   measure,
 }: {
   index: number;
+  count: number;
   start: number;
   extent?: number;
   builder: (index: number) => ReactNode;
@@ -116,6 +211,9 @@ const WindowRow = memo(function WindowRow({
   return (
     <li
       data-index={index}
+      // The elements stand in no order: these say where each row is in the list.
+      aria-posinset={index + 1}
+      aria-setsize={count}
       ref={measure}
       className={extent ? 'list-row list-window-row fixed' : 'list-row list-window-row'}
       style={{ transform: `translateY(${start}px)`, height: extent }}

@@ -1,0 +1,69 @@
+import { act, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ListBody } from './ListBody';
+import { RowStates, useRowState } from './RowStates';
+
+function LongList({ builder }: { builder: (i: number) => React.ReactNode }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scrollRef} data-testid="scroller">
+      <ListBody itemCount={1000} itemExtent={50} itemBuilder={builder} scrollRef={scrollRef} />
+    </div>
+  );
+}
+
+const drawn: number[] = [];
+function Row({ id, states }: { id: number; states: RowStates<number, string> }) {
+  const state = useRowState(states, id);
+  drawn.push(id);
+  return <span>{`${id}:${state ?? '-'}`}</span>;
+}
+
+const items = (container: HTMLElement) => [...container.querySelectorAll('li')];
+
+describe('a long list of fixed-height rows', () => {
+  it('reuses its row elements in place as it scrolls, each showing and placing its own row', () => {
+    const { container, getByTestId } = render(<LongList builder={(i) => `第${i + 1}行`} />);
+    const seen = items(container);
+    expect(seen.length).toBeGreaterThan(10);
+    for (const top of [120, 900, 20_000, 19_950, 0]) {
+      act(() => {
+        getByTestId('scroller').scrollTop = top;
+        getByTestId('scroller').dispatchEvent(new Event('scroll'));
+      });
+      const now = items(container);
+      // Elements are kept, and never moved among their siblings (which would lay their rows out again).
+      for (const li of now) if (!seen.includes(li)) seen.push(li);
+      const order = now.map((li) => seen.indexOf(li));
+      expect(order).toEqual([...order].sort((a, b) => a - b));
+      const shown = now.map((li) => Number(li.dataset.index));
+      for (const li of now) {
+        const i = Number(li.dataset.index);
+        expect(li.textContent).toBe(`第${i + 1}行`);
+        expect(li.style.transform).toBe(`translateY(${i * 50}px)`);
+        expect(li.getAttribute('aria-posinset')).toBe(String(i + 1));
+      }
+      expect(new Set(shown).size).toBe(shown.length);
+      expect(Math.min(...shown)).toBeLessThanOrEqual(Math.floor(top / 50));
+      expect(Math.max(...shown)).toBeGreaterThanOrEqual(Math.floor((top + window.innerHeight) / 50) - 1);
+    }
+  });
+
+  it('redraws on a row state change only the rows whose record it concerns', () => {
+    const states = new RowStates<number, string>();
+    drawn.length = 0;
+    const { container } = render(<LongList builder={(i) => <Row id={i} states={states} />} />);
+    drawn.length = 0;
+    act(() => {
+      states.set(3, '已选');
+      states.set(4, '已选');
+      states.set(4, undefined);
+      states.set(900, '已选');
+    });
+    expect([...new Set(drawn)].sort((a, b) => a - b)).toEqual([3, 4]);
+    expect(container.querySelector('[data-index="3"]')?.textContent).toBe('3:已选');
+    expect(container.querySelector('[data-index="4"]')?.textContent).toBe('4:-');
+    expect(states.get(900)).toBe('已选');
+  });
+});
