@@ -3,8 +3,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { signInAsNewLandlord, tokenOf } from './support/landlord';
 import { topPage } from './support/session';
 
-// The MAC and SN pages open from the saved building's menu; until the room hub is built, the
-// development page "buildingLocks" holds the building and opens them as that menu does.
+// The MAC and SN pages open from the room hub's drawer; the
+// development page "buildingLocks" holds each building and opens them as that drawer does.
 const OPEN = { timeout: 15_000 };
 
 interface Binding {

@@ -7,6 +7,7 @@ const BaseSetupOne = lazyPage(() => import('./BaseSetupOne'), 'BaseSetupOne');
 const ChargedItems = lazyPage(() => import('./ChargedItems'), 'ChargedItems');
 const ItemsSetup = lazyPage(() => import('./ItemsSetup'), 'ItemsSetup');
 const BaseSetupTwo = lazyPage(() => import('./BaseSetupTwo'), 'BaseSetupTwo');
+const HouseStatus = lazyPage(() => import('./saved/HouseStatus'), 'HouseStatus');
 
 /** The routes of the new-building wizard; pages push these paths. */
 export class LandLordRouter implements IRouterProvider {
@@ -46,5 +47,6 @@ export class LandLordRouter implements IRouterProvider {
     router.define(LandLordRouter.chargedItemsSetup, (p) => (
       <ItemsSetup {...LandLordRouter.args.chargedItemsSetup(p)} />
     ));
+    router.define(LandLordRouter.houseStatus, () => <HouseStatus />);
   }
 }

@@ -98,6 +98,12 @@ export function MyHouseList() {
               // biome-ignore lint/suspicious/noArrayIndexKey: buildings may repeat while a list reloads
               key={`${house.id ?? ''}-${i}`}
               data={house}
+              onTap={() => {
+                if (house.id)
+                  void presenter.getHouseStatus(house.id, () =>
+                    NavigatorUtils.push(LandLordRouter.houseStatus),
+                  );
+              }}
               onUnpaidBills={() => NavigatorUtils.push(`${EditRoomRouter.BillManagePage}?tabIndex=1`)}
               onRentDue={() => NavigatorUtils.push(dueList(house, 1))}
               onLeaseDue={() => NavigatorUtils.push(dueList(house, 2))}

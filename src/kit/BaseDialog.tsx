@@ -14,6 +14,8 @@ export interface BaseDialogProps {
   confirmText?: string;
   cancelText?: string;
   hiddenTitle?: boolean;
+  /** Runs first when the right-hand button is pressed: false keeps the dialog open (a refused entry). */
+  canConfirm?: () => boolean;
 }
 
 /**
@@ -28,6 +30,7 @@ export function BaseDialog({
   confirmText,
   cancelText,
   hiddenTitle = false,
+  canConfirm,
 }: BaseDialogProps) {
   const route = useRoute();
   const keyboard = useKeyboardInset();
@@ -67,6 +70,7 @@ export function BaseDialog({
             padding="0 16px"
             radius={0}
             onPressed={() => {
+              if (canConfirm && !canConfirm()) return;
               close();
               onPressed();
             }}

@@ -138,6 +138,20 @@ export const FormUtils = {
     if (index !== undefined) onSelect(index);
   },
 
+  /**
+   * Side-by-side wheels ("2室1厅1卫"): confirming calls back with one label per wheel. Settles once the
+   * wheels have closed.
+   */
+  async chooseColumnsPicker(
+    columns: readonly (readonly string[])[],
+    onSelect: (labels: string[]) => void,
+    options?: Omit<OnePickerOptions, 'initialIndex'>,
+  ): Promise<void> {
+    unfocus();
+    const labels = await (await onePicker()).showColumnsPicker(columns, options);
+    if (labels) onSelect(labels);
+  },
+
   /** True when no item has this exact name; otherwise "项目已存在" and false. */
   check: checkName,
 

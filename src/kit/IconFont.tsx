@@ -14,9 +14,12 @@ import {
   LockOutline,
   MessageOutline,
   PayCircleOutline,
+  RedoOutline,
   RightOutline,
   ShopbagOutline,
   TeamOutline,
+  UndoOutline,
+  UnorderedListOutline,
   UserAddOutline,
   UserCircleOutline,
   UserOutline,
@@ -109,6 +112,9 @@ const GLYPHS: Record<number, Glyph> = {
   59109: UserAddOutline, // visitor applications
   59065: EditSOutline, // lock applications
   58980: LinkOutline, // lock binding
+  58936: UndoOutline, // a room's check-out
+  58937: RedoOutline, // a room change
+  58930: UnorderedListOutline, // a page's menu drawer
 };
 
 export interface IconFontProps {

@@ -152,12 +152,14 @@ export function RentingHouse({ data }: { data: RentingRequest }) {
 const WHITE = 'var(--adm-color-white, #ffffff)';
 
 /** Fill and text colour of a room tile by the room's status (1 vacant, 2 rented, 3 closed, 4 skipped). */
+// A room without a status of its own (0, 4 skipped) is outlined with dark text: white text on no fill
+// would leave it invisible on the page.
 export const ROOM_CELL_COLORS: readonly { fill: string; text: string }[] = [
-  { fill: 'transparent', text: WHITE },
+  { fill: 'transparent', text: 'var(--app-text-strong, #000000)' },
   { fill: 'var(--app-fill, #f6f6f6)', text: 'var(--app-text-strong, #000000)' },
   { fill: 'var(--adm-color-danger, #ff4759)', text: WHITE },
   { fill: 'var(--app-orange, #ff6e40)', text: WHITE },
-  { fill: 'transparent', text: WHITE },
+  { fill: 'transparent', text: 'var(--app-text-strong, #000000)' },
 ];
 
 export interface RoomCellProps {
@@ -165,15 +167,20 @@ export interface RoomCellProps {
   onTap?: () => void;
   /** 0 when absent; a status outside the table draws as 0. */
   status?: number;
+  /** Fills its grid cell (a square) instead of 60 × 60. */
+  fill?: boolean;
 }
 
 /** A 60 × 60 room tile in its status's colour. */
-export function RoomCell({ text, onTap, status = 0 }: RoomCellProps) {
+export function RoomCell({ text, onTap, status = 0, fill = false }: RoomCellProps) {
   const colors = ROOM_CELL_COLORS[status] ?? ROOM_CELL_COLORS[0];
+  const classes = ['room-cell'];
+  if (fill) classes.push('room-cell-fill');
+  if (colors.fill === 'transparent') classes.push('room-cell-outline');
   return (
     <button
       type="button"
-      className="room-cell"
+      className={classes.join(' ')}
       style={{ backgroundColor: colors.fill, color: colors.text }}
       onClick={() => onTap?.()}
     >

@@ -56,3 +56,44 @@ export function showOnePicker(
     { name: options.name ?? 'one-picker', ...PICKER_ROUTE },
   );
 }
+
+function ColumnsWheel({
+  columns,
+  title,
+  close,
+}: {
+  columns: readonly (readonly string[])[];
+  title?: string;
+  close: (value?: string[]) => void;
+}) {
+  const visible = useRouteVisible();
+  return (
+    <Picker
+      visible={visible}
+      getContainer={null}
+      title={title}
+      columns={columns.map((labels) => labels.map((label) => ({ label, value: label })))}
+      onConfirm={(value) =>
+        // A wheel that has not reported yet stands on its first entry.
+        close(columns.map((labels, i) => (value[i] as string | null | undefined) ?? labels[0] ?? ''))
+      }
+      onClose={() => close()}
+    />
+  );
+}
+
+/**
+ * Side-by-side wheels of labels (a room's "2室1厅1卫"), each on its first entry; settles with the chosen
+ * labels, or undefined when closed without a choice.
+ */
+export function showColumnsPicker(
+  columns: readonly (readonly string[])[],
+  options: Omit<OnePickerOptions, 'initialIndex'> = {},
+): Promise<string[] | undefined> {
+  if (columns.length === 0 || columns.some((labels) => labels.length === 0))
+    return Promise.resolve(undefined);
+  return showModalRoute<string[]>(
+    (close) => <ColumnsWheel columns={columns} title={options.title} close={close} />,
+    { name: options.name ?? 'columns-picker', ...PICKER_ROUTE },
+  );
+}

@@ -45,7 +45,8 @@ export function showIconSheet(
 ): void {
   void showBottomSheetRoute<void>(
     (close) => (
-      <BottomSheet close={() => close()} height={370} label={title}>
+      // As tall as its rows (a rented room has three), at least the two-row height.
+      <BottomSheet close={() => close()} label={title}>
         <h2 className="kit-sheet-title icon-sheet-title">{title}</h2>
         <div className="icon-sheet-grid">
           <GridViewModule labels={labels} icons={icons} onTap={(i) => onTap(() => close(), i)} />

@@ -1,22 +1,12 @@
+import { copyText } from '../../kit/copyText';
 import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { FormUtils } from '../../kit/FormUtils';
 import { ClickItem, Gaps } from '../../kit/form/rows';
 import { LoadAssetImage } from '../../kit/LoadAssetImage';
-import { Toast } from '../../kit/Toast';
 import { Utils } from '../../kit/utils';
 import { AppConfig } from '../../platform/config';
 import { UserAgreeComponents } from '../login/UserAgreeComponents';
 import './setting.css';
-
-/** Puts the text on the clipboard and says so only once it is there. */
-export async function copyText(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text);
-    Toast.overlay('复制成功');
-  } catch {
-    Toast.overlay('复制失败');
-  }
-}
 
 /** The product's logo, web address (copied on a tap) and service phone (dialled after a question). */
 export function AboutPage() {

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Toast } from '../../kit/Toast';
 import { telAddress, Utils } from '../../kit/utils';
 import { EditRooms } from '../../models/editHouse';
 import { UserEntity, UserInfo } from '../../models/user';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { readProvider } from '../../mvp/provider';
+import { Clipboard } from '../../platform/clipboard';
 import { SpUtil } from '../../platform/preferences';
 import type { MemorySecureStore } from '../../platform/secureStorage';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
@@ -73,7 +74,8 @@ describe('the about page', () => {
     ['refused', () => Promise.reject(new Error('denied')), '复制失败'],
   ])('the web address %s says so', async (_, writeText, message) => {
     const write = vi.fn(writeText);
-    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: write } });
+    Clipboard.use({ setText: write });
+    onTestFinished(() => Clipboard.use());
     fakeApi({});
     open(<AboutPage />, '/setting/about');
     await act(async () => fireEvent.click(row('网站')));
