@@ -29,8 +29,8 @@ test('a service purchase paid from the wallet: the bill, a wrong password, then 
   await signInAsNewLandlord(page);
   await openPurchase(page);
   await expect(page.getByRole('button', { name: '套餐购买查询' })).toBeVisible();
-  await expect(row(page, '总房间数量:')).toContainText('18间');
-  await expect(row(page, '未到期房间数:')).toContainText('11间');
+  await expect(row(page, '总房间数量:')).toContainText('69间');
+  await expect(row(page, '未到期房间数:')).toContainText('62间');
   await expect(row(page, '已到期房间数:')).toContainText('7间');
   await expect(row(page, '本次购买数量:')).toContainText('0间');
   await expect(page.getByRole('button', { name: '确认购买' })).toBeDisabled();
@@ -79,7 +79,7 @@ test('a service purchase paid from the wallet: the bill, a wrong password, then 
 
   await openPurchase(page);
   await expect(row(page, '已到期房间数:')).toContainText('0间');
-  await expect(row(page, '未到期房间数:')).toContainText('18间');
+  await expect(row(page, '未到期房间数:')).toContainText('69间');
 });
 
 test('a service purchase paid through the WeChat mini-program, and WeChat missing', async ({ page }) => {

@@ -363,6 +363,23 @@ const migrations: string[] = [
   ALTER TABLE bill_items ADD COLUMN charge_item_id TEXT;
   ALTER TABLE bills ADD COLUMN wechat_outcome TEXT;
   `,
+  // Decisions on tenants' applications, and the co-residents who live under a lease with its main tenant.
+  `
+  ALTER TABLE applications ADD COLUMN reject_reason TEXT;
+  ALTER TABLE applications ADD COLUMN decide_time TEXT;
+  CREATE INDEX applications_owner ON applications(owner_id, apply_type, status);
+  CREATE TABLE lease_residents (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL,
+    lease_id TEXT NOT NULL REFERENCES leases(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    mobile TEXT,
+    id_card TEXT,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX lease_residents_lease ON lease_residents(lease_id, sort);
+  CREATE INDEX leases_owner ON leases(owner_id, status);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TemporaryBillEntity } from '../src/models/workbench.ts';
 import { newId } from './security.ts';
 import { insertUser } from './seed/landlord.ts';
 import { insertBuildingSql, insertRoomSql } from './seed/steps/buildings.ts';
@@ -12,8 +13,9 @@ let s: TestServer;
 let token: string;
 
 /**
- * One building: leases ending on either side of the 30-day window and one already past its end, and
- * rent bills due on either side of the 7-day window, one overdue, with a paid one and another kind.
+ * One building: leases ending on either side of the 30-day window (their rent billed to their end) and
+ * one ended already; leases running on whose rent is billed to days on either side of the 7-day window,
+ * and one whose only bill is a temporary one, so its rent is due since its start.
  */
 function seedWindows(): void {
   const { db } = s;
@@ -45,50 +47,52 @@ function seedWindows(): void {
     '租客',
     '13600000000',
   );
-  const room = () => {
-    const id = newId();
-    db.prepare(insertRoomSql).run(id, building, owner, 1, id.slice(-4), 2, '1000.00', '1000.00');
-    return id;
-  };
-  const lease = (endInDays: number, status = 1) =>
+  const bill = (room: string, lease: string, endInDays: number, { status = 1, type = 2 } = {}) =>
     db
       .prepare(
-        `INSERT INTO leases (id, owner_id, building_id, room_id, tenant_id, rent, deposit, pay_code, start_date,
-           end_date, rent_day, status, create_time)
-         VALUES (?, ?, ?, ?, ?, '1000.00', '1000.00', '1:1', ?, ?, 1, ?, ?)`,
+        `INSERT INTO bills (id, owner_id, building_id, room_id, lease_id, business_type, status, amount, start_date,
+           end_date, create_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?, '1000.00', ?, ?, ?)`,
       )
       .run(
         newId(),
         owner,
         building,
-        room(),
-        tenant,
-        formatDate(addDays(TODAY, -300)),
-        formatDate(addDays(TODAY, endInDays)),
-        status,
-        formatDateTime(TODAY),
-      );
-  const bill = (dueInDays: number, { status = 0, type = 2 } = {}) =>
-    db
-      .prepare(
-        `INSERT INTO bills (id, owner_id, building_id, room_id, business_type, status, amount, due_date, create_time)
-         VALUES (?, ?, ?, ?, ?, ?, '1000.00', ?, ?)`,
-      )
-      .run(
-        newId(),
-        owner,
-        building,
-        room(),
+        room,
+        lease,
         type,
         status,
-        formatDate(addDays(TODAY, dueInDays)),
+        formatDate(addDays(TODAY, endInDays - 30)),
+        formatDate(addDays(TODAY, endInDays)),
         formatDateTime(TODAY),
       );
-  for (const days of [-1, 0, 30, 31]) lease(days);
-  lease(5, 2); // ended already
-  for (const days of [-1, 0, 7, 8]) bill(days);
-  bill(0, { status: 1 }); // paid
-  bill(0, { type: 4 }); // a temporary bill, no rent
+  /** A lease ending in `endInDays`, its rent billed up to `billedTo` days from today. */
+  const lease = (endInDays: number, billedTo: number, { status = 1, type = 2 } = {}) => {
+    const room = newId();
+    db.prepare(insertRoomSql).run(room, building, owner, 1, room.slice(-4), 2, '1000.00', '1000.00');
+    const id = newId();
+    db.prepare(
+      `INSERT INTO leases (id, owner_id, building_id, room_id, tenant_id, rent, deposit, pay_code, start_date,
+         end_date, rent_day, status, create_time)
+       VALUES (?, ?, ?, ?, ?, '1000.00', '1000.00', '1:1', ?, ?, 1, ?, ?)`,
+    ).run(
+      id,
+      owner,
+      building,
+      room,
+      tenant,
+      formatDate(addDays(TODAY, -300)),
+      formatDate(addDays(TODAY, endInDays)),
+      status,
+      formatDateTime(TODAY),
+    );
+    bill(room, id, billedTo, { type, status: type === 4 ? 0 : 1 });
+  };
+  for (const days of [-1, 0, 30, 31]) lease(days, days);
+  lease(5, -20, { status: 2 }); // ended already
+  // Next rent due overdue, today, day 7 and day 8.
+  for (const billed of [-2, -1, 6, 7]) lease(200, billed);
+  lease(200, 100, { type: 4 }); // only a temporary bill: due since the start
 }
 
 beforeAll(async () => {
@@ -120,10 +124,10 @@ describe('building card counters at the edges of their windows', () => {
       name: '边界公寓',
       // Overdue, today and day 30; not day 31, not the lease already ended.
       impendingContractNumber: 3,
-      // Overdue, today and day 7; not day 8, not the paid one, not the temporary bill.
-      impendingRentNumber: 3,
-      unpaidBillNumber: 5,
-      roomTotal: 11,
+      // Overdue, today and day 7 and the one never billed; not day 8, not a lease billed to its end.
+      impendingRentNumber: 4,
+      unpaidBillNumber: 1,
+      roomTotal: 10,
       unoccupiedTotal: 0,
     });
   });
@@ -131,6 +135,33 @@ describe('building card counters at the edges of their windows', () => {
   it('moves the windows with the day', async () => {
     vi.setSystemTime(addDays(TODAY, 1));
     // Day 31 becomes day 30, day 8 becomes day 7; the overdue ones stay.
-    expect(await card()).toMatchObject({ impendingContractNumber: 4, impendingRentNumber: 4 });
+    expect(await card()).toMatchObject({ impendingContractNumber: 4, impendingRentNumber: 5 });
+  });
+
+  it('lists as many falling-due rows as the card counts, each with the date it falls due', async () => {
+    for (const day of [TODAY, addDays(TODAY, 1)]) {
+      vi.setSystemTime(day);
+      const counted = await card();
+      const list = async (type: number) => {
+        const res = await s.app.inject({
+          method: 'GET',
+          url: `/api/vemo/contract/impendingExpireContract?pageNo=1&pageSize=20&type=${type}&buildingId=${counted.id}`,
+          headers: { 'x-access-token': token },
+        });
+        return new TemporaryBillEntity().fromJson(JSON.parse(JSON.stringify(res.json().result)));
+      };
+      const rents = await list(1);
+      const leases = await list(2);
+      expect([rents.pageModel.total, leases.pageModel.total]).toEqual([
+        counted.impendingRentNumber,
+        counted.impendingContractNumber,
+      ]);
+      expect(rents.records).toHaveLength(counted.impendingRentNumber);
+      if (day === TODAY) {
+        const from = (days: number) => formatDate(addDays(TODAY, days));
+        expect(rents.records.map((r) => r.businessDate)).toEqual([from(-300), from(-1), from(0), from(7)]);
+        expect(leases.records.map((r) => r.businessDate)).toEqual([from(-1), from(0), from(30)]);
+      }
+    }
   });
 });

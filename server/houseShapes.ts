@@ -168,19 +168,22 @@ export function roomTenantsJson(db: Db, room: RoomRow) {
   return {
     contractId: lease?.id ?? null,
     tenant: tenant ? tenantJson(tenant, room.room_no) : null,
-    cohabitantList: [],
+    cohabitantList: lease ? residentsOf(db, lease.id, room.room_no) : [],
     historyList: history.map((t) => tenantJson(t, room.room_no)),
   };
 }
 
-/** The room's lease not yet ended, with its tenant, its charge items as lines and the building's rules; null without one. */
-export function roomContractJson(db: Db, ownerId: string, room: RoomRow) {
-  const lease = unendedLease(db, room.id);
-  if (!lease) return null;
-  const tenant = db.prepare('SELECT * FROM tenants WHERE id = ?').get(lease.tenant_id) as
-    | TenantRow
-    | undefined;
-  const lines = chargeItemsOf(db, ownerId, { roomId: room.id }).map((item) => ({
+/** The co-residents who live under a lease with its main tenant, as tenants of type 2. */
+function residentsOf(db: Db, leaseId: string, roomNo: string) {
+  const rows = db
+    .prepare('SELECT id, name, mobile, id_card FROM lease_residents WHERE lease_id = ? ORDER BY sort, id')
+    .all(leaseId) as TenantRow[];
+  return rows.map((r) => tenantJson(r, roomNo, 2));
+}
+
+/** A room's charge items as lease lines. */
+function roomLines(db: Db, ownerId: string, roomId: string) {
+  return chargeItemsOf(db, ownerId, { roomId }).map((item) => ({
     landlordChargeItemId: item.landlordChargeItemId,
     itemCode: item.code,
     itemName: item.name,
@@ -190,6 +193,16 @@ export function roomContractJson(db: Db, ownerId: string, room: RoomRow) {
     quantity: 1,
     amount: item.type === 1 ? 0 : item.price,
   }));
+}
+
+/** The room's lease not yet ended, with its tenant, its charge items as lines and the building's rules; null without one. */
+export function roomContractJson(db: Db, ownerId: string, room: RoomRow) {
+  const lease = unendedLease(db, room.id);
+  if (!lease) return null;
+  const tenant = db.prepare('SELECT * FROM tenants WHERE id = ?').get(lease.tenant_id) as
+    | TenantRow
+    | undefined;
+  const lines = roomLines(db, ownerId, room.id);
   return {
     id: lease.id,
     deposit: amount(lease.deposit),
@@ -211,6 +224,72 @@ export function roomContractJson(db: Db, ownerId: string, room: RoomRow) {
         parentCode,
         options,
       }),
+    ),
+  };
+}
+
+/**
+ * A lease as the modify-lease page reads it: its room, dates, money and scheme, its main tenant and
+ * co-residents, and the room's metered and periodic items; null when it is not this landlord's.
+ */
+export function leaseChangeJson(db: Db, ownerId: string, leaseId: string) {
+  const lease = db
+    .prepare(
+      `SELECT l.*, r.room_no, r.bedroom, r.hall, r.toilet FROM leases l JOIN rooms r ON r.id = l.room_id
+       WHERE l.id = ? AND l.owner_id = ?`,
+    )
+    .get(leaseId, ownerId) as
+    | {
+        id: string;
+        room_id: string;
+        tenant_id: string;
+        rent: string;
+        deposit: string;
+        pay_code: string;
+        start_date: string;
+        end_date: string;
+        status: number;
+        extra: string;
+        room_no: string;
+        bedroom: number;
+        hall: number;
+        toilet: number;
+      }
+    | undefined;
+  if (!lease) return null;
+  const tenant = db.prepare('SELECT * FROM tenants WHERE id = ?').get(lease.tenant_id) as
+    | TenantRow
+    | undefined;
+  const remark = (() => {
+    try {
+      const extra = JSON.parse(lease.extra) as { remark?: unknown };
+      return typeof extra.remark === 'string' ? extra.remark : null;
+    } catch {
+      return null;
+    }
+  })();
+  return {
+    roomId: lease.room_id,
+    rentPaymentMethod: lease.pay_code,
+    extention: remark,
+    startDate: lease.start_date,
+    endDate: lease.end_date,
+    status: lease.status,
+    bedroomNumber: String(lease.bedroom),
+    hallNumber: String(lease.hall),
+    toiletNumber: String(lease.toilet),
+    deposit: Number(lease.deposit),
+    rental: Number(lease.rent),
+    roomNo: lease.room_no,
+    roomConfigs: facilitiesOf(db, lease.room_id)
+      .map((c) => c.name)
+      .join(','),
+    contractTenements: [
+      ...(tenant ? [tenantJson(tenant, lease.room_no)] : []),
+      ...residentsOf(db, lease.id, lease.room_no),
+    ],
+    contractChargeItems: roomLines(db, ownerId, lease.room_id).filter(
+      (l) => l.itemType === 1 || l.itemType === 2,
     ),
   };
 }

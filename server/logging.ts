@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config.ts';
 
 /** Keys whose values never reach a log line, in a body or in a query. */
-const SECRET_KEYS = /^(token|password|newPwd|oldPwd|confirmPwd|payPassword|captcha|idCard|x-access-token)$/i;
+const SECRET_KEYS =
+  /^(token|password|newPwd|oldPwd|confirmPwd|payPassword|captcha|idCard|newTenementIdCard|x-access-token)$/i;
 
 /** How deep a logged body is shown; below it a value is elided, so that no body can overflow the stack. */
 const MASK_DEPTH = 8;

@@ -81,9 +81,9 @@ describe('the room service on sale', () => {
     const { token } = await landlord();
     const page = await offer(token);
     expect(page).toMatchObject({
-      roomTotal: 18,
+      roomTotal: 69,
       expireRoomTotal: 7,
-      unexpiredRoomTotal: 11,
+      unexpiredRoomTotal: 62,
       platformServiceMonthUnitPrice: 9.9,
     });
     expect(page.services.map((o) => [o.name, o.discount, o.period])).toEqual([
@@ -106,9 +106,10 @@ describe('a service order', () => {
       serviceId: '4',
       period: 12,
       discount: 0.85,
-      unexpiredRoomTotal: 11,
+      unexpiredRoomTotal: 62,
     });
-    expect(both.result).toMatchObject({ amount: 1817.64, roomTotal: 18 });
+    // 69 × 9.9 × 12 × 0.85 = 6967.62
+    expect(both.result).toMatchObject({ amount: 6967.62, roomTotal: 69 });
   });
 
   it.each([
@@ -140,7 +141,7 @@ describe('paying from the wallet', () => {
       avlBalance: 10182.99,
       frzBalance: 2200,
     });
-    expect(await offer(token)).toMatchObject({ expireRoomTotal: 0, unexpiredRoomTotal: 18 });
+    expect(await offer(token)).toMatchObject({ expireRoomTotal: 0, unexpiredRoomTotal: 69 });
     expect((await status(token, order.id)).result).toBe('succeeded');
     const trades = tradeRecordsOf(s.db, userId).filter((t) => t.businessId === order.id);
     expect(trades.map((t) => TradeRecordEntityRecords.fromJson(JSON.parse(JSON.stringify(t))))).toMatchObject(
@@ -162,7 +163,7 @@ describe('paying from the wallet', () => {
     const order = (await createOrder(token)).result as { id: string };
     const theirs = (await createOrder(other.token)).result as { id: string };
     const big = (
-      await createOrder(token, { serviceId: '4', period: 12, discount: 0.85, unexpiredRoomTotal: 11 })
+      await createOrder(token, { serviceId: '4', period: 12, discount: 0.85, unexpiredRoomTotal: 62 })
     ).result as { id: string };
     const cases: [string, Json, string][] = [
       ['someone else as payer', payBody(order.id, other.userId), '无权操作'],
@@ -175,7 +176,7 @@ describe('paying from the wallet', () => {
       ['a wrong password', payBody(order.id, userId, { payPassword: '000000' }), '支付密码错误'],
       ['more than the available balance', payBody(big.id, userId), '余额不足'],
     ];
-    // 18 × 9.9 × 12 × 0.85 = 1817.64 fits the balance: lower it first.
+    // 69 × 9.9 × 12 × 0.85 = 6967.62 fits the balance: lower it first.
     s.db.prepare("UPDATE wallets SET avl_balance = '1000.00' WHERE user_id = ?").run(userId);
     const before = await balance(token);
     for (const [what, body, message] of cases)

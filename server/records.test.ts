@@ -82,8 +82,8 @@ describe('seeded working records read as the app reads them', () => {
       searchContractsFromJson(new SearchContracts(), wire(l)),
     );
     expect(leases.length).toBeGreaterThan(5);
-    // Running leases, and the ended one of the vacant room with the check-out bill.
-    expect(leases.filter((l) => l.status !== 1).map((l) => l.status)).toEqual([2]);
+    // Awaiting the tenant, running and ended (also the vacant room's, with its check-out bill).
+    expect(new Set(leases.map((l) => l.status))).toEqual(new Set([0, 1, 2]));
     expect(leases.every((l) => l.rental > 0)).toBe(true);
     expect(leaseRowsOf(s.db, other)).toEqual([]);
   });

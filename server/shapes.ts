@@ -309,30 +309,28 @@ export function billJson(
   };
 }
 
-/** The landlord's leases as the lease search lists them. */
-export function leaseRowsOf(db: Db, ownerId: string) {
-  const rows = db
-    .prepare(
-      `SELECT l.id, l.deposit, l.rent, l.start_date, l.end_date, l.pay_code, l.status, r.room_no, b.name AS building_name,
-         t.name AS tenant_name, t.mobile AS tenant_mobile
-       FROM leases l JOIN rooms r ON r.id = l.room_id JOIN buildings b ON b.id = l.building_id
-       JOIN tenants t ON t.id = l.tenant_id
-       WHERE l.owner_id = ? ORDER BY l.start_date DESC, l.id`,
-    )
-    .all(ownerId) as {
-    id: string;
-    deposit: string;
-    rent: string;
-    start_date: string;
-    end_date: string;
-    pay_code: string;
-    status: number;
-    room_no: string;
-    building_name: string;
-    tenant_name: string;
-    tenant_mobile: string;
-  }[];
-  return rows.map((l) => ({
+export const LEASE_COLUMNS = `l.id, l.deposit, l.rent, l.start_date, l.end_date, l.pay_code, l.status, r.room_no,
+  b.name AS building_name, t.name AS tenant_name, t.mobile AS tenant_mobile`;
+export const LEASE_FROM = `leases l JOIN rooms r ON r.id = l.room_id JOIN buildings b ON b.id = l.building_id
+  JOIN tenants t ON t.id = l.tenant_id`;
+
+export interface LeaseSearchRow {
+  id: string;
+  deposit: string;
+  rent: string;
+  start_date: string;
+  end_date: string;
+  pay_code: string;
+  status: number;
+  room_no: string;
+  building_name: string;
+  tenant_name: string;
+  tenant_mobile: string;
+}
+
+/** One lease as the lease search lists it. */
+export function leaseSearchJson(l: LeaseSearchRow) {
+  return {
     id: l.id,
     deposit: amount(l.deposit),
     rental: amount(l.rent),
@@ -344,7 +342,17 @@ export function leaseRowsOf(db: Db, ownerId: string) {
     tenementName: l.tenant_name,
     tenementMobile: l.tenant_mobile,
     status: l.status,
-  }));
+  };
+}
+
+/** The landlord's leases as the lease search lists them. */
+export function leaseRowsOf(db: Db, ownerId: string) {
+  const rows = db
+    .prepare(
+      `SELECT ${LEASE_COLUMNS} FROM ${LEASE_FROM} WHERE l.owner_id = ? ORDER BY l.start_date DESC, l.id`,
+    )
+    .all(ownerId) as LeaseSearchRow[];
+  return rows.map(leaseSearchJson);
 }
 
 /** Visitors' requests for access to the landlord's locks, newest first. */

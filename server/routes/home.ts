@@ -28,7 +28,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
            (SELECT COUNT(*) FROM rooms r WHERE r.building_id = b.id AND r.status = 1) AS unoccupiedTotal,
            (SELECT COUNT(*) FROM leases l WHERE l.building_id = b.id AND ${LEASE_FALLING_DUE})
              AS impendingContractNumber,
-           (SELECT COUNT(*) FROM bills x WHERE x.building_id = b.id AND ${RENT_FALLING_DUE})
+           (SELECT COUNT(*) FROM leases l WHERE l.building_id = b.id AND ${RENT_FALLING_DUE})
              AS impendingRentNumber,
            (SELECT COUNT(*) FROM bills x WHERE x.building_id = b.id AND x.status = 0) AS unpaidBillNumber
          FROM buildings b WHERE b.owner_id = @owner ORDER BY b.create_time, b.id`,

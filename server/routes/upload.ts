@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { OPEN } from '../access.ts';
 import { type Ctx, text } from '../context.ts';
 import { ApiError, type Envelope } from '../envelope.ts';
+import { ensureSamplePictures, isSamplePicture } from '../seed/pictures.ts';
 import { formatDateTime } from '../time.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -41,6 +42,9 @@ async function* formParts(request: FastifyRequest) {
 
 export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const root = path.join(ctx.dataDir, 'uploads');
+  // The seeded applications' pictures, kept apart from what users upload.
+  const samples = path.join(ctx.dataDir, 'samples');
+  ensureSamplePictures(samples);
 
   app.post('/api/sys/common/upload', async (request) => {
     if (!request.isMultipart()) throw new ApiError('请选择要上传的图片');
@@ -102,14 +106,15 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
               | { mime: string }
               | undefined)
           : undefined;
-      if (!row) throw new ApiError('文件不存在', 404, 404);
+      const sample = isSamplePicture(biz, name);
+      if (!row && !sample) throw new ApiError('文件不存在', 404, 404);
       reply
-        .header('Content-Type', row.mime)
+        .header('Content-Type', row?.mime ?? 'image/png')
         .header('X-Content-Type-Options', 'nosniff')
         // Shown by <img> wherever the app runs, also from another origin than the server's.
         .header('Cross-Origin-Resource-Policy', 'cross-origin')
         .header('Cache-Control', 'public, max-age=31536000, immutable');
-      return reply.send(fs.createReadStream(path.join(root, name)));
+      return reply.send(fs.createReadStream(path.join(sample ? samples : root, name)));
     },
   );
 }

@@ -2,17 +2,26 @@ import { addDays, formatDate } from '../time.ts';
 
 /** Days ahead in which a lease's end counts as falling due. */
 export const LEASE_DUE_DAYS = 30;
-/** Days ahead in which an unpaid rent bill's due date counts as falling due. */
+/** Days ahead in which a lease's next rent counts as falling due. */
 export const RENT_DUE_DAYS = 7;
 
 /**
- * The falling-due rules, one place for the building card's counters and the lists that show the same
- * leases and rents. A lease or a rent past its date stays due until the landlord acts on it: it was the
- * most urgent of all, and must not drop out of the counts on the day after.
- * The conditions read the named parameters of `dueParams` and the aliases l (leases) and x (bills).
+ * A lease's next rent due date: the day after the last period its check-in and rent bills cover, or its
+ * start when no bill covers any. Reads the alias l (leases).
+ */
+export const NEXT_RENT_DUE = `COALESCE(
+  (SELECT date(MAX(nb.end_date), '+1 day') FROM bills nb
+   WHERE nb.lease_id = l.id AND nb.business_type IN (1, 2) AND nb.status IN (0, 1) AND nb.end_date IS NOT NULL),
+  l.start_date)`;
+
+/**
+ * The falling-due rules, one place for the building card's counters and the falling-due lists. A lease
+ * or a rent past its date stays due until the landlord acts on it: it was the most urgent of all, and
+ * must not drop out of the counts on the day after. A rent falls due only while the lease still runs on
+ * that day. The conditions read the named parameters of `dueParams` and the alias l (leases).
  */
 export const LEASE_FALLING_DUE = 'l.status = 1 AND l.end_date <= @leaseHorizon';
-export const RENT_FALLING_DUE = 'x.status = 0 AND x.business_type = 2 AND x.due_date <= @rentHorizon';
+export const RENT_FALLING_DUE = `l.status = 1 AND ${NEXT_RENT_DUE} <= @rentHorizon AND ${NEXT_RENT_DUE} <= l.end_date`;
 
 export function dueParams(today: Date): { leaseHorizon: string; rentHorizon: string } {
   return {

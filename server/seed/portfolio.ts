@@ -6,6 +6,7 @@ import { seedChargeItems } from './steps/chargeItems.ts';
 import { seedChats } from './steps/chats.ts';
 import { seedHouseSetup } from './steps/houseSetup.ts';
 import { seedLandlordChargeItems } from './steps/landlordChargeItems.ts';
+import { seedLeaseCohorts } from './steps/leaseCohorts.ts';
 import { seedLock } from './steps/lock.ts';
 import { seedLockRequests } from './steps/lockRequests.ts';
 import { seedPayeeCard } from './steps/payeeCard.ts';
@@ -33,6 +34,8 @@ export interface SeededRoom {
   status: 1 | 2 | 3 | 4;
   rent: string;
   deposit: string;
+  /** A room of the floors grown for the workbench lists (their service is paid up, like most rooms). */
+  grown?: boolean;
 }
 
 export interface SeededBuilding {
@@ -77,6 +80,7 @@ export type PortfolioStep = (portfolio: Portfolio) => void;
 export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedBuildings,
   seedBills,
+  seedLeaseCohorts,
   seedApplications,
   seedLock,
   seedPayeeCard,

@@ -8,6 +8,7 @@ const SECRET_KEYS = new Set([
   'payPassword',
   'captcha',
   'idCard',
+  'newTenementIdCard',
 ]);
 const MASK = '***';
 

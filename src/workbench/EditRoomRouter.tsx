@@ -1,4 +1,5 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 /** The routes of the room pages; pages push these paths. */
@@ -22,5 +23,12 @@ export class EditRoomRouter implements IRouterProvider {
   };
 
   // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    const IncomeBill = lazyPage(() => import('./lists/IncomeBill'), 'IncomeBill');
+    const CheckOutRoom = lazyPage(() => import('./samples/CheckOutRoom'), 'CheckOutRoom');
+    router.define(EditRoomRouter.BillManagePage, (p) => (
+      <IncomeBill {...EditRoomRouter.args.BillManagePage(p)} />
+    ));
+    router.define(EditRoomRouter.checkOutRoom, () => <CheckOutRoom />);
+  }
 }

@@ -1,5 +1,6 @@
 import { LockRouter } from '../locks/LockRouter';
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 /** The routes of the workbench lists and the lock pages; pages push these paths. */
@@ -38,6 +39,26 @@ export class HomeListRouter implements IRouterProvider {
 
   // Each page registers its path here when it is built; the lock pages live in the locks feature.
   initRouter(router: Router): void {
+    const CheckOutRoomList = lazyPage(() => import('./lists/CheckOutRoomList'), 'CheckOutRoomList');
+    const RepairListPage = lazyPage(() => import('./lists/RepairListPage'), 'RepairListPage');
+    const RepairDetail = lazyPage(() => import('./lists/RepairDetail'), 'RepairDetail');
+    const TurnListPage = lazyPage(() => import('./lists/TurnListPage'), 'TurnListPage');
+    const MyTenant = lazyPage(() => import('./lists/MyTenant'), 'MyTenant');
+    const SearchRecords = lazyPage(() => import('./lists/SearchRecords'), 'SearchRecords');
+    const HouseListBillPage = lazyPage(() => import('./lists/HouseListBillPage'), 'HouseListBillPage');
+    const FinanceRecord = lazyPage(() => import('./samples/FinanceRecord'), 'FinanceRecord');
+    const ManagerDeploy = lazyPage(() => import('./samples/ManagerDeploy'), 'ManagerDeploy');
+    router.define(HomeListRouter.checkOutRoom, () => <CheckOutRoomList />);
+    router.define(HomeListRouter.financeRecordPage, () => <FinanceRecord />);
+    router.define(HomeListRouter.myTenant, () => <MyTenant />);
+    router.define(HomeListRouter.searchRecords, () => <SearchRecords />);
+    router.define(HomeListRouter.managerDeploy, () => <ManagerDeploy />);
+    router.define(HomeListRouter.repairListPage, () => <RepairListPage />);
+    router.define(HomeListRouter.repairDetail, () => <RepairDetail />);
+    router.define(HomeListRouter.turnListPage, () => <TurnListPage />);
+    router.define(HomeListRouter.houseListBillPage, (p) => (
+      <HouseListBillPage {...HomeListRouter.args.houseListBillPage(p)} />
+    ));
     LockRouter.define(router, {
       managerMachine: HomeListRouter.managerMachine,
       bluelogs: HomeListRouter.bluelogs,

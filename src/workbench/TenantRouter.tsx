@@ -1,4 +1,5 @@
 import type { IRouterProvider } from '../shell/routers/IRouterProvider';
+import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 /** The routes of the tenant-side pages; pages push these paths. */
@@ -15,5 +16,10 @@ export class TenantRouter implements IRouterProvider {
   };
 
   // Each page registers its path here when it is built.
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    const MyBillList = lazyPage(() => import('./samples/MyBillList'), 'MyBillList');
+    const BillDetailPage = lazyPage(() => import('./samples/BillDetailPage'), 'BillDetailPage');
+    router.define(TenantRouter.tenantBillPage, () => <MyBillList />);
+    router.define(TenantRouter.tenantBillDetail, () => <BillDetailPage />);
+  }
 }
