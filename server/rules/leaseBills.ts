@@ -152,14 +152,16 @@ export function computeTemporaryBill(db: Db, ownerId: string, f: Record<string, 
   const end = dateFromRequest(f.billEndDate);
   const metered = meteredLines(db, ownerId, room.id);
   const start = dateFromRequest(f.billStartDate) ?? lease.start_date;
+  const summary = leaseSummary(db, room, lease);
   return {
-    ...leaseSummary(db, room, lease),
+    ...summary,
     businessType: 4,
     businessDate: dateFromRequest(f.businessDate),
     billDetailVo: {
       roomId: room.id,
       roomNo: room.room_no,
       contractId: lease.id,
+      contract: summary.contract,
       rental: 0,
       deposit: 0,
       billStartDate: start,
@@ -211,14 +213,16 @@ export function computeCheckOutBill(db: Db, ownerId: string, f: Record<string, u
     makeLine({ name: '退还押金', type: LINE_TYPE.deduction, price: deposit, unit: '元' }),
     ...refunds,
   ];
+  const summary = leaseSummary(db, room, lease);
   return {
-    ...leaseSummary(db, room, lease),
+    ...summary,
     businessType: 5,
     businessDate: date,
     billDetailVo: {
       roomId: room.id,
       roomNo: room.room_no,
       contractId: lease.id,
+      contract: summary.contract,
       rental: rental.toNumber(),
       deposit: deposit.toNumber(),
       billStartDate: from <= date ? from : date,

@@ -90,14 +90,10 @@ const WAITING: string[] = [
   HomeListRouter.groupEditRecords,
   HomeListRouter.groupCreateBill,
   EditBillRouter.livingBill,
-  EditBillRouter.changeContract,
   EditBillRouter.billTenant,
-  EditBillRouter.roomContract,
   EditBillRouter.changeRoomBill,
   EditBillRouter.turnTenant,
   EditBillRouter.changeRoomResult,
-  EditBillRouter.shotTimeBill,
-  EditBillRouter.checkOutBill,
 ];
 
 /** Paths the app names that have no route of their own. */

@@ -3,6 +3,10 @@ import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 const BillTypePage = lazyPage(() => import('./BillTypePage'), 'BillTypePage');
+const ShortBillPage = lazyPage(() => import('./settle/ShortBillPage'), 'ShortBillPage');
+const CheckOutBill = lazyPage(() => import('./settle/CheckOutBill'), 'CheckOutBill');
+const RoomContract = lazyPage(() => import('./lease/RoomContract'), 'RoomContract');
+const ChangeContracts = lazyPage(() => import('./lease/ChangeContracts'), 'ChangeContracts');
 
 /** The routes of the bill and lease pages; pages push these paths. */
 export class EditBillRouter implements IRouterProvider {
@@ -30,5 +34,12 @@ export class EditBillRouter implements IRouterProvider {
   initRouter(router: Router): void {
     // Pushed with "?type=6", which the page does not read.
     router.define(EditBillRouter.billTypePage, () => <BillTypePage />);
+    // Pushed with "?type=5", which the page does not read.
+    router.define(EditBillRouter.shotTimeBill, () => <ShortBillPage />);
+    router.define(EditBillRouter.checkOutBill, (p) => (
+      <CheckOutBill {...EditBillRouter.args.checkOutBill(p)} />
+    ));
+    router.define(EditBillRouter.roomContract, () => <RoomContract />);
+    router.define(EditBillRouter.changeContract, () => <ChangeContracts />);
   }
 }
