@@ -220,14 +220,15 @@ test('a room tap offers its actions by status; each loads what its page needs an
   await page.screenshot({ path: testInfo.outputPath('room-sheet-vacant.png') });
   // Each entry opens its page (not built yet: the not-found page) over the sheet, which is there again
   // when the page closes.
-  const notFound = top(page).getByRole('heading', { name: '页面不存在' });
-  const tryEntry = async (on: Locator, entry: string, request?: string) => {
+  // Pages not built yet open the not-found page.
+  const tryEntry = async (on: Locator, entry: string, request?: string, title = '页面不存在') => {
+    const opened = top(page).getByRole('heading', { name: title, exact: true });
     requested.length = 0;
     await on.getByRole('button', { name: entry }).click();
     if (request) await expect.poll(() => requested).toContain(request);
-    await expect(notFound).toBeVisible();
+    await expect(opened).toBeVisible();
     await page.goBack();
-    await expect(notFound).toHaveCount(0);
+    await expect(opened).toHaveCount(0);
     await expect(on).toBeVisible();
   };
   await tryEntry(vacant, '入住登记');
@@ -254,9 +255,11 @@ test('a room tap offers its actions by status; each loads what its page needs an
   ]);
   await page.screenshot({ path: testInfo.outputPath('room-sheet-rented.png') });
   await tryEntry(rented, '租客管理', 'getTenements');
-  await tryEntry(rented, '租约', 'getContract');
+  await tryEntry(rented, '租约', 'getContract', '修改租约');
   await tryEntry(rented, '更改租客', 'getTenements');
-  for (const entry of ['退房', '换房', '临时收费']) await tryEntry(rented, entry);
+  await tryEntry(rented, '退房', undefined, '生成退房账单');
+  await tryEntry(rented, '换房');
+  await tryEntry(rented, '临时收费', undefined, '临时收费');
   const roomId = bodies[0]?.roomId;
   const today = await todayOn(page);
   expect(bodies.map((b) => JSON.stringify(b))).toEqual([

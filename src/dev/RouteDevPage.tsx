@@ -11,7 +11,7 @@ import { Method } from '../net/Method';
 import { readLoginForm, startSession } from '../session/session';
 import { UserProvider } from '../session/UserProvider';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
-import { openBill } from './openBill';
+import { openBill, openCheckOut, openLease } from './openBill';
 import { devQuery } from './query';
 import './dev.css';
 
@@ -41,7 +41,8 @@ async function restoreSession(): Promise<void> {
  * yet (the night-mode and language pages, the in-app browser with a given address, the scanner):
  * dev.html?page=route&path=/setting/theme, then "打开". What the opened page answers is listed here;
  * the app's dialog and sheet open over this page too. With "bill=ID" (after a sign-in) it first loads the
- * bill into the bill state, as a bill list does, then opens the path (the bill detail page).
+ * bill into the bill state, as a bill list does, then opens the path (the bill detail page); "lease=ID"
+ * loads a lease for the modify-lease page, "checkOut=ROOM&date=DAY" holds a check-out query.
  */
 export default function RouteDevPage() {
   const path = devQuery.get('path') ?? '/setting/theme';
@@ -51,9 +52,14 @@ export default function RouteDevPage() {
     NavigatorUtils.pushResult(path, (answer) => setAnswers((list) => [...list, String(answer)]));
   // With "bill=ID" the bill is loaded first, as the bill lists do before they open the bill detail.
   const billId = devQuery.get('bill');
+  // "lease=ID": the lease loaded as the lease lists do; "checkOut=ROOM&date=DAY": their check-out query.
+  const leaseId = devQuery.get('lease');
+  const checkOutRoom = devQuery.get('checkOut');
   const open = async () => {
     if (withSession) await restoreSession();
     if (billId) await openBill(billId, push);
+    else if (leaseId) await openLease(leaseId, push);
+    else if (checkOutRoom) await openCheckOut(checkOutRoom, devQuery.get('date') ?? '', push);
     else push();
   };
 
