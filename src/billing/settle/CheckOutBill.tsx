@@ -39,10 +39,12 @@ function Row({ label, value, onTap }: { label: string; value: string; onTap?: ()
     <div className="bill-row" style={{ minHeight: 44 }}>
       <span className="bill-row-label">{label}</span>
       {onTap ? (
-        <button type="button" className="bill-row-end" onClick={onTap} aria-label={label}>
-          {value}
-          <RightOutline style={{ fontSize: 12 }} />
-        </button>
+        <span className="bill-row-value">
+          <button type="button" className="bill-row-end" onClick={onTap} aria-label={label}>
+            {value}
+            <RightOutline style={{ fontSize: 12 }} />
+          </button>
+        </span>
       ) : (
         <span className="bill-row-value">{value}</span>
       )}
