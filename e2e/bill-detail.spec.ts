@@ -259,3 +259,31 @@ test('a check-out refund is paid through the WeChat mini-program', async ({ page
   const paid = (await api(page.request, token, 'GET', `/api/vemo/bill/detail/${bill!.id}`)).result as Bill;
   expect(paid.status).toBe(2);
 });
+
+test("the room's configured deposits are picked onto a bill once, and a second pick reuses them", async ({
+  page,
+}) => {
+  const [bill] = await openBills(page.request, token, 5);
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/chargeItemList')) loads.push(r.url());
+  });
+  await openBillDetail(page, bill!.id);
+  await page.getByRole('button', { name: '修改' }).tap();
+  const pick = async () => {
+    await page.getByRole('button', { name: '添加其他押金收费项' }).tap();
+    await expect(page.getByRole('heading', { name: '其他押金项' })).toBeVisible();
+    // The room's deposit item, ticked as it is in use.
+    await expect(page.locator('.adm-checkbox-checked')).toHaveCount(1);
+    await page.getByRole('button', { name: '确定', exact: true }).tap();
+    await expect(page.getByRole('heading', { name: '账单详情' })).toBeVisible();
+  };
+  await pick();
+  await expect(card(page, '其他押金收费项')).toContainText('门卡押金(单价100元)');
+  await expect(totalRow(page, '合计')).toContainText('-200.0元');
+  // Confirmed again: the deposit lines are replaced, not added to; the items were loaded once.
+  await pick();
+  await expect(card(page, '其他押金收费项').locator('.bill-line')).toHaveCount(1);
+  await expect(totalRow(page, '合计')).toContainText('-200.0元');
+  expect(loads).toHaveLength(1);
+});

@@ -17,11 +17,15 @@ import { registerDraftRoutes } from './routes/draft.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerLockRoutes } from './routes/lock.ts';
 import { registerPaymentRoutes } from './routes/payments.ts';
+import { registerProfileRoutes } from './routes/profile.ts';
 import { registerRoomRoutes } from './routes/rooms.ts';
 import { registerSandboxRoutes } from './routes/sandbox.ts';
 import { registerSavedBuildingRoutes } from './routes/savedBuilding.ts';
+import { registerServiceOrderRoutes } from './routes/serviceOrders.ts';
+import { registerTradeLogRoutes } from './routes/tradeLogs.ts';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts';
 import { registerUserRoutes } from './routes/user.ts';
+import { registerWalletAccountRoutes } from './routes/walletAccount.ts';
 import { registerSite, registerSiteHeaders } from './site.ts';
 
 export interface AppOptions {
@@ -74,6 +78,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   });
 
   registerUserRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   registerBuildingRoutes(app, ctx);
   registerHomeRoutes(app, ctx);
   registerLockRoutes(app, ctx);
@@ -87,6 +92,9 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerContractRoutes(app, ctx);
   registerBillRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
+  registerServiceOrderRoutes(app, ctx);
+  registerWalletAccountRoutes(app, ctx);
+  registerTradeLogRoutes(app, ctx);
   if (config.sandboxControl) registerSandboxRoutes(app, ctx);
 
   await registerSite(app, config);

@@ -346,6 +346,17 @@ const migrations: string[] = [
   ALTER TABLE users ADD COLUMN pay_password_failures INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE users ADD COLUMN pay_password_locked_until INTEGER;
   `,
+  // Company wallet applications, reviewed by the platform: the form as sent, and its review state.
+  `
+  CREATE TABLE company_wallet_applications (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    status INTEGER NOT NULL DEFAULT 0,
+    form TEXT NOT NULL,
+    create_time TEXT NOT NULL
+  );
+  CREATE INDEX company_wallet_applications_user ON company_wallet_applications(user_id, status);
+  `,
   // Bills as the bill module keeps them: a room part's rent and deposit beside its lines, the fees, the
   // way a paid bill was paid (and what the mini-program last reported), and a room-change bill's new room
   // with its own part (bill_items.part 1).

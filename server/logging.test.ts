@@ -37,6 +37,10 @@ describe('request logs', () => {
     ['/a?newPwd=1&confirmPwd=2&oldPwd=3', '/a?newPwd=***&confirmPwd=***&oldPwd=***'],
     ['/a?%zz=1&name=bob', '/a?%zz=***&name=bob'],
     ['/a', '/a'],
+    ['/api/vemo/user/set/payPassword/246801', '/api/vemo/user/set/payPassword/***'],
+    ['/api/vemo/user/set/payPassword/24%36801?x=1', '/api/vemo/user/set/payPassword/***?x=1'],
+    ['/api/vemo/user/set/payPassword/reset', '/api/vemo/user/set/payPassword/reset'],
+    ['/api/vemo/user/set/payPassword/resetting', '/api/vemo/user/set/payPassword/***'],
   ])('masks %s as %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
   });

@@ -3,7 +3,14 @@ import type { ServerConfig } from './config.ts';
 
 /** Keys whose values never reach a log line, in a body or in a query. */
 const SECRET_KEYS =
+<<<<<<< HEAD
   /^(token|password|newPwd|oldPwd|confirmPwd|payPassword|captcha|idCard|newTenementIdCard|x-access-token)$/i;
+=======
+  /^(token|password|newPwd|oldPwd|confirmPwd|newPwdConfirm|orginPwd|payPassword|captcha|idCard|cardId|certId|cardNo|x-access-token)$/i;
+
+// The first pay password is the last segment of its path; "reset" is a path of its own.
+const PAY_PASSWORD_SEGMENT = /(\/set\/payPassword\/)(?!reset(?:[/?#]|$))[^/?#]+/gi;
+>>>>>>> bill-detail
 
 /** How deep a logged body is shown; below it a value is elided, so that no body can overflow the stack. */
 const MASK_DEPTH = 8;
@@ -18,7 +25,8 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
 }
 
 /** A request URL with the values of its secret query keys masked ("logOffUser?captcha=***"). */
-export function maskUrl(url: string): string {
+export function maskUrl(raw: string): string {
+  const url = raw.replace(PAY_PASSWORD_SEGMENT, '$1***');
   const at = url.indexOf('?');
   if (at < 0) return url;
   const query = url

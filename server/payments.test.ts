@@ -120,7 +120,9 @@ describe('a service order', () => {
   ])('is refused for %s', async (_case, over, message) => {
     const { token, userId } = await landlord();
     expect(await createOrder(token, over)).toMatchObject({ code: 500, message });
-    expect(s.db.prepare('SELECT COUNT(*) AS n FROM service_orders WHERE user_id = ?').get(userId)).toEqual({
+    expect(
+      s.db.prepare('SELECT COUNT(*) AS n FROM service_orders WHERE user_id = ? AND status = 0').get(userId),
+    ).toEqual({
       n: 0,
     });
   });

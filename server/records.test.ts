@@ -137,7 +137,10 @@ describe('seeded working records read as the app reads them', () => {
     );
     const kinds = new Set(log.records?.map((r) => r.tradeType));
     expect(kinds).toEqual(new Set([0, 2]));
-    expect(log.records?.every((r) => r.status === 'PAY_SUCCESS' && r.amount > 0)).toBe(true);
+    expect(log.records?.every((r) => r.amount > 0)).toBe(true);
+    expect(
+      log.records?.map((r) => r.status === (r.tradeType === 2 ? 'WITHDRAW_SUCCESS' : 'PAY_SUCCESS')),
+    ).not.toContain(false);
     expect(tradeRecordsOf(s.db, other)).toEqual([]);
   });
 });

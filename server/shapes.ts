@@ -398,28 +398,28 @@ export function userMoneyOf(db: Db, userId: string) {
   };
 }
 
-/** The trade log, newest first. */
-export function tradeRecordsOf(db: Db, userId: string) {
-  const rows = db
-    .prepare('SELECT * FROM trade_logs WHERE user_id = ? ORDER BY start_time DESC, id')
-    .all(userId) as {
-    id: string;
-    out_trade_no: string;
-    business_id: string | null;
-    business_type: number;
-    trade_type: number;
-    trade_channel: string;
-    status: string;
-    amount: string;
-    owner_amount: number;
-    platform_amount: number;
-    refund_amount: number;
-    notes: string | null;
-    start_time: string;
-    end_time: string | null;
-    business_text: string | null;
-  }[];
-  return rows.map((t) => ({
+export interface TradeRow {
+  id: string;
+  user_id: string;
+  out_trade_no: string;
+  business_id: string | null;
+  business_type: number;
+  trade_type: number;
+  trade_channel: string;
+  status: string;
+  amount: string;
+  owner_amount: number;
+  platform_amount: number;
+  refund_amount: number;
+  notes: string | null;
+  start_time: string;
+  end_time: string | null;
+  business_text: string | null;
+}
+
+/** One trade of the log as the platform sends it. */
+export function tradeJson(t: TradeRow) {
+  return {
     adapayConfirmId: null,
     adapayId: null,
     amount: amount(t.amount),
@@ -443,6 +443,14 @@ export function tradeRecordsOf(db: Db, userId: string) {
     tradeType: t.trade_type,
     updateBy: null,
     updateTime: null,
-    userId,
-  }));
+    userId: t.user_id,
+  };
+}
+
+/** The trade log, newest first. */
+export function tradeRecordsOf(db: Db, userId: string) {
+  const rows = db
+    .prepare('SELECT * FROM trade_logs WHERE user_id = ? ORDER BY start_time DESC, id')
+    .all(userId) as TradeRow[];
+  return rows.map(tradeJson);
 }

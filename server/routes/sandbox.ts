@@ -49,4 +49,14 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
     return ok(outcome);
   });
+
+  // The signed-in landlord as before opening a wallet: no wallet, no payee card, not certified.
+  app.post('/sandbox/wallet/close', async (request) => {
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM settle_accounts WHERE user_id = ?').run(request.userId);
+      ctx.db.prepare('DELETE FROM wallets WHERE user_id = ?').run(request.userId);
+      ctx.db.prepare('UPDATE users SET certification = 0 WHERE id = ?').run(request.userId);
+    })();
+    return ok(null);
+  });
 }

@@ -10,6 +10,7 @@ import { seedLeaseCohorts } from './steps/leaseCohorts.ts';
 import { seedLock } from './steps/lock.ts';
 import { seedLockRequests } from './steps/lockRequests.ts';
 import { seedPayeeCard } from './steps/payeeCard.ts';
+import { seedServiceOrders } from './steps/serviceOrders.ts';
 import { seedServices } from './steps/services.ts';
 import { seedWallet } from './steps/wallet.ts';
 
@@ -91,6 +92,7 @@ export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedChats,
   seedLandlordChargeItems,
   seedServices,
+  seedServiceOrders,
 ];
 
 /** Seeds a landlord's whole portfolio in one transaction. */

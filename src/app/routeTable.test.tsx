@@ -14,7 +14,6 @@ import { parseQuery, RouteParamError, type RouteParams, Router } from '../shell/
 import { Routes } from '../shell/routers/Routes';
 import { AccountRouter } from '../wallet/AccountRouter';
 import { PayRouter } from '../wallet/PayRouter';
-import { UserRouter } from '../wallet/UserRouter';
 import { EditRoomRouter } from '../workbench/EditRoomRouter';
 import { HomeListRouter } from '../workbench/HomeListRouter';
 import { TenantRouter } from '../workbench/TenantRouter';
@@ -38,32 +37,6 @@ const WAITING: string[] = [
   OrderRouter.orderSearchPage,
   StoreRouter.auditPage,
   StoreRouter.auditResultPage,
-  AccountRouter.accountPage,
-  AccountRouter.accountRecordListPage,
-  AccountRouter.addWithdrawalAccountPage,
-  AccountRouter.bankSelectPage,
-  AccountRouter.citySelectPage,
-  AccountRouter.withdrawalAccountListPage,
-  AccountRouter.withdrawalAccountPage,
-  AccountRouter.withdrawalPage,
-  AccountRouter.withdrawalPasswordPage,
-  AccountRouter.withdrawalRecordListPage,
-  AccountRouter.withdrawalResultPage,
-  AccountRouter.userInfoPage,
-  AccountRouter.toAppTextPage,
-  AccountRouter.tradeRecords,
-  AccountRouter.tradeDetail,
-  AccountRouter.resetPayPassword,
-  AccountRouter.agreePage,
-  // "/user/person" is defined twice, first and third.
-  UserRouter.personSpacePage,
-  UserRouter.personSpacePage,
-  UserRouter.chooseBagType,
-  UserRouter.myPurseBag,
-  UserRouter.openCompanyBagPage,
-  UserRouter.openUserBag,
-  UserRouter.myServices,
-  UserRouter.userInfo,
   LandLordRouter.manangerHouseNumber,
   LandLordRouter.roomsReads,
   LandLordRouter.roomStatusSetup,
@@ -83,9 +56,6 @@ const WAITING: string[] = [
   EditRoomRouter.importContract,
   EditRoomRouter.tenantLease,
   EditRoomRouter.chargedItemsSetup,
-  PayRouter.payBillPage,
-  PayRouter.serviceListOrderPage,
-  PayRouter.serviceOrderDetails,
   HomeListRouter.livingRecord,
   HomeListRouter.groupEditRecords,
   HomeListRouter.groupCreateBill,

@@ -62,6 +62,19 @@ export const FormUtils = {
     return (await wheels()).chooseRegion(onSelect, initial);
   },
 
+  /**
+   * A two-column linked wheel (a key, then one of its entries); confirming calls back with the two
+   * positions. Settles once the wheel has closed.
+   */
+  async chooseLinkedPicker(
+    columns: ReadonlyMap<string, readonly string[]>,
+    onSelect: (first: number, second: number) => void,
+  ): Promise<void> {
+    unfocus();
+    const picked = await (await wheels()).showLinkedPicker(columns);
+    if (picked) onSelect(picked[0], picked[1]);
+  },
+
   /** The room-layout sheet ("单间" … "三室两厅"); the callback closes it when it wants. */
   showBottomSheet(onTap: (close: () => void, index: number) => void): void {
     void selectionSheets().then((m) => m.showBottomSheet(onTap));
@@ -83,8 +96,8 @@ export const FormUtils = {
   },
 
   /** The six-digit pay-password keypad; calls back once with the digits after it has closed. */
-  getPassword(onPassword: (password: string) => void): void {
-    void payWay().then((m) => m.getPassword(onPassword));
+  getPassword(onPassword: (password: string) => void, title?: string): void {
+    void payWay().then((m) => m.getPassword(onPassword, title));
   },
 
   /**

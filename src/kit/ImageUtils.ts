@@ -5,6 +5,7 @@ export enum ImageFormat {
   jpg = 'jpg',
   gif = 'gif',
   webp = 'webp',
+  svg = 'svg',
 }
 
 export const ImageFormatExtension = {

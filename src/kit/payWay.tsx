@@ -140,11 +140,11 @@ export function showChoosePayModal(
  * Asks for the six-digit pay password in a sheet that cannot be dragged down. The keypad closes the sheet
  * and then calls back once with the digits; closing it any other way calls nothing.
  */
-export function getPassword(onPassword: (password: string) => void): void {
+export function getPassword(onPassword: (password: string) => void, title = '输入支付密码'): void {
   void showBottomSheetRoute<void>(
     (close) => (
-      <BottomSheet close={() => close()} className="pay-password-sheet" label="输入支付密码">
-        <WithdrawalPasswordSetting title="输入支付密码" onPassword={onPassword} />
+      <BottomSheet close={() => close()} className="pay-password-sheet" label={title}>
+        <WithdrawalPasswordSetting title={title} onPassword={onPassword} />
       </BottomSheet>
     ),
     'pay-password',

@@ -93,3 +93,48 @@ export async function chooseRegion(
   );
   if (picked) onSelect({ province: picked[0] ?? '', city: picked[1] ?? '', district: picked[2] ?? '' });
 }
+
+function LinkedWheel({
+  options,
+  close,
+}: {
+  options: CascadePickerOption[];
+  close: (value?: [number, number]) => void;
+}) {
+  const visible = useRouteVisible();
+  return (
+    <CascadePicker
+      visible={visible}
+      getContainer={null}
+      options={options}
+      onConfirm={(value) => {
+        // Values are positions; a wheel that has not reported stands on its first entry.
+        const first = value[0] === null || value[0] === undefined ? 0 : Number(value[0]);
+        const second =
+          value[1] === null || value[1] === undefined ? 0 : Number(String(value[1]).split('/')[1]);
+        close([first, second]);
+      }}
+      onClose={() => close()}
+    />
+  );
+}
+
+/**
+ * A two-column linked wheel: the keys, then the entries of the chosen key. Settles with the two
+ * confirmed positions, or undefined when closed without a choice; nothing opens without keys.
+ */
+export function showLinkedPicker(
+  columns: ReadonlyMap<string, readonly string[]>,
+  name = 'linked-picker',
+): Promise<[number, number] | undefined> {
+  if (columns.size === 0) return Promise.resolve(undefined);
+  const options: CascadePickerOption[] = [...columns].map(([key, entries], i) => ({
+    label: key,
+    value: String(i),
+    children: entries.map((entry, j) => ({ label: entry, value: `${i}/${j}` })),
+  }));
+  return showModalRoute<[number, number]>((close) => <LinkedWheel options={options} close={close} />, {
+    name,
+    ...PICKER_ROUTE,
+  });
+}

@@ -48,3 +48,20 @@ export const Money = {
     return Money.round(values.reduce<Decimal>((total, value) => total.plus(value), new Decimal(0)));
   },
 };
+
+/**
+ * A decimal written without a format: its shortest text with at least one digit after the point
+ * (100 → "100.0", 12.5 → "12.5"); nothing for no number.
+ */
+export function decimalText(value: Decimal.Value | null | undefined): string | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  let d: Decimal;
+  try {
+    d = new Decimal(value);
+  } catch {
+    return undefined;
+  }
+  if (!d.isFinite()) return undefined;
+  const text = unsignedZero(d.toFixed());
+  return text.includes('.') ? text : `${text}.0`;
+}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CodeEntity, codeEntityFromJson, UserEntity, UserInfo, userEntityFromJson } from './user';
+import {
+  CodeEntity,
+  codeEntityFromJson,
+  hasPayPassword,
+  UserEntity,
+  UserInfo,
+  userEntityFromJson,
+} from './user';
 
 const read = (json: Record<string, unknown>) => userEntityFromJson(new UserEntity(), json);
 
@@ -50,6 +57,19 @@ describe('the signed-in user', () => {
     const back = read(json);
     expect(back.userInfo?.realName).toBeUndefined();
     expect(back.userRealNameCertification).toBeUndefined();
+  });
+});
+
+describe('the pay-password state of a profile', () => {
+  it.each([
+    ['a digest-like text', '******', true],
+    ['an empty text', '', false],
+    ['no key', undefined, false],
+  ])('%s counts as set: %s', (_case, sent, set) => {
+    const user = read({ userInfo: sent === undefined ? { id: 1 } : { id: 1, payPassword: sent } });
+    expect(hasPayPassword(user.userInfo)).toBe(set);
+    // Only a fixed mark is kept, never what the server sent.
+    if (sent) expect(user.userInfo?.payPassword).not.toBe(sent);
   });
 });
 

@@ -25,6 +25,7 @@ export class UserInfo {
   userName?: string;
   createBy?: string;
   updateTime?: string;
+  /** `PAY_PASSWORD_SET` once a pay password exists, else "" or absent: never the server's own text. */
   payPassword?: string;
   userType?: number;
 
@@ -111,11 +112,21 @@ const USER_INFO_KEYS: readonly (readonly [TextKey | IntKey, 'int' | 'text'])[] =
   ['updateTime', 'text'],
 ];
 
+/** The mark a profile keeps for a pay password that is set; whatever the server sends stays out. */
+export const PAY_PASSWORD_SET = 'set';
+
+/** Whether the landlord has a pay password: the mark is there and not empty. */
+export function hasPayPassword(info: UserInfo | undefined | null): boolean {
+  return !!info?.payPassword;
+}
+
 export function userInfoFromJson(record: UserInfo, json: JsonMap): UserInfo {
   for (const [key, kind] of USER_INFO_KEYS) {
     // Integer fields must hold JSON integers; a text "1" fails the answer.
     const value = kind === 'int' ? read.jsonInt(json, key) : read.text(json, key);
-    if (value !== undefined) (record as unknown as Record<string, unknown>)[key] = value;
+    if (value === undefined) continue;
+    (record as unknown as Record<string, unknown>)[key] =
+      key === 'payPassword' ? (value ? PAY_PASSWORD_SET : '') : value;
   }
   return record;
 }

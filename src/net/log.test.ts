@@ -26,6 +26,21 @@ describe('development log lines', () => {
     );
   });
 
+  it.each([
+    [
+      '取消请求接口： api/vemo/user/set/payPassword/246801',
+      '取消请求接口： api/vemo/user/set/payPassword/***',
+    ],
+    ['"url":"api/vemo/user/set/payPassword/246801?a=1"', '"url":"api/vemo/user/set/payPassword/***?a=1"'],
+    ['api/vemo/user/set/payPassword/reset', 'api/vemo/user/set/payPassword/reset'],
+    [
+      '{"newPwd":"1","newPwdConfirm":"2","orginPwd":"3","certId":"4","cardNo":"5"}',
+      '{"newPwd":"***","newPwdConfirm":"***","orginPwd":"***","certId":"***","cardNo":"***"}',
+    ],
+  ])('mask the pay password in %s', (text, masked) => {
+    expect(maskSecretsInText(text)).toBe(masked);
+  });
+
   it('write masked values', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     netDebug('{"token":"secret"}', '收到的数据');

@@ -9,6 +9,11 @@ const SECRET_KEYS = new Set([
   'captcha',
   'idCard',
   'newTenementIdCard',
+  'newPwdConfirm',
+  'orginPwd',
+  'cardId',
+  'certId',
+  'cardNo',
 ]);
 const MASK = '***';
 
@@ -28,9 +33,14 @@ const SECRET_IN_TEXT = new RegExp(
   'g',
 );
 
-/** The same masking for JSON that is still text (answers before decoding, request bodies). */
+// The first pay password travels as the last segment of its path ("/set/payPassword/reset" is a path).
+const PAY_PASSWORD_SEGMENT = /(\/set\/payPassword\/)(?!reset(?:[/?#\s"]|$))[^/?#\s"]+/g;
+
+/** The same masking for JSON that is still text (answers before decoding, request bodies) and for URLs. */
 export function maskSecretsInText(text: string): string {
-  return text.replace(SECRET_IN_TEXT, (_match, key: string, colon: string) => `"${key}"${colon}"${MASK}"`);
+  return text
+    .replace(SECRET_IN_TEXT, (_match, key: string, colon: string) => `"${key}"${colon}"${MASK}"`)
+    .replace(PAY_PASSWORD_SEGMENT, `$1${MASK}`);
 }
 
 /** Diagnostics of the network layer: development builds only, secrets masked. */

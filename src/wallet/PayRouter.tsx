@@ -4,6 +4,9 @@ import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 const PayResult = lazyPage(() => import('./pay/PayResult'), 'PayResult');
+const PayBillPage = lazyPage(() => import('./pay/PayBillPage'), 'PayBillPage');
+const ServiceOrderList = lazyPage(() => import('./pay/ServiceOrderList'), 'ServiceOrderList');
+const ServiceOrderDetails = lazyPage(() => import('./pay/ServiceOrderDetails'), 'ServiceOrderDetails');
 const PayLeaveRoom = lazyPage(() => import('./pay/PayLeaveRoom'), 'PayLeaveRoom');
 
 /** The routes of the payment and service-order pages; pages push these paths. */
@@ -32,7 +35,12 @@ export class PayRouter implements IRouterProvider {
 
   // Each page registers its path here when it is built.
   initRouter(router: Router): void {
+    router.define(PayRouter.payBillPage, () => <PayBillPage />);
     router.define(PayRouter.payResult, (p) => <PayResult {...PayRouter.args.payResult(p)} />);
+    router.define(PayRouter.serviceListOrderPage, () => <ServiceOrderList />);
+    router.define(PayRouter.serviceOrderDetails, (p) => (
+      <ServiceOrderDetails {...PayRouter.args.serviceOrderDetails(p)} />
+    ));
     router.define(PayRouter.payLeaveRoomPage, () => <PayLeaveRoom />);
   }
 }

@@ -4,6 +4,13 @@ import type { Router } from '../shell/routers/Router';
 
 const ChartListPage = lazyPage(() => import('./chat/ChartListPage'), 'ChartListPage');
 const ChartTalkPage = lazyPage(() => import('./chat/ChartTalkPage'), 'ChartTalkPage');
+const UserInfoPage = lazyPage(() => import('./user/UserInfoPage'), 'UserInfoPage');
+const PersonSpace = lazyPage(() => import('./user/PersonSpace'), 'PersonSpace');
+const MyServices = lazyPage(() => import('./user/MyServices'), 'MyServices');
+const ChoosePurseType = lazyPage(() => import('./user/ChoosePurseType'), 'ChoosePurseType');
+const OpenUserBag = lazyPage(() => import('./user/OpenUserBag'), 'OpenUserBag');
+const MyPurseBag = lazyPage(() => import('./user/MyPurseBag'), 'MyPurseBag');
+const OpenCompanyBag = lazyPage(() => import('./user/OpenCompanyBag'), 'OpenCompanyBag');
 
 /** The routes of the profile, purse, services and chat pages; pages push these paths. */
 export class UserRouter implements IRouterProvider {
@@ -19,7 +26,16 @@ export class UserRouter implements IRouterProvider {
 
   // Each page registers its path here when it is built.
   initRouter(router: Router): void {
+    router.define(UserRouter.personSpacePage, () => <PersonSpace />);
+    router.define(UserRouter.userInfo, () => <UserInfoPage />);
+    router.define(UserRouter.myServices, () => <MyServices />);
     router.define(UserRouter.chartListPage, () => <ChartListPage />);
     router.define(UserRouter.chartPage, () => <ChartTalkPage />);
+    // Registered twice, as the platform's router does; the second definition is the one in force.
+    router.define(UserRouter.personSpacePage, () => <PersonSpace />);
+    router.define(UserRouter.chooseBagType, () => <ChoosePurseType />);
+    router.define(UserRouter.openUserBag, () => <OpenUserBag />);
+    router.define(UserRouter.myPurseBag, () => <MyPurseBag />);
+    router.define(UserRouter.openCompanyBagPage, () => <OpenCompanyBag />);
   }
 }

@@ -56,7 +56,7 @@ export function seedWallet(p: Portfolio): void {
     0,
     2,
     'BANK',
-    'PAY_SUCCESS',
+    'WITHDRAW_SUCCESS',
     '2000.00',
     2000,
     0,

@@ -1,0 +1,4 @@
+/** A page that no page opens: nothing to show. */
+export function MyPurseBag() {
+  return null;
+}
