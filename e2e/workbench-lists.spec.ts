@@ -166,7 +166,9 @@ test('lease search with its totals, my tenants with co-residents, and back to th
   await expect(leases.first()).toContainText('101');
   await shot(page, 'lease-search');
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible(OPEN);
+  // The home tab in place of everything: the one left once the pages under it have gone.
+  await expect(page.getByRole('heading', { name: '首页' })).toHaveCount(1, OPEN);
+  await expect(page.getByRole('heading', { name: /租约查询/ })).toHaveCount(0);
 
   await page.getByRole('button', { name: '我的租户' }).click();
   await expect(page.getByRole('heading', { name: /我的租客/ })).toBeVisible(OPEN);

@@ -7,13 +7,13 @@ describe('development log lines', () => {
       maskSecrets({
         mobile: '13800138000',
         password: 'p',
-        rows: [{ idCard: '1', name: 'n' }],
+        rows: [{ idCard: '1', name: 'n', extension: { newTenementIdCard: '440305199203151234' } }],
         payPassword: 1,
       }),
     ).toEqual({
       mobile: '13800138000',
       password: '***',
-      rows: [{ idCard: '***', name: 'n' }],
+      rows: [{ idCard: '***', name: 'n', extension: { newTenementIdCard: '***' } }],
       payPassword: '***',
     });
   });
