@@ -3,14 +3,10 @@ import type { ServerConfig } from './config.ts';
 
 /** Keys whose values never reach a log line, in a body or in a query. */
 const SECRET_KEYS =
-<<<<<<< HEAD
-  /^(token|password|newPwd|oldPwd|confirmPwd|payPassword|captcha|idCard|newTenementIdCard|x-access-token)$/i;
-=======
-  /^(token|password|newPwd|oldPwd|confirmPwd|newPwdConfirm|orginPwd|payPassword|captcha|idCard|cardId|certId|cardNo|x-access-token)$/i;
+  /^(token|password|newPwd|oldPwd|confirmPwd|newPwdConfirm|orginPwd|payPassword|captcha|idCard|newTenementIdCard|cardId|certId|cardNo|x-access-token)$/i;
 
 // The first pay password is the last segment of its path; "reset" is a path of its own.
 const PAY_PASSWORD_SEGMENT = /(\/set\/payPassword\/)(?!reset(?:[/?#]|$))[^/?#]+/gi;
->>>>>>> bill-detail
 
 /** How deep a logged body is shown; below it a value is elided, so that no body can overflow the stack. */
 const MASK_DEPTH = 8;
