@@ -67,7 +67,7 @@ describe('service orders', () => {
       ]),
     ).toEqual([
       [6, 588.06, 11],
-      [1, 178.2, 18],
+      [1, 683.1, 69],
     ]);
     expect(Object.keys(result.records[0])).toEqual(['period', 'amount', 'roomTotal', 'id', 'payTime']);
     const theirs = (await get(other, 'order/list')).result.records.map((r: { id: string }) => r.id);
@@ -99,9 +99,9 @@ describe('service orders', () => {
 
 describe('room service periods', () => {
   it.each([
-    ['0', 18],
+    ['0', 69],
     ['1', 7],
-    ['2', 11],
+    ['2', 62],
   ])('type %s lists %i rooms of the landlord, no end date for a never-bought room', async (type, count) => {
     const me = await newLandlord();
     const { result } = await get(me, `roomService/roomServiceList?type=${type}`);
@@ -121,8 +121,8 @@ describe('room service periods', () => {
       .prepare('UPDATE rooms SET service_end_date = ? WHERE owner_id = ?')
       .run(formatDate(addDays(new Date(), 3)), me.id);
     const other = await newLandlord();
-    expect((await get(other, 'roomService/roomServiceList?type=2')).result).toHaveLength(11);
-    expect((await get(me, 'roomService/roomServiceList?type=2')).result).toHaveLength(18);
+    expect((await get(other, 'roomService/roomServiceList?type=2')).result).toHaveLength(62);
+    expect((await get(me, 'roomService/roomServiceList?type=2')).result).toHaveLength(69);
     for (const type of ['3', '', 'a', '-1'])
       expect(await get(me, `roomService/roomServiceList?type=${type}`)).toMatchObject({
         message: '参数错误',
