@@ -254,9 +254,11 @@ test('a room tap offers its actions by status; each loads what its page needs an
   ]);
   await page.screenshot({ path: testInfo.outputPath('room-sheet-rented.png') });
   await tryEntry(rented, '租客管理', 'getTenements', '租客详情');
-  await tryEntry(rented, '租约', 'getContract');
+  await tryEntry(rented, '租约', 'getContract', '修改租约');
   await tryEntry(rented, '更改租客', 'getTenements', '转租');
-  for (const entry of ['退房', '换房', '临时收费']) await tryEntry(rented, entry);
+  await tryEntry(rented, '退房', undefined, '生成退房账单');
+  await tryEntry(rented, '换房');
+  await tryEntry(rented, '临时收费', undefined, '临时收费');
   const roomId = bodies[0]?.roomId;
   const today = await todayOn(page);
   expect(bodies.map((b) => JSON.stringify(b))).toEqual([

@@ -205,16 +205,18 @@ function residentsOf(db: Db, leaseId: string, roomNo: string) {
 
 /** A room's charge items as lease lines. */
 function roomLines(db: Db, ownerId: string, roomId: string) {
-  return chargeItemsOf(db, ownerId, { roomId }).map((item) => ({
-    landlordChargeItemId: item.landlordChargeItemId,
-    itemCode: item.code,
-    itemName: item.name,
-    itemType: item.type,
-    unit: item.unit,
-    price: item.price,
-    quantity: 1,
-    amount: item.type === 1 ? 0 : item.price,
-  }));
+  return chargeItemsOf(db, ownerId, { roomId })
+    .filter((item) => item.enable)
+    .map((item) => ({
+      landlordChargeItemId: item.landlordChargeItemId,
+      itemCode: item.code,
+      itemName: item.name,
+      itemType: item.type,
+      unit: item.unit,
+      price: item.price,
+      quantity: 1,
+      amount: item.type === 1 ? 0 : item.price,
+    }));
 }
 
 /** The room's lease not yet ended, with its tenant, its charge items as lines and the building's rules; null without one. */
@@ -224,7 +226,13 @@ export function roomContractJson(db: Db, ownerId: string, room: RoomRow) {
   const tenant = db.prepare('SELECT * FROM tenants WHERE id = ?').get(lease.tenant_id) as
     | TenantRow
     | undefined;
-  const lines = roomLines(db, ownerId, room.id);
+  // The lease's own items are the metered and periodic ones; a meter shows its latest reading.
+  const reads = new Map(
+    currentMeterReadsOf(db, ownerId, room.id).map((r) => [r.itemCode, r.currentRead ?? r.preRead]),
+  );
+  const lines = roomLines(db, ownerId, room.id)
+    .filter((l) => l.itemType === 1 || l.itemType === 2)
+    .map((l) => (l.itemType === 1 ? { ...l, initialReading: reads.get(l.itemCode) ?? 0 } : l));
   return {
     id: lease.id,
     deposit: amount(lease.deposit),

@@ -107,7 +107,7 @@ describe('seeded working records read as the app reads them', () => {
       new EditChargeItems().fromJson(wire(j)),
     );
     expect(roomItems.map((i) => i.landlordChargeItemId)).toEqual(
-      buildingItems.slice(0, 3).map((i) => String(i.id)),
+      buildingItems.slice(0, 4).map((i) => String(i.id)),
     );
     const reads = meterReadsOfRoom(s.db, owner, room).map((j) => new EditRoomMeterRead().fromJson(wire(j)));
     expect(reads).toHaveLength(4);

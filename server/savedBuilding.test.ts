@@ -119,7 +119,7 @@ describe('a saved building read by the app', () => {
     const items = ((await get(`/api/vemo/room/${rented.id}/chargeItemList`, demo)).result as Json[]).map(
       (m) => new EditChargeItems().fromJson(m),
     );
-    expect(items.map((i) => i.name)).toEqual(['水费', '电费', '网费']);
+    expect(items.map((i) => i.name)).toEqual(['水费', '电费', '网费', '门卡押金']);
     // A vacant room has no items of its own: it shows the building's items in use, not saved for it yet.
     const defaults = ((await get(`/api/vemo/room/${vacant.id}/chargeItemList`, demo)).result as Json[]).map(
       (m) => new EditChargeItems().fromJson(m),
@@ -320,7 +320,7 @@ describe('charge items', () => {
     const rented = roomOf(house, '101');
     expect(
       ((await get(`/api/vemo/room/${rented.id}/chargeItemList`, token)).result as Json[]).map((i) => i.price),
-    ).toEqual([4.9, 1.15, 50]);
+    ).toEqual([4.9, 1.15, 50, 100]);
     // An empty list takes every item out of use.
     await post(`/api/vemo/building/${house.id}/saveChargeItems`, token, []);
     expect((await items(token, house)).some((i) => i.enable)).toBe(false);

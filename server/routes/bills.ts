@@ -16,6 +16,12 @@ import {
   updateBill,
   voidBill,
 } from '../rules/bills.ts';
+import {
+  computeCheckOutBill,
+  computeTemporaryBill,
+  createCheckOutBill,
+  createTemporaryBill,
+} from '../rules/leaseBills.ts';
 import { billCountOf, billJson, billListItemJson, billRowsOf } from '../shapes.ts';
 import { computeCheckIn } from './contracts.ts';
 
@@ -47,7 +53,25 @@ export const BILL_COMPUTATIONS: Record<string, (ctx: Ctx, request: FastifyReques
       lines: period.lines,
     });
   },
+  // A temporary bill: the lease summary, then (with an end date) the open period's metered lines.
+  '4': (ctx, request, f) => computeTemporaryBill(ctx.db, request.userId, f),
+  // A check-out on "businessDate": unbilled rent, deposit and its refund, rent billed past it refunded.
+  '5': (ctx, request, f) => computeCheckOutBill(ctx.db, request.userId, f),
 };
+
+/** What the temporary and check-out bodies ("billQueryToJson") hold. */
+function creationOf(f: Fields) {
+  return {
+    roomId: f.roomId,
+    contractId: f.contractId,
+    startDate: dateFromRequest(f.startDate),
+    endDate: dateFromRequest(f.endDate),
+    businessDate: dateFromRequest(f.businessDate),
+    rental: amountFromRequest(f.rental, '0'),
+    deposit: amountFromRequest(f.deposit, '0'),
+    lines: linesFromRequest(f.billDetailItems),
+  };
+}
 
 /** A room a request names for a bill must be the bill's own room. */
 function assertBillRoom(bill: BillRow, roomId: unknown): void {
@@ -108,6 +132,16 @@ export function registerBillRoutes(app: FastifyInstance, ctx: Ctx): void {
     const compute = BILL_COMPUTATIONS[text(f.businessType).trim()];
     if (!compute) throw new ApiError('不支持的账单类型');
     return ok(compute(ctx, request, f));
+  });
+
+  app.post('/api/vemo/bill/createTempBill', async (request) => {
+    const id = createTemporaryBill(ctx.db, request.userId, creationOf(fields(request)));
+    return ok({ id }, '创建成功');
+  });
+
+  app.post('/api/vemo/bill/createCheckOutBill', async (request) => {
+    const id = createCheckOutBill(ctx.db, request.userId, creationOf(fields(request)));
+    return ok({ id }, '创建成功');
   });
 
   app.get('/api/vemo/bill/list', async (request) => {

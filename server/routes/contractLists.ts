@@ -4,7 +4,9 @@ import { BAD_FIELD, type Ctx, fields, num, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { leaseChangeJson } from '../houseShapes.ts';
 import { pageOf, readPaging } from '../paging.ts';
+import { linesFromRequest } from '../rules/bills.ts';
 import { dueParams, LEASE_FALLING_DUE, NEXT_RENT_DUE, RENT_FALLING_DUE } from '../rules/due.ts';
+import { adjustRent, renewLease, saveLeaseChargeItems } from '../rules/leaseBills.ts';
 import { containsPattern } from '../rules/search.ts';
 import { LEASE_COLUMNS, LEASE_FROM, type LeaseSearchRow, leaseSearchJson } from '../shapes.ts';
 
@@ -152,5 +154,23 @@ export function registerContractListRoutes(app: FastifyInstance, ctx: Ctx): void
     const lease = leaseChangeJson(db, request.userId, request.params.id);
     if (!lease) throw new ApiError('租约不存在');
     return ok(lease);
+  });
+
+  // A later end date ("endDate" in the body, or in the query).
+  app.post<{ Params: { id: string } }>('/api/vemo/contract/:id/renewal', async (request) => {
+    renewLease(db, request.userId, request.params.id, fields(request).endDate);
+    return ok(null, '修改成功');
+  });
+
+  // The monthly rent of the lease's later bills ("rent" in the query).
+  app.post<{ Params: { id: string } }>('/api/vemo/contract/:id/adjustRent', async (request) => {
+    adjustRent(db, request.userId, request.params.id, fields(request).rent);
+    return ok(null, '修改成功');
+  });
+
+  // The lease room's metered and periodic items, as the list of lines sent.
+  app.post<{ Params: { id: string } }>('/api/vemo/contract/:id/saveChargeItems', async (request) => {
+    saveLeaseChargeItems(db, request.userId, request.params.id, linesFromRequest(request.body));
+    return ok(null, '修改收费项成功');
   });
 }

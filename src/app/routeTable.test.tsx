@@ -29,12 +29,8 @@ const WAITING: string[] = [
   EditRoomRouter.chargedItemsSetup,
   HomeListRouter.groupEditRecords,
   HomeListRouter.groupCreateBill,
-  EditBillRouter.changeContract,
-  EditBillRouter.roomContract,
   EditBillRouter.changeRoomBill,
   EditBillRouter.changeRoomResult,
-  EditBillRouter.shotTimeBill,
-  EditBillRouter.checkOutBill,
 ];
 
 /** Paths the app names that have no route of their own. */

@@ -6,6 +6,10 @@ const BillTypePage = lazyPage(() => import('./BillTypePage'), 'BillTypePage');
 const LivingBillPage = lazyPage(() => import('./living/LivingBillPage'), 'LivingBillPage');
 const TurnTenant = lazyPage(() => import('./tenant/TurnTenant'), 'TurnTenant');
 const BillTenant = lazyPage(() => import('./tenant/BillTenant'), 'BillTenant');
+const ShortBillPage = lazyPage(() => import('./settle/ShortBillPage'), 'ShortBillPage');
+const CheckOutBill = lazyPage(() => import('./settle/CheckOutBill'), 'CheckOutBill');
+const RoomContract = lazyPage(() => import('./lease/RoomContract'), 'RoomContract');
+const ChangeContracts = lazyPage(() => import('./lease/ChangeContracts'), 'ChangeContracts');
 
 /** The routes of the bill and lease pages; pages push these paths. */
 export class EditBillRouter implements IRouterProvider {
@@ -36,5 +40,12 @@ export class EditBillRouter implements IRouterProvider {
     router.define(EditBillRouter.livingBill, () => <LivingBillPage />);
     router.define(EditBillRouter.turnTenant, () => <TurnTenant />);
     router.define(EditBillRouter.billTenant, () => <BillTenant />);
+    // Pushed with "?type=5", which the page does not read.
+    router.define(EditBillRouter.shotTimeBill, () => <ShortBillPage />);
+    router.define(EditBillRouter.checkOutBill, (p) => (
+      <CheckOutBill {...EditBillRouter.args.checkOutBill(p)} />
+    ));
+    router.define(EditBillRouter.roomContract, () => <RoomContract />);
+    router.define(EditBillRouter.changeContract, () => <ChangeContracts />);
   }
 }

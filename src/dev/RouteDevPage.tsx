@@ -12,7 +12,7 @@ import { Method } from '../net/Method';
 import { readLoginForm, startSession } from '../session/session';
 import { UserProvider } from '../session/UserProvider';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
-import { openBill } from './openBill';
+import { openBill, openCheckOut, openLease } from './openBill';
 import { devQuery } from './query';
 import './dev.css';
 
@@ -49,7 +49,8 @@ async function restoreSession(): Promise<void> {
  * yet (the night-mode and language pages, the in-app browser with a given address, the scanner):
  * dev.html?page=route&path=/setting/theme, then "打开". What the opened page answers is listed here;
  * the app's dialog and sheet open over this page too. With "bill=ID" (after a sign-in) it first loads the
- * bill into the bill state, as a bill list does, then opens the path (the bill detail page). The dialler
+ * bill into the bill state, as a bill list does, then opens the path (the bill detail page); "lease=ID"
+ * loads a lease for the modify-lease page, "checkOut=ROOM&date=DAY" holds a check-out query. The dialler
  * is replaced by a recorder.
  */
 export default function RouteDevPage() {
@@ -67,9 +68,14 @@ export default function RouteDevPage() {
       external.push(address);
     };
   }, []);
+  // "lease=ID": the lease loaded as the lease lists do; "checkOut=ROOM&date=DAY": their check-out query.
+  const leaseId = devQuery.get('lease');
+  const checkOutRoom = devQuery.get('checkOut');
   const open = async () => {
     if (withSession) await restoreSession();
     if (billId) await openBill(billId, push);
+    else if (leaseId) await openLease(leaseId, push);
+    else if (checkOutRoom) await openCheckOut(checkOutRoom, devQuery.get('date') ?? '', push);
     else push();
   };
 

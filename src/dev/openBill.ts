@@ -1,4 +1,4 @@
-import type { ComputeBillEntity } from '../models/bill';
+import type { ChangeContractEntity, ComputeBillEntity } from '../models/bill';
 import type { UserMoney } from '../models/userMoney';
 import { readProvider } from '../mvp/provider';
 import { DioUtils } from '../net/DioUtils';
@@ -26,4 +26,30 @@ export async function openBill(id: string, open: () => void): Promise<void> {
       open();
     },
   );
+}
+
+/**
+ * Loads a lease into `EditHouseProvider` as the lease lists do ("changeContractData" with its id), then
+ * `open` (the modify-lease page's push).
+ */
+export async function openLease(id: string, open: () => void): Promise<void> {
+  const { EditHouseProvider } = await import('../session/EditHouseProvider');
+  await DioUtils.instance.requestNetwork<ChangeContractEntity>(
+    Method.get,
+    `api/vemo/contract/${HttpApi.segment(id)}/detail`,
+    'ChangeContractEntity',
+    (lease) => {
+      if (!lease) return;
+      readProvider(EditHouseProvider).changeContractData(lease, id);
+      open();
+    },
+    { queryParameters: { contractId: id } },
+  );
+}
+
+/** Holds the check-out query a workbench list would hold for the room and day, then `open`. */
+export async function openCheckOut(roomId: string, date: string, open: () => void): Promise<void> {
+  const { EditHouseProvider } = await import('../session/EditHouseProvider');
+  readProvider(EditHouseProvider).checkOutData = { roomId, businessType: 5, businessDate: date };
+  open();
 }

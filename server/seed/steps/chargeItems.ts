@@ -11,7 +11,7 @@ const BUILDING_ITEMS: [string, string, number, string, string][] = [
   ['clean', '保洁费', 4, '次', '80.00'],
 ];
 /** Copied onto every rented room. */
-const ROOM_ITEMS = ['water', 'power', 'net'];
+const ROOM_ITEMS = ['water', 'power', 'net', 'card'];
 
 /**
  * Charge items of the buildings and of the rented rooms, and two periods of meter readings per rented

@@ -9,7 +9,7 @@ import { discountLabel, plainText } from './billTotals';
 // Lines have no id of their own: each line object gets a key for as long as it lives.
 const keys = new WeakMap<BillItemEntity, number>();
 let nextKey = 0;
-function lineKey(line: BillItemEntity): number {
+export function lineKey(line: BillItemEntity): number {
   let key = keys.get(line);
   if (key === undefined) {
     key = nextKey++;
@@ -36,7 +36,15 @@ export interface SectionActions {
 const linesOf = (part: BillEntity | undefined, type: number) =>
   (part?.items ?? []).filter((line) => line.itemType === type);
 
-function Section({ title, onAdd, children }: { title: string; onAdd?: () => void; children: ReactNode }) {
+export function Section({
+  title,
+  onAdd,
+  children,
+}: {
+  title: string;
+  onAdd?: () => void;
+  children: ReactNode;
+}) {
   return (
     <section className="bill-card" aria-label={title}>
       <h3 className="bill-card-title">

@@ -205,3 +205,32 @@ describe('charge-item picking', () => {
     expect(lines).toEqual([]);
   });
 });
+
+describe('lease changes', () => {
+  it('renews with "endDate" in body and query, changes the rent in the query only, saves the lines as the body', async () => {
+    const api = fakeApi({
+      'POST api/vemo/contract/c1/renewal': () => ({ result: '' }),
+      'POST api/vemo/contract/c1/adjustRent': () => ({ result: '' }),
+      'POST api/vemo/contract/c1/saveChargeItems': () => ({ result: '' }),
+    });
+    const back = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
+    house.contractId = 'c1';
+    const p = presenter();
+    const saved = vi.fn();
+    await p.continueConstract({ endDate: '2027-12-31' });
+    await p.changeContractPrice({ rent: '2500.5' });
+    await p.changeContract('c1', [{ itemType: 1 }], saved);
+    expect(api.calls.map((c) => [c.url, c.params ?? null, c.queryParameters ?? null])).toEqual([
+      ['api/vemo/contract/c1/renewal', { endDate: '2027-12-31' }, { endDate: '2027-12-31' }],
+      ['api/vemo/contract/c1/adjustRent', null, { rent: '2500.5' }],
+      ['api/vemo/contract/c1/saveChargeItems', [{ itemType: 1 }], null],
+    ]);
+    expect(vi.mocked(Toast.plain).mock.calls.map((c) => c[0])).toEqual([
+      '修改成功',
+      '修改成功',
+      '修改收费项成功',
+    ]);
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

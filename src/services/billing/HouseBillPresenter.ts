@@ -222,12 +222,13 @@ export class HouseBillPresenter extends BasePagePresenter<HouseSourceMvp> {
     );
   }
 
-  /** Saves a lease's charge-item lines, then closes the page. */
-  changeContract(leaseId: string, lines: JsonMap[]): Promise<void> {
+  /** Saves a lease's charge-item lines, then (`onSaved` first) closes the page. */
+  changeContract(leaseId: string, lines: JsonMap[], onSaved?: () => void): Promise<void> {
     return this.requestNetwork<unknown>(
       Method.post,
       () => {
         Toast.plain('修改收费项成功');
+        onSaved?.();
         NavigatorUtils.goBack();
       },
       HttpApi.changeContract(leaseId),
