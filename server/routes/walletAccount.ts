@@ -1,8 +1,8 @@
-import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { type Ctx, fields, num, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { applyForCompanyWallet } from '../rules/companyWallet.ts';
+import { addTrade, TradeType } from '../rules/trades.ts';
 import {
   freezeForWithdrawal,
   isCardNumber,
@@ -108,21 +108,17 @@ export function registerWalletAccountRoutes(app: FastifyInstance, ctx: Ctx): voi
         throw new ApiError('单日提现不能超过2万元');
       }
       freezeForWithdrawal(db, request.userId, amount);
-      const stamp = formatDateTime(now).replace(/\D/g, '');
-      db.prepare(
-        `INSERT INTO trade_logs (id, user_id, out_trade_no, business_id, business_type, trade_type, trade_channel,
-           status, amount, owner_amount, platform_amount, notes, start_time)
-         VALUES (?, ?, ?, ?, 0, 2, 'BANK', 'WITHDRAW_APPLY', ?, ?, 0, ?, ?)`,
-      ).run(
-        newId(),
-        request.userId,
-        `RW${stamp}${String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')}`,
-        card.id,
-        amount.toFixed(2),
-        amount.trunc().toNumber(),
-        `提现到${card.bank_name ?? ''}(${card.card_id.slice(-4)})`,
-        formatDateTime(now),
-      );
+      addTrade(db, {
+        userId: request.userId,
+        businessId: card.id,
+        businessType: 0,
+        tradeType: TradeType.withdrawal,
+        channel: 'BANK',
+        status: 'WITHDRAW_APPLY',
+        amount,
+        notes: `提现到${card.bank_name ?? ''}(${card.card_id.slice(-4)})`,
+        time: now,
+      });
     })();
     return ok(null, '提现申请已提交');
   });

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
+import { balancesOf } from './wallet.ts';
 
 /** 17 digits and a check character, or the old 15 digits; "x" is taken as "X". */
 const ID_CARD = /^(\d{17}[\dX]|\d{15})$/;
@@ -61,12 +62,11 @@ export function ownCard(db: Db, userId: string, id: string, message: string): Ca
  * available + frozen) stays what it was until the payout settles.
  */
 export function freezeForWithdrawal(db: Db, userId: string, amount: Decimal): void {
-  const wallet = walletOf(db, userId);
-  if (!wallet) throw new ApiError('钱包未开通');
-  const avl = new Decimal(wallet.avl_balance);
+  if (!walletOf(db, userId)) throw new ApiError('钱包未开通');
+  const { avl, frz } = balancesOf(db, userId);
   if (amount.greaterThan(avl)) throw new ApiError('可用余额不足');
   const nextAvl = avl.minus(amount);
-  const nextFrz = new Decimal(wallet.frz_balance).plus(amount);
+  const nextFrz = frz.plus(amount);
   db.prepare('UPDATE wallets SET avl_balance = ?, frz_balance = ?, acct_balance = ? WHERE user_id = ?').run(
     nextAvl.toFixed(2),
     nextFrz.toFixed(2),

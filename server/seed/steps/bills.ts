@@ -24,9 +24,15 @@ export interface SeedBillOptions {
   end?: Date;
 }
 
+/** Two days after the bill's start, but never later than the seeding moment: nothing is paid in the future. */
+function paidOn(start: Date, today: Date): Date {
+  const paid = addDays(start, 2);
+  return paid > today ? today : paid;
+}
+
 /**
  * Writes a bill with its lines for a lease's room: due five days after its start, paid two days after it
- * when `paid` is set. Steps that seed bills of other kinds call this too.
+ * (never after the seeding moment) when `paid` is set. Steps that seed bills of other kinds call this too.
  */
 export function addBill(
   p: Portfolio,
@@ -62,7 +68,7 @@ export function addBill(
         currentRead: l.now,
       }),
     ),
-    paid: paid ? { time: formatDateTime(addDays(start, 2)), mode: null } : undefined,
+    paid: paid ? { time: formatDateTime(paidOn(start, p.today)), mode: null } : undefined,
     createTime: formatDateTime(start),
   });
 }

@@ -16,6 +16,7 @@ import { Method } from '../../net/Method';
 import { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { type BankPick, PaymentLists, type RegionPick } from './paymentLists';
+import { useSecureScreen } from './useSecureScreen';
 import { idCardFormatter } from './walletRules';
 import './account.css';
 
@@ -75,6 +76,7 @@ function SelectRow({
 /** "添加账号": binds a payee card in the landlord's own name. */
 export function AddWithdrawalAccountPage() {
   const { presenter } = useBasePageMixin<DefaultPresenter>(() => new DefaultPresenter());
+  useSecureScreen();
   const [form] = useState(() => new FormState());
   const [rows] = useState(() => ({
     cardName: new TextEditingController(),
@@ -151,6 +153,8 @@ export function AddWithdrawalAccountPage() {
       <div className="wallet-body add-card">
         <Form state={form}>
           <MyFormField
+            labelFlex={0}
+            labelWidth={80}
             fieldName="持卡人"
             labelText="持  卡  人"
             hintText="填写您的真实姓名"
@@ -158,6 +162,8 @@ export function AddWithdrawalAccountPage() {
             isValidator
           />
           <MyFormField
+            labelFlex={0}
+            labelWidth={80}
             fieldName="银行卡号"
             labelText="银行卡号"
             hintText="填写银行卡号"
@@ -182,6 +188,8 @@ export function AddWithdrawalAccountPage() {
             onTap={chooseBank}
           />
           <MyFormField
+            labelFlex={0}
+            labelWidth={80}
             fieldName="身份证号码"
             labelText="身份证号码"
             hintText="填写身份证号码"
@@ -191,6 +199,8 @@ export function AddWithdrawalAccountPage() {
             isValidator
           />
           <MyFormField
+            labelFlex={0}
+            labelWidth={80}
             fieldName="手机号"
             labelText="手机号"
             hintText="填写银行绑定的手机号"

@@ -25,7 +25,7 @@ export function BankSelectPage({ type }: { type: number }) {
       <MyAppBar centerTitle={type === 0 ? '开户银行' : '选择支行'} />
       <div className="index-list">
         <IndexBar>
-          <IndexBar.Panel index={COMMON} title={COMMON} brief={COMMON}>
+          <IndexBar.Panel index={COMMON} title={COMMON} brief={COMMON.charAt(0)}>
             <div className="common-banks">
               {COMMON_BANKS.map(([name, icon]) => (
                 <button

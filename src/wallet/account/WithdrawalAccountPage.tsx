@@ -27,6 +27,28 @@ const samples = () => [
   new WithdrawalAccountModel('王*', '渤海银行', 0, '**** **** **** 3216'),
 ];
 
+/**
+ * The click that the lifted finger of a long press makes must reach neither the sheet's barrier (which
+ * would close the sheet) nor the card (which would answer it): it is dropped, up to shortly after the
+ * finger lifts. Taps inside the sheet go through.
+ */
+function swallowReleaseClick(): void {
+  const stray = (target: EventTarget | null) =>
+    target instanceof Element && target.closest('.nav-barrier, .account-card') !== null;
+  const swallow = (e: Event) => {
+    if (!stray(e.target)) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  const afterRelease = () => setTimeout(stop, 600);
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerup', afterRelease, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerup', afterRelease, true);
+}
+
 /** How long a removed card takes to shrink away. */
 const REMOVE_MS = 300;
 
@@ -41,14 +63,20 @@ function WithdrawalAccountItem({
 }) {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const long = useRef(false);
-  const press = () => {
-    long.current = false;
-    timer.current = setTimeout(() => {
-      long.current = true;
-      onLongPress();
-    }, 500);
-  };
   const release = () => clearTimeout(timer.current);
+  // The timer or the context menu that a long touch raises, whichever comes first, asks once.
+  const longPress = () => {
+    release();
+    if (long.current) return;
+    long.current = true;
+    swallowReleaseClick();
+    onLongPress();
+  };
+  const press = (e: { button: number }) => {
+    if (e.button !== 0) return;
+    long.current = false;
+    timer.current = setTimeout(longPress, 500);
+  };
   return (
     <button
       type="button"
@@ -58,9 +86,7 @@ function WithdrawalAccountItem({
       onPointerLeave={release}
       onContextMenu={(e) => {
         e.preventDefault();
-        release();
-        if (!long.current) onLongPress();
-        long.current = true;
+        longPress();
       }}
       onClick={() => {
         if (!long.current) onTap();
@@ -97,7 +123,11 @@ export function WithdrawalAccountPage() {
     return () => clearTimeout(timer);
   }, [removing]);
 
+  const asking = useRef(false);
   const askUnbind = async (account: WithdrawalAccountModel) => {
+    // A long press and the context menu it raises ask once.
+    if (asking.current) return;
+    asking.current = true;
     const confirmed = await showSheetWidget<boolean>((close) => (
       <div className="unbind-sheet">
         <p>是否确认解绑，防止错误操作</p>
@@ -109,6 +139,7 @@ export function WithdrawalAccountPage() {
         </button>
       </div>
     ));
+    asking.current = false;
     if (confirmed) setRemoving(account);
   };
 

@@ -17,7 +17,9 @@ export function WithdrawalResultPage() {
           <WalletImage image="account/sqcg" width={96} height={96} />
           <h2>提现申请已提交</h2>
           <time>{time}</time>
-          <MyButton text="返回首页" margin="32px 0 0" onPressed={() => homeOnTab(0)} />
+          <div className="withdraw-result-action">
+            <MyButton text="返回首页" onPressed={() => homeOnTab(0)} />
+          </div>
         </div>
       </div>
     </>

@@ -12,6 +12,7 @@ import { Method } from '../../net/Method';
 import { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { AccountRouter } from '../AccountRouter';
+import { useSecureScreen } from '../account/useSecureScreen';
 import { homeOnTab } from '../account/walletNav';
 import { checkOpenWallet, idCardFormatter, openWalletBody } from '../account/walletRules';
 import '../account/account.css';
@@ -21,6 +22,7 @@ export const OPEN_WALLET_PATH = 'api/vemo/member/open/wallet';
 /** "开通个人账户": the landlord's real name and ID card open the wallet that collects rent online. */
 export function OpenUserBag() {
   const { presenter } = useBasePageMixin<DefaultPresenter>(() => new DefaultPresenter());
+  useSecureScreen();
   const [name] = useState(() => new TextEditingController());
   const [certId] = useState(() => new TextEditingController());
   const [sending, setSending] = useState(false);
@@ -63,6 +65,8 @@ export function OpenUserBag() {
       <MyAppBar centerTitle="开通个人账户" />
       <div className="wallet-body">
         <MyFormField
+          labelFlex={0}
+          labelWidth={80}
           fieldName="真实姓名"
           labelText="真实姓名"
           hintText="请输入真实姓名"
@@ -72,6 +76,8 @@ export function OpenUserBag() {
         />
         <div className="wallet-divider" />
         <MyFormField
+          labelFlex={0}
+          labelWidth={80}
           fieldName="身份证号码"
           labelText="身份证号码"
           hintText="请输入身份证号码"
