@@ -32,7 +32,8 @@ function paidOn(start: Date, today: Date): Date {
 
 /**
  * Writes a bill with its lines for a lease's room: due five days after its start, paid two days after it
- * (never after the seeding moment) when `paid` is set. Steps that seed bills of other kinds call this too.
+ * (never later than the seeding moment) when `paid` is set. Steps that seed bills of other kinds call
+ * this too.
  */
 export function addBill(
   p: Portfolio,
