@@ -166,7 +166,8 @@ export function billCountOf(db: Db, ownerId: string, filter: BillFilter = {}): n
   ).n;
 }
 
-function lineJson(l: BillLine) {
+/** A stored line as the app's line reader takes it. */
+export function lineJson(l: BillLine) {
   return {
     landlordChargeItemId: l.chargeItemId,
     itemCode: l.code,

@@ -16,6 +16,7 @@ import {
   updateBill,
   voidBill,
 } from '../rules/bills.ts';
+import { computeChangeRoomBill, createChangeRoomBill } from '../rules/roomChange.ts';
 import { billCountOf, billJson, billListItemJson, billRowsOf } from '../shapes.ts';
 
 type Fields = Record<string, unknown>;
@@ -44,6 +45,8 @@ export const BILL_COMPUTATIONS: Record<string, (ctx: Ctx, request: FastifyReques
       lines: period.lines,
     });
   },
+  // A room change: the old room's part, and the new room's once one is named.
+  '3': (ctx, request, f) => computeChangeRoomBill(ctx.db, request.userId, ctx.config.exchangeHouseFee, f),
 };
 
 /** A room a request names for a bill must be the bill's own room. */
@@ -105,6 +108,11 @@ export function registerBillRoutes(app: FastifyInstance, ctx: Ctx): void {
     const compute = BILL_COMPUTATIONS[text(f.businessType).trim()];
     if (!compute) throw new ApiError('不支持的账单类型');
     return ok(compute(ctx, request, f));
+  });
+
+  app.post('/api/vemo/bill/createExchangeHouseBill', async (request) => {
+    const id = createChangeRoomBill(ctx.db, request.userId, ctx.config.exchangeHouseFee, fields(request));
+    return ok({ id }, '创建成功');
   });
 
   app.get('/api/vemo/bill/list', async (request) => {
