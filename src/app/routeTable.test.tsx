@@ -76,9 +76,7 @@ const WAITING: string[] = [
   EditBillRouter.changeContract,
   EditBillRouter.billTenant,
   EditBillRouter.roomContract,
-  EditBillRouter.changeRoomBill,
   EditBillRouter.turnTenant,
-  EditBillRouter.changeRoomResult,
   EditBillRouter.shotTimeBill,
   EditBillRouter.checkOutBill,
 ];

@@ -3,6 +3,8 @@ import { lazyPage } from '../shell/routers/lazyPage';
 import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 const BillTypePage = lazyPage(() => import('./BillTypePage'), 'BillTypePage');
+const ChangeRoomBill = lazyPage(() => import('./change/ChangeRoomBill'), 'ChangeRoomBill');
+const ChangeRoomResult = lazyPage(() => import('./change/ChangeRoomResult'), 'ChangeRoomResult');
 
 /** The routes of the bill and lease pages; pages push these paths. */
 export class EditBillRouter implements IRouterProvider {
@@ -30,5 +32,7 @@ export class EditBillRouter implements IRouterProvider {
   initRouter(router: Router): void {
     // Pushed with "?type=6", which the page does not read.
     router.define(EditBillRouter.billTypePage, () => <BillTypePage />);
+    router.define(EditBillRouter.changeRoomBill, () => <ChangeRoomBill />);
+    router.define(EditBillRouter.changeRoomResult, () => <ChangeRoomResult />);
   }
 }
