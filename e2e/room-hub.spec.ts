@@ -256,7 +256,13 @@ test('a room tap offers its actions by status; each loads what its page needs an
   await tryEntry(rented, '租客管理', 'getTenements');
   await tryEntry(rented, '租约', 'getContract');
   await tryEntry(rented, '更改租客', 'getTenements');
-  for (const entry of ['退房', '换房', '临时收费']) await tryEntry(rented, entry);
+  await tryEntry(rented, '退房');
+  // "换房" opens its bill page.
+  await rented.getByRole('button', { name: '换房' }).click();
+  await expect(top(page).getByRole('heading', { name: '换房账单' })).toBeVisible();
+  await page.goBack();
+  await expect(rented).toBeVisible();
+  await tryEntry(rented, '临时收费');
   const roomId = bodies[0]?.roomId;
   const today = await todayOn(page);
   expect(bodies.map((b) => JSON.stringify(b))).toEqual([
