@@ -11,7 +11,8 @@ export const RENT_DUE_DAYS = 7;
  * most urgent of all, and must not drop out of the counts on the day after.
  * The conditions read the named parameters of `dueParams` and the aliases l (leases) and x (bills).
  */
-export const LEASE_FALLING_DUE = 'l.status = 1 AND l.end_date <= @leaseHorizon';
+// A lease without an end date never falls due.
+export const LEASE_FALLING_DUE = "l.status = 1 AND l.end_date <> '' AND l.end_date <= @leaseHorizon";
 export const RENT_FALLING_DUE = 'x.status = 0 AND x.business_type = 2 AND x.due_date <= @rentHorizon';
 
 export function dueParams(today: Date): { leaseHorizon: string; rentHorizon: string } {
