@@ -104,4 +104,15 @@ test('a tenant moves to a vacant room through the room-change bill and its settl
   const bill = details.find((d) => d.businessType === 3 && d.newBillDetailVo?.roomId === newRoomId) as Json;
   expect(bill).toBeTruthy();
   expect(String(bill.amount)).toBe(String(Number(edited[3])));
+
+  // The bill detail shows both rooms.
+  const path = encodeURIComponent('bill/billTypePage?type=6');
+  await page.goto(
+    `/dev/dev.html?page=route&session=1&path=${path}&bill=${encodeURIComponent(bill.id as string)}`,
+  );
+  await page.getByRole('button', { name: '打开' }).tap();
+  await expect(page.getByRole('heading', { name: '账单详情' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '新房间房租收费' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '原房间房租收费' })).toBeVisible();
+  await expect(page.locator('.bill-row', { hasText: '新房间号' })).toContainText(newRoomNo);
 });

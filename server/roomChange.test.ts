@@ -157,6 +157,7 @@ describe('room change', () => {
     const fresh = detail.newBillDetailVo as Json;
     expect(detail.businessType).toBe(3);
     expect(detail.businessFee).toBe(100);
+    expect((detail.contract as Json).rentStartDate).toBe(today);
     expect([fresh.roomId, fresh.roomNo]).toEqual([newRoom.id, newRoom.roomNo]);
     const sum = (p: Json) =>
       Number(p.rental) + Number(p.deposit) + (p.items as Json[]).reduce((n, l) => n + Number(l.amount), 0);

@@ -259,7 +259,8 @@ export function billJson(
         buildingName: bill.building_name,
         rental: amount(lease.rent),
         deposit: amount(lease.deposit),
-        rentStartDate: lease.start_date,
+        // A room-change bill shows its change date here.
+        rentStartDate: bill.business_type === 3 ? (bill.business_date ?? lease.start_date) : lease.start_date,
         rentDueDate,
       }
     : null;
