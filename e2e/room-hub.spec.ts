@@ -257,7 +257,11 @@ test('a room tap offers its actions by status; each loads what its page needs an
   await tryEntry(rented, '租约', 'getContract', '修改租约');
   await tryEntry(rented, '更改租客', 'getTenements', '转租');
   await tryEntry(rented, '退房', undefined, '生成退房账单');
-  await tryEntry(rented, '换房');
+  // "换房" opens its bill page.
+  await rented.getByRole('button', { name: '换房' }).click();
+  await expect(top(page).getByRole('heading', { name: '换房账单' })).toBeVisible();
+  await page.goBack();
+  await expect(rented).toBeVisible();
   await tryEntry(rented, '临时收费', undefined, '临时收费');
   const roomId = bodies[0]?.roomId;
   const today = await todayOn(page);

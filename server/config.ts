@@ -31,6 +31,8 @@ export interface ServerConfig {
   demoPayPassword: string;
   /** The platform's service price for one room and one month, in yuan (a decimal text). */
   serviceMonthUnitPrice: string;
+  /** The fee of a room change, in yuan (a decimal text, 0 allowed). */
+  exchangeHouseFee: string;
 }
 
 const number = (value: string | undefined, fallback: number) => {
@@ -70,6 +72,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     sandboxControl: isOn(env.SANDBOX_CONTROL),
     demoPayPassword: env.DEMO_PAY_PASSWORD ?? '135790',
     serviceMonthUnitPrice: decimalText(env.SERVICE_MONTH_UNIT_PRICE, '9.9'),
+    exchangeHouseFee: /^\d+(\.\d{1,2})?$/.test(env.EXCHANGE_HOUSE_FEE?.trim() ?? '')
+      ? (env.EXCHANGE_HOUSE_FEE as string).trim()
+      : '100.00',
   };
 }
 

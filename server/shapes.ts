@@ -166,6 +166,7 @@ export function billCountOf(db: Db, ownerId: string, filter: BillFilter = {}): n
   ).n;
 }
 
+/** A stored line as the app's line reader takes it. */
 export function lineJson(l: BillLine) {
   return {
     landlordChargeItemId: l.chargeItemId,
@@ -258,7 +259,8 @@ export function billJson(
         buildingName: bill.building_name,
         rental: amount(lease.rent),
         deposit: amount(lease.deposit),
-        rentStartDate: lease.start_date,
+        // A room-change bill shows its change date here.
+        rentStartDate: bill.business_type === 3 ? (bill.business_date ?? lease.start_date) : lease.start_date,
         rentDueDate,
       }
     : null;

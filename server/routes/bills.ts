@@ -22,6 +22,7 @@ import {
   createCheckOutBill,
   createTemporaryBill,
 } from '../rules/leaseBills.ts';
+import { computeChangeRoomBill, createChangeRoomBill } from '../rules/roomChange.ts';
 import { billCountOf, billJson, billListItemJson, billRowsOf } from '../shapes.ts';
 import { computeCheckIn } from './contracts.ts';
 
@@ -57,6 +58,8 @@ export const BILL_COMPUTATIONS: Record<string, (ctx: Ctx, request: FastifyReques
   '4': (ctx, request, f) => computeTemporaryBill(ctx.db, request.userId, f),
   // A check-out on "businessDate": unbilled rent, deposit and its refund, rent billed past it refunded.
   '5': (ctx, request, f) => computeCheckOutBill(ctx.db, request.userId, f),
+  // A room change: the old room's part, and the new room's once one is named.
+  '3': (ctx, request, f) => computeChangeRoomBill(ctx.db, request.userId, ctx.config.exchangeHouseFee, f),
 };
 
 /** What the temporary and check-out bodies ("billQueryToJson") hold. */
@@ -141,6 +144,11 @@ export function registerBillRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/vemo/bill/createCheckOutBill', async (request) => {
     const id = createCheckOutBill(ctx.db, request.userId, creationOf(fields(request)));
+    return ok({ id }, '创建成功');
+  });
+
+  app.post('/api/vemo/bill/createExchangeHouseBill', async (request) => {
+    const id = createChangeRoomBill(ctx.db, request.userId, ctx.config.exchangeHouseFee, fields(request));
     return ok({ id }, '创建成功');
   });
 

@@ -29,8 +29,6 @@ const WAITING: string[] = [
   EditRoomRouter.chargedItemsSetup,
   HomeListRouter.groupEditRecords,
   HomeListRouter.groupCreateBill,
-  EditBillRouter.changeRoomBill,
-  EditBillRouter.changeRoomResult,
 ];
 
 /** Paths the app names that have no route of their own. */

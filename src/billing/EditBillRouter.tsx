@@ -10,6 +10,8 @@ const ShortBillPage = lazyPage(() => import('./settle/ShortBillPage'), 'ShortBil
 const CheckOutBill = lazyPage(() => import('./settle/CheckOutBill'), 'CheckOutBill');
 const RoomContract = lazyPage(() => import('./lease/RoomContract'), 'RoomContract');
 const ChangeContracts = lazyPage(() => import('./lease/ChangeContracts'), 'ChangeContracts');
+const ChangeRoomBill = lazyPage(() => import('./change/ChangeRoomBill'), 'ChangeRoomBill');
+const ChangeRoomResult = lazyPage(() => import('./change/ChangeRoomResult'), 'ChangeRoomResult');
 
 /** The routes of the bill and lease pages; pages push these paths. */
 export class EditBillRouter implements IRouterProvider {
@@ -47,5 +49,7 @@ export class EditBillRouter implements IRouterProvider {
     ));
     router.define(EditBillRouter.roomContract, () => <RoomContract />);
     router.define(EditBillRouter.changeContract, () => <ChangeContracts />);
+    router.define(EditBillRouter.changeRoomBill, () => <ChangeRoomBill />);
+    router.define(EditBillRouter.changeRoomResult, () => <ChangeRoomResult />);
   }
 }

@@ -47,6 +47,8 @@ export interface ChargeItemPick {
   /** The lines the pick replaces, read when the editor answers. */
   target: () => BillItemEntity[];
   variant: LineVariant;
+  /** Puts the confirmed group's items onto the lines, where a page does it its own way. */
+  replace?: (items: readonly EditChargeItems[]) => void;
   /** Opens the group editor "/chargeItemsSetup" for the group; `onConfirm` runs on its "确定" only. */
   openEditor: (group: number, edit: string, onConfirm: () => void) => void;
   /** After a load: the page's state redraws (its provider's listeners). */
@@ -67,7 +69,9 @@ const loadedFor = new WeakMap<object, string>();
 export async function getRoomChargeItems(pick: ChargeItemPick, provider: EditHouseProvider): Promise<void> {
   const open = (edit: string) =>
     pick.openEditor(pick.group, edit, () => {
-      replaceGroupLines(pick.target(), provider.chargeItemGroups[pick.group] ?? [], pick.group, pick.variant);
+      const items = provider.chargeItemGroups[pick.group] ?? [];
+      if (pick.replace) pick.replace(items);
+      else replaceGroupLines(pick.target(), items, pick.group, pick.variant);
       pick.after();
     });
   const groups = provider.chargeItemGroups;

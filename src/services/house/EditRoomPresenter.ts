@@ -334,13 +334,16 @@ export class EditRoomPresenter extends BasePagePresenter<HouseSourceMvp> {
     );
   }
 
-  /** Computes a room-change bill; the answer becomes the provider's room-change bill. */
-  async ChangeBillServices(query: JsonMap, callback?: () => void): Promise<void> {
+  /**
+   * Computes a room-change bill; the answer becomes the provider's room-change bill. With `isLatest`, an
+   * answer that is no longer the latest one asked for is dropped.
+   */
+  async ChangeBillServices(query: JsonMap, callback?: () => void, isLatest?: () => boolean): Promise<void> {
     await nextTurn();
     await this.requestNetwork<BillQuery>(
       Method.post,
       (bill) => {
-        if (!bill) return;
+        if (!bill || (isLatest && !isLatest())) return;
         this.provider.saveChangeBillEntity(bill);
         callback?.();
       },
