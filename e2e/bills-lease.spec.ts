@@ -33,12 +33,15 @@ async function api(page: Page, landlord: TestLandlord) {
 }
 
 async function unpaidOnHome(page: Page): Promise<number> {
-  const cell = page.getByRole('button', { name: /^\d+ ?待收账单$/ });
+  // The home tab's to-do cell, not the building cards' counters of the same name.
+  const cell = page.locator('.todo-cell', { hasText: '待收账单' });
   await expect(cell).toBeVisible();
   return Number((await cell.textContent())!.replace('待收账单', '').trim());
 }
 
 async function openHub(page: Page, name = '阳光公寓') {
+  // A home page that slides in over another shows both tab bars until it has settled.
+  await expect(page.getByRole('tab', { name: '房源' })).toHaveCount(1);
   await page.getByRole('tab', { name: '房源' }).click();
   await page.getByRole('button', { name: new RegExp(`^${name} 总房间数`) }).click();
   await expect(heading(page, name)).toBeVisible();
@@ -144,7 +147,7 @@ test('a temporary bill, a check-out and a lease change of rented rooms, from the
   await page.screenshot({ path: testInfo.outputPath('check-out-bill.png') });
   await top(page).getByRole('button', { name: '生成退房账单' }).click();
   await expect(toast(page, '创建成功')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^\d+ ?待收账单$/ })).toBeVisible();
+  await expect(page.locator('.todo-cell', { hasText: '待收账单' })).toBeVisible();
   await expect.poll(() => unpaidOnHome(page)).toBe(unpaidBefore + 2);
   expect((await server.rooms('阳光公寓')).find((r) => r.id === second.id)!.status).toBe(1);
 
