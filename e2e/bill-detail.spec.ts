@@ -228,6 +228,7 @@ test('a check-out refund is paid from the wallet with the pay password', async (
   const [bill] = await openBills(page.request, token, 5);
   await openBillDetail(page, bill!.id);
   await expect(totalRow(page, '应支付')).toContainText('-300.0元');
+  await page.screenshot({ path: 'test-results/bill-detail-check-out.png' });
   await page.getByRole('button', { name: '确定支付' }).tap();
   const chooser = page.getByRole('radiogroup', { name: '选择支付方式' });
   await expect(page.getByText('¥300.00')).toBeVisible();
@@ -257,4 +258,32 @@ test('a check-out refund is paid through the WeChat mini-program', async ({ page
   await expect(page.getByRole('status')).toHaveText('支付成功');
   const paid = (await api(page.request, token, 'GET', `/api/vemo/bill/detail/${bill!.id}`)).result as Bill;
   expect(paid.status).toBe(2);
+});
+
+test("the room's configured deposits are picked onto a bill once, and a second pick reuses them", async ({
+  page,
+}) => {
+  const [bill] = await openBills(page.request, token, 5);
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/chargeItemList')) loads.push(r.url());
+  });
+  await openBillDetail(page, bill!.id);
+  await page.getByRole('button', { name: '修改' }).tap();
+  const pick = async () => {
+    await page.getByRole('button', { name: '添加其他押金收费项' }).tap();
+    await expect(page.getByRole('heading', { name: '其他押金项' })).toBeVisible();
+    // The room's deposit item, ticked as it is in use.
+    await expect(page.locator('.adm-checkbox-checked')).toHaveCount(1);
+    await page.getByRole('button', { name: '确定', exact: true }).tap();
+    await expect(page.getByRole('heading', { name: '账单详情' })).toBeVisible();
+  };
+  await pick();
+  await expect(card(page, '其他押金收费项')).toContainText('门卡押金(单价100元)');
+  await expect(totalRow(page, '合计')).toContainText('-200.0元');
+  // Confirmed again: the deposit lines are replaced, not added to; the items were loaded once.
+  await pick();
+  await expect(card(page, '其他押金收费项').locator('.bill-line')).toHaveCount(1);
+  await expect(totalRow(page, '合计')).toContainText('-200.0元');
+  expect(loads).toHaveLength(1);
 });

@@ -8,7 +8,7 @@ import {
   ComputeBillEntity,
 } from '../src/models/bill.ts';
 import { BillList } from '../src/models/workbench.ts';
-import { periodMonths } from './rules/bills.ts';
+import { insertBill, makeLine, periodMonths } from './rules/bills.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
@@ -333,5 +333,39 @@ describe('bill payment', () => {
     expect(await pay(collect!.id!, other, s.config.demoPayPassword, otherId())).toMatchObject({
       message: '账单不存在',
     });
+  });
+
+  it('is paid through the mini-program: first a failure is remembered, then the success marks it paid', async () => {
+    // Another refund owed on the room of the seeded one (which the wallet test paid).
+    const seeded = s.db
+      .prepare('SELECT building_id, room_id FROM bills WHERE owner_id = ? AND business_type = 5')
+      .get(ownerId()) as { building_id: string; room_id: string };
+    const id = insertBill(s.db, {
+      ownerId: ownerId(),
+      buildingId: seeded.building_id,
+      roomId: seeded.room_id,
+      leaseId: null,
+      businessType: 5,
+      startDate: '2026-12-01',
+      endDate: '2026-12-31',
+      lines: [makeLine({ name: '退还押金', type: 5, price: '120.5' })],
+    });
+    const bill = await detail(id);
+    expect(bill.amount).toBe(-120.5);
+    const wechat = (outcome: string) =>
+      call('POST', '/sandbox/wechat/pay', { businessType: 'ORDINARY', businessId: bill.id, outcome });
+    const status = async () => (await call('GET', `/api/vemo/trade/queryByBizId/status/1/${bill.id}`)).result;
+    expect(await status()).toBe('pending');
+    await wechat('failed');
+    expect(await status()).toBe('failed');
+    const before = await balance();
+    expect(await wechat('succeeded')).toMatchObject({ code: 200 });
+    expect(await status()).toBe('succeeded');
+    expect(await balance()).toBe(before);
+    expect(await detail(bill.id!)).toMatchObject({ status: 2, payModeText: '微信支付' });
+    expect(await wechat('succeeded')).toMatchObject({ message: '账单已支付' });
+    expect(
+      await call('GET', `/api/vemo/trade/queryByBizId/status/1/${bill.id}`, undefined, other),
+    ).toMatchObject({ code: 500, result: null });
   });
 });

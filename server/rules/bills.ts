@@ -495,7 +495,8 @@ export function rentPeriod(
  */
 export const payableBills: PayableKind = {
   statusType: '1',
-  tradeBusinessType: 0,
+  // Each bill's trade row takes its own kind (`find`); these stand for a bill of no known kind.
+  tradeBusinessType: 2,
   tradeBusinessText: '账单',
   assertPayable(db, userId, id) {
     payableBill(db, userId, id);

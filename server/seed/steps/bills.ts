@@ -32,7 +32,8 @@ function paidOn(start: Date, today: Date): Date {
 
 /**
  * Writes a bill with its lines for a lease's room: due five days after its start, paid two days after it
- * (or at the seeding moment) when `paid` is set. Steps that seed bills of other kinds call this too.
+ * (never later than the seeding moment) when `paid` is set. Steps that seed bills of other kinds call
+ * this too.
  */
 export function addBill(
   p: Portfolio,
@@ -73,7 +74,7 @@ export function addBill(
   });
 }
 
-export const WATER = {
+const WATER = {
   code: 'water',
   name: '水费',
   type: 1,
@@ -83,7 +84,7 @@ export const WATER = {
   last: 120,
   now: 125,
 };
-export const POWER = {
+const POWER = {
   code: 'power',
   name: '电费',
   type: 1,
