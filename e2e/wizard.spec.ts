@@ -159,7 +159,7 @@ test('a new building: basic information on the map, charge items, management ite
   await promotion.getByRole('button', { name: '确定' }).click();
   await expect(top(page).getByRole('button', { name: '9.5折(首月折扣)' })).toBeVisible();
   await top(page).getByRole('button', { name: '下一步' }).click();
-  await expect(top(page).getByRole('heading', { name: '页面不存在' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '房间号设置' })).toBeVisible();
 
   const saved = await draftOf(page, landlord);
   expect(saved).toMatchObject({

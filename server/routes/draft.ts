@@ -3,6 +3,7 @@ import type { Ctx } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { MANAGE_ITEMS, type ManageItemSeed, ROOM_FACILITIES } from '../rules/catalogue.ts';
 import { readDraft } from '../rules/draft.ts';
+import { publishDraft } from '../rules/publish.ts';
 import { formatDateTime } from '../time.ts';
 
 /** A catalogue item as the lists answer it: every key present, options as items of their own. */
@@ -55,5 +56,11 @@ export function registerDraftRoutes(app: FastifyInstance, ctx: Ctx): void {
       | { body: string }
       | undefined;
     return ok(row ? JSON.parse(row.body) : null);
+  });
+
+  // The draft becomes a saved building, all or nothing; the draft is then gone.
+  app.post('/api/vemo/building/publish', async (request) => {
+    publishDraft(ctx.db, request.userId, readDraft(request.body));
+    return ok(null);
   });
 }

@@ -179,14 +179,95 @@ const payMethodIsSound: DraftCheck = (draft) => {
   }
 };
 
-/**
- * What every saved draft must satisfy, in order; the first that fails answers. The steps of the wizard
- * that come later (rooms, leases, tenants, readings) append their rules here.
- */
-export const DRAFT_CHECKS: DraftCheck[] = [chargeItemsAreSound, payMethodIsSound];
+const roomNumbersAreUnique: DraftCheck = (draft) => {
+  const seen = new Set<string>();
+  for (const room of draft.rooms) {
+    const roomNo = typeof room.roomNo === 'string' ? room.roomNo : '';
+    if (roomNo === '') continue;
+    if (seen.has(roomNo)) throw new ApiError(`房间号${roomNo}重复`);
+    seen.add(roomNo);
+  }
+};
 
-/** Derivations applied to a checked draft before it is stored and answered (readings per room, …). */
-export const DRAFT_DERIVATIONS: ((draft: Draft) => Draft)[] = [];
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A "yyyy-MM-dd" text naming a day of the calendar. */
+export function isDateText(value: unknown): value is string {
+  const match = typeof value === 'string' ? DATE.exec(value) : null;
+  if (!match) return false;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+const given = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+const leaseDatesAreSound: DraftCheck = (draft) => {
+  for (const lease of draft.contracts) {
+    for (const key of ['startDate', 'endDate', 'rentDueDate'])
+      if (given(lease[key]) && !isDateText(lease[key])) throw new ApiError('日期格式错误');
+    if (given(lease.startDate) && given(lease.endDate) && String(lease.endDate) < String(lease.startDate))
+      throw new ApiError('合同结束时间不能早于开始时间');
+  }
+};
+
+const MOBILE = /^1[3-9]\d{9}$/;
+
+const tenantMobilesAreSound: DraftCheck = (draft) => {
+  for (const tenant of draft.contractTenements)
+    if (given(tenant.mobile) && !MOBILE.test(String(tenant.mobile)))
+      throw new ApiError('租户手机号格式不正确');
+};
+
+const readingsAreSound: DraftCheck = (draft) => {
+  for (const read of draft.roomMeterReads) {
+    const { preRead, currentRead } = read;
+    if (typeof preRead === 'number' && preRead < 0) throw new ApiError(BAD_FIELD, 400, 400);
+    if (typeof currentRead === 'number' && typeof preRead === 'number' && currentRead < preRead)
+      throw new ApiError('本期读数不能小于上期读数');
+  }
+};
+
+/** What every saved draft must satisfy, in order; the first that fails answers. */
+export const DRAFT_CHECKS: DraftCheck[] = [
+  chargeItemsAreSound,
+  payMethodIsSound,
+  roomNumbersAreUnique,
+  leaseDatesAreSound,
+  tenantMobilesAreSound,
+  readingsAreSound,
+];
+
+/**
+ * The readings the meter step shows: one row per room and metered item, floor by floor, keeping what
+ * the body had typed for the same room and item; rows of rooms or items that are gone are dropped.
+ */
+const readingsPerRoom = (draft: Draft): Draft => {
+  const typed = new Map<string, DraftRow>();
+  for (const read of draft.roomMeterReads) typed.set(`${read.roomNo}\u0000${read.itemCode}`, read);
+  const metered = draft.chargeItems.filter((item) => item.type === 1);
+  const rooms = [...draft.rooms]
+    .map((room, order) => ({ room, order }))
+    .sort((a, b) => Number(a.room.floor ?? 0) - Number(b.room.floor ?? 0) || a.order - b.order)
+    .map(({ room }) => room)
+    .filter((room) => given(room.roomNo));
+  const roomMeterReads = rooms.flatMap((room) =>
+    metered.map((item) => {
+      const kept = typed.get(`${room.roomNo}\u0000${item.code}`);
+      return {
+        currentRead: kept?.currentRead ?? null,
+        preRead: kept?.preRead ?? null,
+        roomNo: room.roomNo,
+        itemName: item.name,
+        itemCode: item.code,
+      };
+    }),
+  );
+  return { ...draft, roomMeterReads };
+};
+
+/** Derivations applied to a checked draft before it is stored and answered. */
+export const DRAFT_DERIVATIONS: ((draft: Draft) => Draft)[] = [readingsPerRoom];
 
 /** A request body read as a draft, checked and derived; refusals throw. */
 export function readDraft(body: unknown): Draft {

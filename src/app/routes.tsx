@@ -24,6 +24,7 @@ const WebViewPage = lazyPage(() => import('../shell/web/WebViewPage'), 'WebViewP
 const OpenBlueLock = lazyPage(() => import('../locks/OpenBlueLock'), 'OpenBlueLock');
 const BleBlue = lazyPage(() => import('../locks/BleBlue'), 'BleBlue');
 const Home = lazyPage(() => import('./home/Home'), 'Home');
+const ImportContract = lazyPage(() => import('../house/lease/LeaseImports'), 'ImportContract');
 
 let modules: IRouterProvider[] = [];
 
@@ -46,6 +47,8 @@ export function initRoutes(): void {
   router.define(Routes.scan, (p) => <OpenBlueLock {...Routes.args.scan(p)} />);
   router.define(Routes.test, () => <BleBlue />);
   router.define(Routes.webViewPage, (p) => <WebViewPage {...Routes.args.webViewPage(p)} />);
+  // The room pages' path of the wizard's lease charge items: one page, and the house feature's.
+  router.define(EditRoomRouter.importContract, () => <ImportContract />);
 
   modules = [
     new ShopRouter(),

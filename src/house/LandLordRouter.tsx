@@ -7,6 +7,16 @@ const BaseSetupOne = lazyPage(() => import('./BaseSetupOne'), 'BaseSetupOne');
 const ChargedItems = lazyPage(() => import('./ChargedItems'), 'ChargedItems');
 const ItemsSetup = lazyPage(() => import('./ItemsSetup'), 'ItemsSetup');
 const BaseSetupTwo = lazyPage(() => import('./BaseSetupTwo'), 'BaseSetupTwo');
+const BaseSetupThree = lazyPage(() => import('./BaseSetupThree'), 'BaseSetupThree');
+const RoomStatusSetup = lazyPage(() => import('./RoomStatusSetup'), 'RoomStatusSetup');
+const RoomSettingPage = lazyPage(() => import('./RoomSettingPage'), 'RoomSettingPage');
+const ContractTime = lazyPage(() => import('./lease/LeaseTerms'), 'ContractTime');
+const ImportDepositRental = lazyPage(() => import('./lease/LeaseTerms'), 'ImportDepositRental');
+const ImportContractOverTime = lazyPage(() => import('./lease/LeaseTerms'), 'ImportContractOverTime');
+const ImportContract = lazyPage(() => import('./lease/LeaseImports'), 'ImportContract');
+const ImportTenant = lazyPage(() => import('./lease/LeaseImports'), 'ImportTenant');
+const RoomsReads = lazyPage(() => import('./lease/LeaseImports'), 'RoomsReads');
+const AddHouseResult = lazyPage(() => import('./AddHouseResult'), 'AddHouseResult');
 const HouseStatus = lazyPage(() => import('./saved/HouseStatus'), 'HouseStatus');
 
 /** The routes of the new-building wizard; pages push these paths. */
@@ -47,6 +57,18 @@ export class LandLordRouter implements IRouterProvider {
     router.define(LandLordRouter.chargedItemsSetup, (p) => (
       <ItemsSetup {...LandLordRouter.args.chargedItemsSetup(p)} />
     ));
+    router.define(LandLordRouter.manangerHouseNumber, (p) => (
+      <BaseSetupThree {...LandLordRouter.args.manangerHouseNumber(p)} />
+    ));
+    router.define(LandLordRouter.roomStatusSetup, () => <RoomStatusSetup />);
+    router.define(LandLordRouter.roomSetting, () => <RoomSettingPage />);
+    router.define(LandLordRouter.contractTime, () => <ContractTime />);
+    router.define(LandLordRouter.contractMoney, () => <ImportDepositRental />);
+    router.define(LandLordRouter.contractOverTime, () => <ImportContractOverTime />);
+    router.define(LandLordRouter.importContract, () => <ImportContract />);
+    router.define(LandLordRouter.importTenant, () => <ImportTenant />);
+    router.define(LandLordRouter.roomsReads, () => <RoomsReads />);
+    router.define(LandLordRouter.addHouseResultPage, () => <AddHouseResult />);
     router.define(LandLordRouter.houseStatus, () => <HouseStatus />);
   }
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '../kit/Toast';
 import { AddHouseEntity, ChargeItems, ManageItems } from '../models/house';
 import { UserEntity, UserInfo } from '../models/user';
@@ -15,6 +15,8 @@ import { ChargedItems } from './ChargedItems';
 import { MyHouseList } from './MyHouseList';
 import { accountStep } from './presenter/MyHouseListPresenter';
 
+// The page the management step opens loads lazily: loaded first, so that no test waits for a first compile.
+beforeAll(() => import('./BaseSetupThree'), 60_000);
 beforeEach(async () => {
   await freshStores({ token: 'tok' });
 });
@@ -159,7 +161,7 @@ describe('the charge-item and management steps', () => {
       'GET api/vemo/building/landlord/chargeItemList',
       'GET api/vemo/building/sysManageItem/list',
     ]);
-  }, 20_000);
+  }, 45_000);
 
   it('a continued draft shows its own items and loads no list', async () => {
     const api = fakeApi({});

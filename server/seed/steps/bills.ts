@@ -74,7 +74,7 @@ export function addBill(
   });
 }
 
-const WATER = {
+export const WATER = {
   code: 'water',
   name: '水费',
   type: 1,
@@ -84,7 +84,7 @@ const WATER = {
   last: 120,
   now: 125,
 };
-const POWER = {
+export const POWER = {
   code: 'power',
   name: '电费',
   type: 1,

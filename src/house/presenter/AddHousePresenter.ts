@@ -5,6 +5,7 @@ import {
   type ManageItems,
   type RoomConfigs,
 } from '../../models/house';
+import type { JsonMap } from '../../models/json';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { IMvpView } from '../../mvp/IMvpView';
 import { readProvider } from '../../mvp/provider';
@@ -55,10 +56,11 @@ export class AddHousePresenter extends BasePagePresenter<IMvpView> {
   }
 
   /**
-   * Saves the whole draft; the answer replaces it (groups and lease tables derived again) before
-   * `onSaved` runs. A failure shows its toast and leaves the draft and the page as they were.
+   * Saves the whole draft (as `adjust` changes the body); the answer replaces it (groups and lease
+   * tables derived again) before `onSaved` runs. A failure shows its toast and leaves the draft and the
+   * page as they were.
    */
-  saveDraft(onSaved: () => void): Promise<void> {
+  saveDraft(onSaved: () => void, adjust: (body: JsonMap) => JsonMap = (body) => body): Promise<void> {
     return this.requestNetwork<AddHouseEntity>(
       Method.post,
       (reply) => {
@@ -67,6 +69,17 @@ export class AddHousePresenter extends BasePagePresenter<IMvpView> {
         onSaved();
       },
       'api/vemo/building/saveDraft',
+      'AddHouseEntity',
+      { params: adjust(addHouseEntityToJson(this.provider.houseEntity)) },
+    );
+  }
+
+  /** Turns the whole draft into a saved building; the answer is not read. */
+  publish(onPublished: () => void): Promise<void> {
+    return this.requestNetwork<unknown>(
+      Method.post,
+      () => onPublished(),
+      'api/vemo/building/publish',
       'AddHouseEntity',
       { params: addHouseEntityToJson(this.provider.houseEntity) },
     );
