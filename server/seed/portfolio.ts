@@ -4,6 +4,7 @@ import { seedBills } from './steps/bills.ts';
 import { seedBuildings } from './steps/buildings.ts';
 import { seedChargeItems } from './steps/chargeItems.ts';
 import { seedChats } from './steps/chats.ts';
+import { seedDueRents } from './steps/dueRents.ts';
 import { seedHouseSetup } from './steps/houseSetup.ts';
 import { seedLandlordChargeItems } from './steps/landlordChargeItems.ts';
 import { seedLeaseCohorts } from './steps/leaseCohorts.ts';
@@ -93,6 +94,7 @@ export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedLandlordChargeItems,
   seedServices,
   seedServiceOrders,
+  seedDueRents,
 ];
 
 /** Seeds a landlord's whole portfolio in one transaction. */
