@@ -56,7 +56,7 @@ describe('the due rooms', () => {
     expect(rooms.length).toBeGreaterThan(1);
     for (const room of rooms) {
       expect(Object.keys(room).sort()).toEqual(['buildingName', 'rentDueDate', 'roomId', 'roomNo']);
-      expect(room.rentDueDate <= today).toBe(true);
+      expect(String(room.rentDueDate) <= today).toBe(true);
     }
     const later = await dueRooms('2999-12-31');
     expect(later.length).toBeGreaterThanOrEqual(rooms.length);
@@ -90,7 +90,9 @@ describe('readings and rent bills', () => {
 
     const before = ((await call('GET', '/api/vemo/home/homePage/myTodo')).result as Json)
       .unpaidBillTotal as number;
-    const send = lists.flat().map((r) => ({ ...r, currentRead: (r.preRead as number) + 7, endDate: today }));
+    const send: Json[] = lists
+      .flat()
+      .map((r) => ({ ...r, currentRead: (r.preRead as number) + 7, endDate: today }));
 
     // One refused reading writes nothing.
     const bad = send.map((r, i) => (i === send.length - 1 ? { ...r, currentRead: 0 } : r));
