@@ -46,8 +46,6 @@ const WAITING: string[] = [
   EditRoomRouter.tenantLease,
   EditRoomRouter.chargedItemsSetup,
   HomeListRouter.livingRecord,
-  HomeListRouter.groupEditRecords,
-  HomeListRouter.groupCreateBill,
   EditBillRouter.livingBill,
   EditBillRouter.changeContract,
   EditBillRouter.billTenant,
