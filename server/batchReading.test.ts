@@ -152,3 +152,19 @@ describe('readings and rent bills', () => {
     for (const id of ids) expect(stillDue).not.toContain(id);
   });
 });
+
+describe('the bench building', () => {
+  it('adds rented rooms all due today, whose 300 readings make 300 bills at once', async () => {
+    const made = await call('POST', '/sandbox/benchBuilding', { rooms: 300 });
+    expect(made.code, made.message).toBe(200);
+    const rooms = await dueRooms(today, String(made.result));
+    expect(rooms).toHaveLength(300);
+    expect(rooms.slice(0, 2).map((r) => r.roomNo)).toEqual(['101', '102']);
+    const lists = (await readingsOf(rooms.map((r) => String(r.roomId)))).result as Json[][];
+    expect(lists.map((l) => l.length)).toEqual([300, 300]);
+    const send = lists.flat().map((r) => ({ ...r, currentRead: (r.preRead as number) + 1, endDate: today }));
+    const answer = await call('POST', '/api/vemo/bill/createRentBillByReading', send);
+    expect(answer.code, answer.message).toBe(200);
+    expect(await dueRooms(today, String(made.result))).toEqual([]);
+  });
+});
