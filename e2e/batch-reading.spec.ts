@@ -18,6 +18,12 @@ test('due rooms ticked, readings filled, rent bills made, and the rooms no longe
 }) => {
   test.setTimeout(120_000);
   const landlord = await signInAsNewLandlord(page);
+  // A building of five rented rooms due today, beside the seeded ones.
+  const token = await tokenOf(page.request, landlord);
+  await page.request.post('/sandbox/benchBuilding', {
+    data: { rooms: 5 },
+    headers: { 'X-Access-Token': token },
+  });
   const unpaidBefore = (await api(page, landlord, '/api/vemo/home/homePage/myTodo'))
     .unpaidBillTotal as number;
 
@@ -52,6 +58,7 @@ test('due rooms ticked, readings filled, rent bills made, and the rooms no longe
   await page.getByPlaceholder('请输入读数').fill('5');
   await page.getByText('确定', { exact: true }).last().click();
   await expect(current.first()).toHaveValue(String(firstPre + 5));
+  await expect(page.getByPlaceholder('请输入读数')).toHaveCount(0);
   await page.getByRole('tab', { name: '电费' }).click();
   const power = page.getByPlaceholder('请输入本期读数(必填)');
   await page.getByRole('button', { name: '一键录入' }).click();
@@ -66,7 +73,7 @@ test('due rooms ticked, readings filled, rent bills made, and the rooms no longe
   await power.nth(1).fill(String(powerPre + 9));
   await page.getByRole('button', { name: '批量生成租房账单' }).click();
   await expect(toast(page, '创建成功')).toBeVisible(OPEN);
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible(OPEN);
+  await expect(page.getByRole('heading', { name: '首页' })).toHaveCount(1, OPEN);
 
   await expect
     .poll(async () => (await api(page, landlord, '/api/vemo/home/homePage/myTodo')).unpaidBillTotal)

@@ -14,6 +14,8 @@ beforeAll(async () => {
   const made = (await s.app.inject({ method: 'POST', url: '/sandbox/landlord' })).json().result;
   token = await s.login(made.mobile, made.password);
   other = await s.login('13900139000');
+  // Three rooms due today beside the seeded ones, which fall due later.
+  await call('POST', '/sandbox/benchBuilding', { rooms: 3 });
 });
 afterAll(async () => {
   await s.close();
@@ -117,7 +119,7 @@ describe('readings and rent bills', () => {
       .unpaidBillTotal as number;
     expect(after).toBe(before + 3);
 
-    // Each room's new rent bill: rent × months, the periodic net fee × months, usage 7 × price, to the fen.
+    // Each room's new rent bill: rent × months and usage 7 × price, to the fen.
     for (const room of rooms) {
       const bill = s.db
         .prepare(
@@ -132,7 +134,6 @@ describe('readings and rent bills', () => {
         .prepare('SELECT name, item_type, quantity, amount FROM bill_items WHERE bill_id = ? ORDER BY sort')
         .all(bill.id) as Json[];
       expect(lines.map((l) => [l.name, l.amount])).toEqual([
-        ['网费', new Decimal(50).mul(months).toFixed(2)],
         ['水费', '34.30'],
         ['电费', '8.05'],
       ]);

@@ -4,7 +4,6 @@ import { seedBills } from './steps/bills.ts';
 import { seedBuildings } from './steps/buildings.ts';
 import { seedChargeItems } from './steps/chargeItems.ts';
 import { seedChats } from './steps/chats.ts';
-import { seedDueRents } from './steps/dueRents.ts';
 import { seedHouseSetup } from './steps/houseSetup.ts';
 import { seedLandlordChargeItems } from './steps/landlordChargeItems.ts';
 import { seedLeaseCohorts } from './steps/leaseCohorts.ts';
@@ -94,7 +93,6 @@ export const PORTFOLIO_STEPS: readonly PortfolioStep[] = [
   seedLandlordChargeItems,
   seedServices,
   seedServiceOrders,
-  seedDueRents,
 ];
 
 /** Seeds a landlord's whole portfolio in one transaction. */
