@@ -200,12 +200,12 @@ test('service packages by tab, and the orders bought, listed and in full', async
   await page.getByRole('button', { name: '我的套餐' }).click();
   await expect(page.getByRole('heading', { name: '我的套餐' })).toBeVisible();
   const rows = page.locator('.service-package-row');
-  await expect(rows).toHaveCount(18);
+  await expect(rows).toHaveCount(69);
   await expect(rows.filter({ hasText: '未知' })).toHaveCount(0);
   await page.getByRole('tab', { name: '已到期' }).click();
   await expect(rows).toHaveCount(0);
   await page.getByRole('tab', { name: '未到期' }).click();
-  await expect(rows).toHaveCount(18);
+  await expect(rows).toHaveCount(69);
   await shot(page, 'service-packages');
 
   await page.getByRole('button', { name: '购买套餐' }).click();

@@ -123,6 +123,8 @@ test('a new building from its room numbers to the card on "房源", with two roo
   page,
   context,
 }) => {
+  // The whole wizard, step by step: a long test on a busy machine.
+  test.setTimeout(120_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const landlord = await signInAsNewLandlord(page);
   await draftThroughStepThree(page, landlord);

@@ -20,9 +20,10 @@ export const NEXT_RENT_DUE = `COALESCE(
  * must not drop out of the counts on the day after. A rent falls due only while the lease still runs on
  * that day. The conditions read the named parameters of `dueParams` and the alias l (leases).
  */
-// A lease without an end date never falls due, and its rents fall due as long as it runs.
+// A lease without an end date never falls due; its rent does, as any lease's.
 export const LEASE_FALLING_DUE = "l.status = 1 AND l.end_date <> '' AND l.end_date <= @leaseHorizon";
-export const RENT_FALLING_DUE = `l.status = 1 AND ${NEXT_RENT_DUE} <= @rentHorizon AND (l.end_date = '' OR ${NEXT_RENT_DUE} <= l.end_date)`;
+export const RENT_FALLING_DUE = `l.status = 1 AND ${NEXT_RENT_DUE} <= @rentHorizon
+  AND (l.end_date = '' OR ${NEXT_RENT_DUE} <= l.end_date)`;
 
 export function dueParams(today: Date): { leaseHorizon: string; rentHorizon: string } {
   return {
