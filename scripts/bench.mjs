@@ -3,6 +3,8 @@
 //      for a bare React + antd-mobile page showing the same dialog, side by side; prints the ratio.
 //   2. A refresh list of 5,000 rows: scroll frame times and the time from a tap on a row to the painted
 //      change, with a trace of the scroll that says where the long frames' time went.
+//   3. Batch meter reading over a building of 300 rented rooms (BENCH_METER_ROOMS): the select-all
+//      tap to paint, and keystroke-to-paint times while typing into rows spread over the entry page.
 // Not part of npm test: it measures, it does not judge.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -15,7 +17,8 @@ const ROWS = Number(process.env.BENCH_ROWS ?? 5000);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const SCALE = Number(process.env.BENCH_SCALE ?? 3);
 const STARTS = Number(process.env.BENCH_STARTS ?? 9);
-/** "startup" or "list" measures only that part. */
+const METER_ROOMS = Number(process.env.BENCH_METER_ROOMS ?? 300);
+/** "startup", "list" or "meters" measures only that part. */
 const ONLY = process.env.BENCH_ONLY ?? '';
 const FRAME_MS = 1000 / 60;
 
@@ -337,6 +340,90 @@ async function benchList(browser, base) {
   }
 }
 
+/** Times from an input event (or a tap) to the frame that shows it, collected in the page. */
+function watchPaints() {
+  window.__paints = [];
+  const after = (start) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__paints.push(performance.now() - start);
+      channel.port2.postMessage(null);
+    });
+  document.addEventListener('input', (event) => after(event.timeStamp), true);
+  document.addEventListener('click', (event) => after(event.timeStamp), true);
+}
+
+async function benchMeters(browser, base) {
+  const made = await (await fetch(`${base}/sandbox/landlord`, { method: 'POST' })).json();
+  const { mobile, password } = made.result;
+  const login = await fetch(`${base}/api/vemo/user/loginByAccount/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, password }),
+  });
+  const token = (await login.json()).result.token;
+  const building = await fetch(`${base}/sandbox/benchBuilding`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-access-token': token },
+    body: JSON.stringify({ rooms: METER_ROOMS }),
+  });
+  if ((await building.json()).code !== 200) throw new Error('no bench building');
+
+  const { context, page } = await phoneContext(browser);
+  log(`Batch meter reading over ${METER_ROOMS} more rooms (CPU slowed ${THROTTLE}×)`);
+  await page.goto(base);
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.getByRole('tab', { name: '账号密码登录' }).waitFor();
+  await page.getByPlaceholder('请输入账号').fill(mobile);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录' }).first().click();
+  await page.getByRole('heading', { name: '首页' }).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: '批量抄表' }).first().click();
+  const rows = page.locator('.gm-list .gm-row');
+  await page.waitForFunction((n) => document.querySelectorAll('.gm-list .gm-row').length >= n, METER_ROOMS, {
+    timeout: 60_000,
+  });
+  const roomCount = await rows.count();
+  await page.evaluate(watchPaints);
+  const selectAll = [];
+  for (let i = 0; i < 6; i++) {
+    await page.evaluate(() => {
+      window.__paints = [];
+    });
+    await page.getByLabel('全选').click();
+    await page.waitForFunction(() => window.__paints.length > 0);
+    selectAll.push(await page.evaluate(() => window.__paints[0]));
+  }
+  // An even number of taps leaves every room unticked: tick them once more.
+  await page.getByLabel('全选').click();
+  await page.locator('.wl-bottom').getByRole('button', { name: '批量抄表' }).click();
+  const fields = page.getByPlaceholder('请输入本期读数(必填)');
+  await page.waitForFunction((n) => document.querySelectorAll('.gm-input').length >= n, 2 * METER_ROOMS, {
+    timeout: 60_000,
+  });
+  await page.evaluate(() => {
+    window.__paints = [];
+  });
+  const count = await fields.count();
+  const picks = [0, 1, Math.floor(count / 4), Math.floor(count / 2), Math.floor((3 * count) / 4), count - 1];
+  for (const at of picks) {
+    const field = fields.nth(at);
+    await field.scrollIntoViewIfNeeded();
+    await field.focus();
+    for (const key of '12345') {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(30);
+    }
+  }
+  const keys = await page.evaluate(() => window.__paints.slice());
+  await context.close();
+  const k = stats(keys);
+  const t = stats(selectAll);
+  console.log(`\nBatch meter reading, ${roomCount} rooms listed, ${count} current-reading fields`);
+  console.log(`  select-all tap to paint: p50 ${ms(t.p50)}, max ${ms(t.max)} (n=${t.n})`);
+  console.log(`  keystroke to paint: p50 ${ms(k.p50)}, p95 ${ms(k.p95)}, max ${ms(k.max)} (n=${k.n})`);
+}
+
 await ensurePackages();
 const chrome = await ensureChromium();
 log('Build the app and the development pages');
@@ -355,6 +442,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     DATA_DIR: dataDir,
     STATIC_DIR: 'dist',
     DEV_STATIC_DIR: 'dist-dev',
+    // The bench's own landlord and building come from the sandbox's control paths.
+    SANDBOX_CONTROL: '1',
   },
   stdio: 'ignore',
 });
@@ -365,8 +454,9 @@ try {
   browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu'] });
 
   console.log(`\nChromium ${browser.version()}, CPU ×${THROTTLE}, 390×844 @${SCALE}x`);
-  if (ONLY !== 'list') await benchStartUp(browser, base);
-  if (ONLY !== 'startup') await benchList(browser, base);
+  if (ONLY === '' || ONLY === 'startup') await benchStartUp(browser, base);
+  if (ONLY === '' || ONLY === 'list') await benchList(browser, base);
+  if (ONLY === '' || ONLY === 'meters') await benchMeters(browser, base);
 } finally {
   await browser?.close();
   server.kill();

@@ -9,6 +9,7 @@ import { ApiError, fail } from './envelope.ts';
 import { loggerOptions, maskSecrets } from './logging.ts';
 import { registerAccountStatusRoutes } from './routes/accountStatus.ts';
 import { registerApplicationRoutes } from './routes/applications.ts';
+import { registerBatchReadingRoutes } from './routes/batchReading.ts';
 import { registerBillRoutes } from './routes/bills.ts';
 import { registerBuildingRoutes } from './routes/building.ts';
 import { registerChatRoutes } from './routes/chat.ts';
@@ -87,6 +88,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerLockRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
   registerSavedBuildingRoutes(app, ctx);
+  registerBatchReadingRoutes(app, ctx);
   registerRoomRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerDraftRoutes(app, ctx);

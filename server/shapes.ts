@@ -67,30 +67,25 @@ export function chargeItemsOf(db: Db, ownerId: string, where: { buildingId: stri
   return (rows as ChargeItemRow[]).map(chargeItemJson);
 }
 
-/** The meter readings of a room, latest period first. */
-export function meterReadsOfRoom(db: Db, ownerId: string, roomId: string) {
-  const rows = db
-    .prepare(
-      `SELECT m.*, r.room_no, b.name AS building_name FROM meter_reads m
-       JOIN rooms r ON r.id = m.room_id JOIN buildings b ON b.id = m.building_id
-       WHERE m.owner_id = ? AND m.room_id = ? ORDER BY m.end_date DESC, m.item_code`,
-    )
-    .all(ownerId, roomId) as {
-    building_id: string;
-    room_id: string;
-    room_no: string;
-    building_name: string;
-    lease_id: string | null;
-    charge_item_id: number | null;
-    item_code: string;
-    item_name: string;
-    start_date: string;
-    end_date: string;
-    pre_read: number;
-    current_read: number | null;
-    is_replace: number;
-  }[];
-  return rows.map((m) => ({
+/** A meter reading row with its room's number and building's name. */
+export interface MeterReadJoined {
+  building_id: string;
+  room_id: string;
+  room_no: string;
+  building_name: string;
+  lease_id: string | null;
+  charge_item_id: number | null;
+  item_code: string;
+  item_name: string;
+  start_date: string;
+  end_date: string;
+  pre_read: number;
+  current_read: number | null;
+  is_replace: number;
+}
+
+export function meterReadJson(m: MeterReadJoined) {
+  return {
     landlordChargeItemId: m.charge_item_id === null ? null : String(m.charge_item_id),
     buildingId: m.building_id,
     roomId: m.room_id,
@@ -104,7 +99,19 @@ export function meterReadsOfRoom(db: Db, ownerId: string, roomId: string) {
     isReplace: m.is_replace,
     contractId: m.lease_id,
     buildingName: m.building_name,
-  }));
+  };
+}
+
+/** The meter readings of a room, latest period first. */
+export function meterReadsOfRoom(db: Db, ownerId: string, roomId: string) {
+  const rows = db
+    .prepare(
+      `SELECT m.*, r.room_no, b.name AS building_name FROM meter_reads m
+       JOIN rooms r ON r.id = m.room_id JOIN buildings b ON b.id = m.building_id
+       WHERE m.owner_id = ? AND m.room_id = ? ORDER BY m.end_date DESC, m.item_code`,
+    )
+    .all(ownerId, roomId) as MeterReadJoined[];
+  return rows.map(meterReadJson);
 }
 
 type BillListRow = BillRow & { room_no: string; building_name: string };

@@ -4,6 +4,7 @@ import { type Ctx, fields, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { storeMessage } from '../rules/chat.ts';
 import { type MiniProgramOutcome, payThroughWeChat } from '../rules/payments.ts';
+import { seedBenchBuilding } from '../seed/benchBuilding.ts';
 import { createLandlord, sandboxProfile } from '../seed/index.ts';
 
 const OUTCOMES: readonly MiniProgramOutcome[] = ['succeeded', 'failed', 'pending'];
@@ -27,6 +28,13 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     const profile = sandboxProfile(ctx.db, ctx.config);
     createLandlord(ctx.db, profile, new Date());
     return ok({ mobile: profile.mobile, password: profile.password });
+  });
+
+  // The bench's building: "rooms" rented rooms (300 when absent), every one due today with open readings.
+  app.post('/sandbox/benchBuilding', async (request) => {
+    const rooms = Number(text(fields(request).rooms) || '300');
+    if (!Number.isInteger(rooms) || rooms < 1) throw new ApiError('房间数不正确');
+    return ok(seedBenchBuilding(ctx.db, request.userId, rooms));
   });
 
   // A partner's message to the signed-in landlord, as if the partner had sent it from their own app.

@@ -27,8 +27,6 @@ const WAITING: string[] = [
   EditRoomRouter.collectFees,
   EditRoomRouter.checkRecords,
   EditRoomRouter.chargedItemsSetup,
-  HomeListRouter.groupEditRecords,
-  HomeListRouter.groupCreateBill,
 ];
 
 /** Paths the app names that have no route of their own. */

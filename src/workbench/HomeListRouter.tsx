@@ -48,6 +48,8 @@ export class HomeListRouter implements IRouterProvider {
     const MyTenant = lazyPage(() => import('./lists/MyTenant'), 'MyTenant');
     const SearchRecords = lazyPage(() => import('./lists/SearchRecords'), 'SearchRecords');
     const HouseListBillPage = lazyPage(() => import('./lists/HouseListBillPage'), 'HouseListBillPage');
+    const GroupEditRecords = lazyPage(() => import('./meters/GroupEditRecords'), 'GroupEditRecords');
+    const GroupCreateBill = lazyPage(() => import('./meters/GroupCreateBill'), 'GroupCreateBill');
     const FinanceRecord = lazyPage(() => import('./samples/FinanceRecord'), 'FinanceRecord');
     const ManagerDeploy = lazyPage(() => import('./samples/ManagerDeploy'), 'ManagerDeploy');
     router.define(HomeListRouter.checkOutRoom, () => <CheckOutRoomList />);
@@ -58,6 +60,10 @@ export class HomeListRouter implements IRouterProvider {
     router.define(HomeListRouter.repairListPage, () => <RepairListPage />);
     router.define(HomeListRouter.repairDetail, () => <RepairDetail />);
     router.define(HomeListRouter.turnListPage, () => <TurnListPage />);
+    router.define(HomeListRouter.groupEditRecords, (p) => (
+      <GroupEditRecords {...HomeListRouter.args.groupEditRecords(p)} />
+    ));
+    router.define(HomeListRouter.groupCreateBill, () => <GroupCreateBill />);
     router.define(HomeListRouter.houseListBillPage, (p) => (
       <HouseListBillPage {...HomeListRouter.args.houseListBillPage(p)} />
     ));
