@@ -77,6 +77,8 @@ test('repairs: three pages deep, a building, then a rejection and an agreement f
   await expect(pending.locator('.wl-card')).toHaveCount(1);
 
   await pending.locator('.wl-card').first().click();
+  // The first detail page may still be sliding out while the second slides in.
+  await expect(page.getByRole('button', { name: '同意' })).toHaveCount(1);
   await page.getByRole('button', { name: '同意' }).click();
   await expect(page.getByText('是否确定接受并处理')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
