@@ -277,6 +277,8 @@ test("the room's configured deposits are picked onto a bill once, and a second p
     await expect(page.locator('.adm-checkbox-checked')).toHaveCount(1);
     await page.getByRole('button', { name: '确定', exact: true }).tap();
     await expect(page.getByRole('heading', { name: '账单详情' })).toBeVisible();
+    // The editor has slid out, so that the next pick opens the only one.
+    await expect(page.getByRole('heading', { name: '其他押金项' })).toHaveCount(0);
   };
   await pick();
   await expect(card(page, '其他押金收费项')).toContainText('门卡押金(单价100元)');
