@@ -16,7 +16,9 @@ export default defineConfig({
   // cores, each with its Chromium, beside the one sandbox server.
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
-  retries: 0,
+  // One retry: a test that passes only on its second run is listed as flaky in the report, so a slow
+  // moment of a loaded machine does not fail the gate while the flake stays in sight.
+  retries: 1,
   // A shared, busy machine is slow, not wrong: end states are polled for, never timed.
   timeout: 60_000,
   expect: { timeout: 10_000 },

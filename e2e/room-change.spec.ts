@@ -47,8 +47,9 @@ test('a tenant moves to a vacant room through the room-change bill and its settl
   await page.getByText('确定', { exact: true }).click();
   await expect(row(page, '基本信息', '新房间号')).toContainText(newRoomNo);
   await expect(card(page, '合计')).toBeVisible();
+  // The totals follow the computed answer; read them once the fee is in.
+  await expect.poll(async () => (await totals(page))[2]).toBe('100.0');
   const first = await totals(page);
-  expect(first[2]).toBe('100.0');
 
   // Another other charge on the old room: the old total and the sum follow at once.
   await card(page, '其他收费项').getByRole('button', { name: '编辑其他收费项' }).click();
