@@ -13,7 +13,7 @@ import { Method } from '../../net/Method';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import {
   AddButton,
-  PersonFields,
+  CohabitantEntry,
   PersonSummary,
   RemoveButton,
   rowKey,
@@ -168,29 +168,15 @@ export function BillTenant() {
               }
             >
               {entry ? (
-                <fieldset className="tenant-entry" aria-label="添加同住人">
-                  <PersonFields
-                    key={entryKey}
-                    row={entry}
-                    presenter={presenter}
-                    controllers={entryFields}
-                    labels={{
-                      name: '姓名',
-                      nameHint: '请输入姓名',
-                      mobileHint: '请输入手机号',
-                      idCardHint: '请输入身份证',
-                    }}
-                    onChange={redraw}
-                  />
-                  <div className="tenant-entry-buttons">
-                    <button type="button" onClick={() => setEntry(null)}>
-                      取消
-                    </button>
-                    <button type="button" className="primary" onClick={confirmEntry}>
-                      确定
-                    </button>
-                  </div>
-                </fieldset>
+                <CohabitantEntry
+                  key={entryKey}
+                  row={entry}
+                  presenter={presenter}
+                  controllers={entryFields}
+                  onChange={redraw}
+                  onCancel={() => setEntry(null)}
+                  onConfirm={confirmEntry}
+                />
               ) : null}
               {record.cohabitantList
                 .filter((row) => row.tenementType === 2)

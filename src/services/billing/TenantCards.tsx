@@ -144,6 +144,46 @@ export function IdPhotos({
   );
 }
 
+/** The form of a co-resident being added: its fields, then "取消" and "确定". */
+export function CohabitantEntry({
+  row,
+  presenter,
+  controllers,
+  onChange,
+  onCancel,
+  onConfirm,
+}: Pick<PersonFieldsProps, 'row' | 'presenter' | 'controllers' | 'onChange'> & {
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <fieldset className="tenant-entry" aria-label="添加同住人">
+      <PersonFields
+        row={row}
+        presenter={presenter}
+        controllers={controllers}
+        labels={COHABITANT_LABELS}
+        onChange={onChange}
+      />
+      <div className="tenant-entry-buttons">
+        <button type="button" onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className="primary" onClick={onConfirm}>
+          确定
+        </button>
+      </div>
+    </fieldset>
+  );
+}
+
+const COHABITANT_LABELS = {
+  name: '姓名',
+  nameHint: '请输入姓名',
+  mobileHint: '请输入手机号',
+  idCardHint: '请输入身份证',
+};
+
 export interface PersonFieldsProps {
   row: PersonRow;
   presenter: BasePagePresenter;

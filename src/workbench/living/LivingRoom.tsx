@@ -15,6 +15,7 @@ import { SpUtil } from '../../platform/preferences';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import {
   AddButton,
+  CohabitantEntry,
   PersonFields,
   PersonSummary,
   RemoveButton,
@@ -248,29 +249,15 @@ export function LivingRoom() {
             }
           >
             {entry ? (
-              <fieldset className="tenant-entry" aria-label="添加同住人">
-                <PersonFields
-                  key={entryKey}
-                  row={entry}
-                  presenter={presenter}
-                  controllers={entryFields}
-                  labels={{
-                    name: '姓名',
-                    nameHint: '请输入姓名',
-                    mobileHint: '请输入手机号',
-                    idCardHint: '请输入身份证',
-                  }}
-                  onChange={redraw}
-                />
-                <div className="tenant-entry-buttons">
-                  <button type="button" onClick={() => setEntry(null)}>
-                    取消
-                  </button>
-                  <button type="button" className="primary" onClick={confirmEntry}>
-                    确定
-                  </button>
-                </div>
-              </fieldset>
+              <CohabitantEntry
+                key={entryKey}
+                row={entry}
+                presenter={presenter}
+                controllers={entryFields}
+                onChange={redraw}
+                onCancel={() => setEntry(null)}
+                onConfirm={confirmEntry}
+              />
             ) : null}
             {cohabitants.map((row, i) => (
               <fieldset key={rowKey(row)} className="tenant-cohabitant" aria-label={`同住人${i + 1}`}>
