@@ -58,10 +58,13 @@ while (queue.length > 0) {
   }
 }
 
-// Modules that must never reach the start-up chunks: the HTTP library and exact decimals load behind
-// the splash, the record families with their pages, the device plugins with the pages that use them.
+// Modules that must never reach the start-up chunks: the HTTP library, exact decimals and the route
+// table (every module router but the sign-in one the splash opens) load behind the splash, the record
+// families with their pages, the device plugins with the pages that use them.
 const notAtStartUp = [
   /^node_modules\/(axios|decimal\.js)\//,
+  /^src\/app\/routes\.tsx$/,
+  /^src\/(account\/Setting|(house|billing|workbench|locks|wallet|demo)\/\w+)Routers?\.tsx$/,
   /^node_modules\/@capacitor\/(camera|geolocation|clipboard|haptics)\//,
   /^node_modules\/@capacitor-community\/bluetooth-le\//,
   /^src\/models\/(bill|demo|editHouse|house|lock|user|wallet|workbench)\.ts$/,

@@ -1,8 +1,9 @@
 import { DioUtils } from '../net/DioUtils';
 import { AppConfig } from '../platform/config';
+import { loadRouteTable } from './routeTable';
 
 /**
- * What the first screen does not need, loaded once it has shown: the HTTP library, antd-mobile's
+ * What the first screen does not need, loaded once it has shown: the route table, the HTTP library, antd-mobile's
  * renderer for its imperative calls (Dialog.show, ImageViewer.show …), which no page can make before,
  * and the map layer, started with its key (a failure there stays silent; the map page starts it again).
  */
@@ -10,6 +11,8 @@ export function loadBehindSplash(): void {
   // After the next frame has been drawn: nothing of this competes with the first screen.
   requestAnimationFrame(() => {
     setTimeout(() => {
+      // A page pushed before the table has arrived waits for it (and loads it again after a failure).
+      loadRouteTable().catch(() => {});
       void DioUtils.warmUp();
       void import('../kit/antdRender').then(({ installAntdRender }) => installAntdRender());
       void import('../platform/map').then(({ mapSdk }) => mapSdk().init(AppConfig.amapKey)).catch(() => {});

@@ -6,7 +6,7 @@ import { Device } from '../platform/device';
 import { SpUtil } from '../platform/preferences';
 import { handleError } from './handleError';
 import { MyApp } from './MyApp';
-import { initRoutes } from './routes';
+import { awaitRouteTable } from './routeTable';
 
 async function main(): Promise<void> {
   // The splash needs both; the device information is read meanwhile (its failure is the splash's).
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   MyApp.wire();
   // Sets the client's configuration at once; start-up does not wait for the rest.
   void MyApp.initDio();
-  initRoutes();
+  awaitRouteTable();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

@@ -41,6 +41,7 @@ export function initRoutes(): void {
   rootNavigator.onGenerateRoute = (path) => ({ content: Routes.router.resolve(path) });
   if (modules.length > 0) return;
   const router = Routes.router;
+  router.pendingHandler = null;
   router.notFoundHandler = () => <NotFoundPage />;
 
   router.define(Routes.home, () => <Home />);

@@ -51,6 +51,11 @@ export function parseQuery(query: string): RouteParams {
  */
 export class Router {
   notFoundHandler: RouteHandler | null = null;
+  /**
+   * Set while the table itself is still on its way (it loads behind the first screen): a path it does
+   * not know yet opens this page, which waits for the table and then shows the path's own page.
+   */
+  pendingHandler: ((path: string) => ReactNode) | null = null;
   private readonly root = new RouteNode();
   private readonly defined: string[] = [];
 
@@ -94,6 +99,7 @@ export class Router {
   /** The page of a path: its handler's, or the not-found page's when nothing matches or converts. */
   resolve(path: string): ReactNode {
     const found = this.match(path);
+    if (!found && this.pendingHandler) return this.pendingHandler(path);
     if (found) {
       try {
         return found.handler(found.params);
