@@ -1,7 +1,8 @@
+import { AddOutline } from 'antd-mobile-icons';
 import { HouseItem } from '../kit/cards';
 import { DefaultAppBar } from '../kit/DefaultAppBar';
 import { FormUtils } from '../kit/FormUtils';
-import { IconFont } from '../kit/IconFont';
+import { GlyphBox } from '../kit/GlyphBox';
 import { LoadAssetImage } from '../kit/LoadAssetImage';
 import { MyButton } from '../kit/MyButton';
 import type { HouseEntity } from '../models/workbench';
@@ -87,7 +88,7 @@ export function MyHouseList() {
         leading={<span />}
         actions={
           <button type="button" className="icon-button" aria-label="添加房源" onClick={add}>
-            <IconFont code={58905} size={16} />
+            <GlyphBox code={58905} glyph={AddOutline} size={16} />
           </button>
         }
       />

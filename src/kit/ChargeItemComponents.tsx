@@ -1,3 +1,4 @@
+import { AddCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { TextController } from '../models/controller';
 import type { EditChargeItems } from '../models/editHouse';
@@ -7,7 +8,7 @@ import { TextEditingController } from '../mvp/controllers';
 import { MyFormField } from './form/MyFormField';
 import { ContainerBox, FormTitle } from './form/rows';
 import { UsNumberTextInputFormatter } from './form/UsNumberTextInputFormatter';
-import { IconFont } from './IconFont';
+import { GlyphBox } from './GlyphBox';
 import { SwipeActionController } from './SwipeActionController';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
 import './chargeItems.css';
@@ -104,7 +105,12 @@ function ChargeItemCard<T extends ChargeItem>({
         title={title}
         trailing={
           <button type="button" className="charge-item-add" aria-label={`添加${title}`} onClick={onAdd}>
-            <IconFont code={0xe62d} size={20} color="var(--adm-color-primary, #4ab2f9)" />
+            <GlyphBox
+              code={0xe62d}
+              glyph={AddCircleOutline}
+              size={20}
+              color="var(--adm-color-primary, #4ab2f9)"
+            />
           </button>
         }
       />

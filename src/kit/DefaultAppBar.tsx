@@ -1,6 +1,5 @@
-import { Tabs } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { unfocus } from '../mvp/navigator/unfocus';
 import './appbar.css';
@@ -10,10 +9,8 @@ export interface DefaultAppBarProps {
   /** Replaces the back arrow. */
   leading?: ReactNode;
   actions?: ReactNode;
-  /** A tab strip under the bar, one tab per title. */
-  tabs?: readonly string[];
-  tabIndex?: number;
-  onTabChange?: (index: number) => void;
+  /** What goes under the bar row: `TabbedAppBar`'s tab strip. */
+  bottom?: ReactNode;
   /** Runs before the back arrow closes the page. */
   onBack?: () => void;
   /** Height of the bar row (the tab strip adds its own). */
@@ -21,16 +18,7 @@ export interface DefaultAppBarProps {
 }
 
 /** The standard app bar in the app's style: white, centred bold title, iOS-style back arrow. */
-export function DefaultAppBar({
-  title,
-  leading,
-  actions,
-  tabs,
-  tabIndex = 0,
-  onTabChange,
-  onBack,
-  height = 48,
-}: DefaultAppBarProps) {
+export function DefaultAppBar({ title, leading, actions, bottom, onBack, height = 48 }: DefaultAppBarProps) {
   const back = () => {
     onBack?.();
     unfocus();
@@ -49,24 +37,7 @@ export function DefaultAppBar({
         <h1 className="default-app-bar-title">{title}</h1>
         {actions && <div className="default-app-bar-actions">{actions}</div>}
       </div>
-      {tabs && tabs.length > 0 && (
-        <Tabs
-          activeKey={String(tabIndex)}
-          onChange={(key) => onTabChange?.(Number(key))}
-          stretch={tabs.length < 4}
-          activeLineMode="auto"
-          style={
-            {
-              '--active-title-color': 'var(--adm-color-primary, #4ab2f9)',
-              '--title-font-size': '14px',
-            } as CSSProperties
-          }
-        >
-          {tabs.map((t, i) => (
-            <Tabs.Tab key={String(i)} title={t} />
-          ))}
-        </Tabs>
-      )}
+      {bottom}
     </header>
   );
 }

@@ -8,6 +8,7 @@ import { UserProvider } from '../session/UserProvider';
 import { checkName } from './checkName';
 import { today } from './dates';
 import {
+  preloadDialogs,
   showBottomActions,
   showConfirmDialog,
   showOkCancelAlertDialogModel,
@@ -34,7 +35,15 @@ const wheels = () => import('./wheelPickers');
 export const FormUtils = {
   /** Loads every picker, sheet and editor now (tests, so that none waits for a first compile). */
   async preload(): Promise<void> {
-    await Promise.all([datePicker(), selectionSheets(), payWay(), housePickers(), editors(), payModels()]);
+    await Promise.all([
+      datePicker(),
+      selectionSheets(),
+      payWay(),
+      housePickers(),
+      editors(),
+      payModels(),
+      preloadDialogs(),
+    ]);
   },
 
   showConfirmDialog,

@@ -4,7 +4,6 @@ import { rootNavigator } from '../mvp/navigator/Navigator';
 import { type ImageSource, pickImage } from '../platform/imagePicker';
 import { showBottomActions, showConfirmDialog } from './dialogs';
 import { ImageUtils } from './ImageUtils';
-import { showPhotoView } from './MyPhotoView';
 import { isNetworkAddress, useImageSource } from './NetworkImage';
 import './images.css';
 
@@ -66,7 +65,8 @@ export function SelectedImage({
 
   const takePhoto = () => {
     if (address) {
-      void showPhotoView([address], 0);
+      // The viewer (antd-mobile's ImageViewer with its pinch and drag) loads with the first look.
+      void import('./MyPhotoView').then((m) => m.showPhotoView([address], 0));
     } else if (!readOnly) {
       showBottomActions([
         <button key="camera" type="button" className="image-sheet-row" onClick={() => void pick('camera')}>

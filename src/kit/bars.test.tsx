@@ -8,6 +8,7 @@ import { DefaultButton } from './DefaultButton';
 import { DoubleTapBackExitApp } from './DoubleTapBackExitApp';
 import { MyAppBar } from './MyAppBar';
 import { MyButton } from './MyButton';
+import { TabbedAppBar } from './TabbedAppBar';
 import { Toast } from './Toast';
 
 describe('MyButton', () => {
@@ -87,7 +88,7 @@ describe('DefaultAppBar', () => {
 
   it('shows one tab per title and reports the tapped one', () => {
     const onTabChange = vi.fn();
-    render(<DefaultAppBar title="账单" tabs={['全部', '待付', '已付', '作废']} onTabChange={onTabChange} />);
+    render(<TabbedAppBar title="账单" tabs={['全部', '待付', '已付', '作废']} onTabChange={onTabChange} />);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '待付', '已付', '作废']);
     fireEvent.click(screen.getByRole('tab', { name: '已付' }));
     expect(onTabChange).toHaveBeenCalledExactlyOnceWith(2);

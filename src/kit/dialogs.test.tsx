@@ -84,6 +84,8 @@ describe('the OK/Cancel alert', () => {
     act(() => {
       done = FormUtils.showOkCancelAlertDialogModel(onResult, '是否确认拒绝此申请');
     });
+    // The alert's code loads with its first use: the back key meets it once it is open.
+    await waitFor(() => expect(names()).toContain('alert'));
     await act(() => rootNavigator.handleBack());
     await act(() => done);
     expect(onResult).toHaveBeenCalledExactlyOnceWith(false);

@@ -1,8 +1,9 @@
+import { CloseOutline } from 'antd-mobile-icons';
 import { type ReactNode, useState } from 'react';
 import type { RoomConfigs } from '../models/house';
 import { BottomSheet, showBottomSheetRoute } from './BottomSheet';
+import { GlyphBox } from './GlyphBox';
 import { GridViewModule } from './GridViewModule';
-import { IconFont } from './IconFont';
 import { MyButton } from './MyButton';
 import { Toast } from './Toast';
 import './sheets.css';
@@ -63,7 +64,7 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
     <div className="tile-sheet-header">
       <h2 className="kit-sheet-title">{title}</h2>
       <button type="button" className="tile-sheet-close" aria-label="关闭" onClick={onClose}>
-        <IconFont code={0xe622} size={18} color="var(--app-hint, #9f9f9f)" />
+        <GlyphBox code={0xe622} glyph={CloseOutline} size={18} color="var(--app-hint, #9f9f9f)" />
       </button>
     </div>
   );

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import { MyScrollView } from '../../kit/form/MyScrollView';
-import { IconFont } from '../../kit/IconFont';
+import { GlyphBox } from '../../kit/GlyphBox';
 import { MyAppBar } from '../../kit/MyAppBar';
 import { MyButton } from '../../kit/MyButton';
+import { ChatPairGlyph } from '../../kit/ownGlyphs';
 import { Utils } from '../../kit/utils';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { AppConfig } from '../../platform/config';
@@ -71,7 +72,7 @@ export function SMSLoginPage() {
       <div className="sms-quick">
         <span className="sms-quick-title">快捷登录</span>
         <button type="button" className="sms-wechat" aria-label="微信登录" onClick={() => void wechat()}>
-          <IconFont code={58969} size={40} color="var(--app-wechat, #07c160)" />
+          <GlyphBox code={58969} glyph={ChatPairGlyph} size={40} color="var(--app-wechat, #07c160)" />
         </button>
       </div>
     </>

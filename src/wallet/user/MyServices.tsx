@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { ListRefreshWidget } from '../../kit/ListRefreshWidget';
+import { TabbedAppBar } from '../../kit/TabbedAppBar';
 import { HouseServiceEnum, type HouseServiceResult } from '../../models/wallet';
 import { HouseService } from '../../services/wallet/HouseService';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
@@ -72,7 +72,7 @@ export function MyServices() {
   const tab = tabs[index]!;
   return (
     <>
-      <DefaultAppBar
+      <TabbedAppBar
         title="我的套餐"
         actions={
           <button
