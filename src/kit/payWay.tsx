@@ -3,14 +3,14 @@ import { useState } from 'react';
 import type { UserEntity } from '../models/user';
 import type { UserMoney } from '../models/wallet';
 import { BottomSheet, showBottomSheetRoute } from './BottomSheet';
+import { PayWay } from './payWays';
 import { SheetCard, SheetCardButton } from './SheetCard';
 import { showSheetWidget } from './showSheetWidget';
 import { assetImage } from './theme';
 import { WithdrawalPasswordSetting } from './WithdrawalPasswordSetting';
 import './payWay.css';
 
-/** How a payment goes: from the wallet balance, or through the WeChat mini-program. */
-export const PayWay = { balance: 1, wechat: 2 } as const;
+export { PayWay };
 
 /** What the chooser reads of the session: the landlord's certification and the wallet balances. */
 export interface PaySession {

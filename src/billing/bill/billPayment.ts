@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { FormUtils } from '../../kit/FormUtils';
-import { PayWay } from '../../kit/payWay';
+import { PayWay } from '../../kit/payWays';
 import { Toast } from '../../kit/Toast';
 import type { ComputeBillEntity } from '../../models/bill';
 import { readProvider } from '../../mvp/provider';
