@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LoginRouter } from '../account/LoginRouter';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
@@ -10,6 +10,9 @@ import { awaitRouteTable, loadRouteTable } from './routeTable';
 
 // The route table arrives behind the splash: what is pushed before it opens once the table is there.
 describe('pages pushed before the route table has loaded', () => {
+  // The table's modules compiled ahead (importing defines nothing), so that no wait meets a first compile.
+  beforeAll(() => import('./routes'), 60_000);
+
   it('open their own page, or the not-found page, once it has arrived', async () => {
     awaitRouteTable();
     expect(Routes.router.definitionCount).toBe(0);
