@@ -65,6 +65,8 @@ const notAtStartUp = [
   /^node_modules\/(axios|decimal\.js)\//,
   /^src\/app\/routes\.tsx$/,
   /^src\/(account\/Setting|(house|billing|workbench|locks|wallet|demo)\/\w+)Routers?\.tsx$/,
+  // The whole icon font, antd-mobile's dialogs and the photo viewer: the first screen draws none of them.
+  /^src\/kit\/(IconFont|antdDialogs|MyPhotoView)\.tsx$/,
   /^node_modules\/@capacitor\/(camera|geolocation|clipboard|haptics)\//,
   /^node_modules\/@capacitor-community\/bluetooth-le\//,
   /^src\/models\/(bill|demo|editHouse|house|lock|user|wallet|workbench)\.ts$/,
