@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
 import { ProviderScope } from '../mvp/provider';
 import { pickImage } from '../platform/imagePicker';
 import { ThemeProvider } from '../session/ThemeProvider';
+import { FormUtils } from './FormUtils';
 import { SelectedImage, type SelectedImageProps } from './SelectedImage';
 
 vi.mock('../platform/imagePicker', () => ({ pickImage: vi.fn() }));
@@ -23,6 +24,9 @@ function tile(props: Partial<SelectedImageProps>) {
 // Real timers by default (the finders poll with them); a test that times the 100 ms hand-over fakes
 // the clock just before the pick, so a stalled machine cannot fire it early.
 afterEach(() => vi.useRealTimers());
+
+// The dialogs load with their first use: compiled ahead, so that no wait meets a first compile.
+beforeAll(() => FormUtils.preload(), 60_000);
 
 beforeEach(() => {
   URL.createObjectURL = vi.fn(() => 'blob:preview');

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
 import { FormUtils } from './FormUtils';
@@ -7,6 +7,9 @@ import { showSheetWidget } from './showSheetWidget';
 
 const names = () => rootNavigator.routes.map((r) => r.name);
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+// The dialogs load with their first use: compiled ahead, so that no wait meets a first compile.
+beforeAll(() => FormUtils.preload(), 60_000);
 
 beforeEach(() => {
   render(<NavigatorHost initialRoute={<p>bill list</p>} />);

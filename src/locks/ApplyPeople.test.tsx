@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormUtils } from '../kit/FormUtils';
 import { Toast } from '../kit/Toast';
 import { ApplyLockItem, ApplyLockList } from '../models/lock';
 import { rootNavigator } from '../mvp/navigator/Navigator';
@@ -53,6 +54,9 @@ async function answerAlert(button: HTMLElement, ok: boolean, message: string) {
   fireEvent.click(within(alert).getByText(ok ? '确认' : '取消'));
   await flush(300);
 }
+
+// The dialogs load with their first use: compiled ahead, so that no wait meets a first compile.
+beforeAll(() => FormUtils.preload(), 60_000);
 
 beforeEach(async () => {
   await freshStores();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormUtils } from '../../kit/FormUtils';
 import { Toast } from '../../kit/Toast';
 import { UserEntity, UserInfo, UserRealNameCertification } from '../../models/user';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
@@ -16,6 +17,9 @@ vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
 
 const OLD = 'http://127.0.0.1/api/sys/common/static/temp/old.png';
 const NEW = 'http://127.0.0.1/api/sys/common/static/temp/new.png';
+
+// The dialogs load with their first use: compiled ahead, so that no wait meets a first compile.
+beforeAll(() => FormUtils.preload(), 60_000);
 
 beforeEach(async () => {
   await freshStores({ token: 'tok' });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormUtils } from '../../kit/FormUtils';
 import { Toast } from '../../kit/Toast';
 import { CheckOutListItemEntity, Extension } from '../../models/workbench';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
@@ -32,6 +33,9 @@ async function open(item: CheckOutListItemEntity): Promise<unknown[]> {
   await flush();
   return answers;
 }
+
+// The dialogs load with their first use: compiled ahead, so that no wait meets a first compile.
+beforeAll(() => FormUtils.preload(), 60_000);
 
 beforeEach(async () => {
   await freshStores();
