@@ -257,3 +257,22 @@ describe('a room’s meter readings', () => {
     expect((await send([stale])).message).toBe('读数已变更，请重新打开抄表');
   });
 });
+
+describe('the seed', () => {
+  it('gives every new landlord rented rooms due by today, each with open water and power periods', async () => {
+    const token = await landlord();
+    const today = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    const date = `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}`;
+    const due = (
+      await call('GET', `/api/vemo/room/getBatchMeterReadingRooms?buildingId=&endDate=${date}`, token)
+    ).result as Json[];
+    expect(due.length).toBeGreaterThanOrEqual(10);
+    expect(due.some((r) => r.rentDueDate === date)).toBe(true);
+    const reads = await readsOf(token, String(due[0]!.roomId));
+    expect(reads.map((m) => [m.itemName, m.currentRead])).toEqual([
+      ['水费', undefined],
+      ['电费', undefined],
+    ]);
+  });
+});
