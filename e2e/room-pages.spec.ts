@@ -6,7 +6,11 @@ const OPEN = { timeout: 15_000 };
 const top = (page: Page): Locator => page.locator('.nav-layer.nav-page:not(.nav-exiting)').last();
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).last();
 const sheet = (page: Page) => page.getByRole('dialog', { name: '阳光公寓-101' });
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/room-pages-${name}.png` });
+/** A picture of the page once it has slid in and no dialog is closing over it. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.nav-entering, .nav-pending, .nav-exiting')).toHaveCount(0);
+  await page.screenshot({ path: `test-results/room-pages-${name}.png` });
+}
 
 const PICTURE = {
   name: 'room.png',
@@ -104,6 +108,7 @@ test('a hub room: edited with a picture, its charge items set, its meter replace
   await add.getByLabel('收费项名称').fill('停车费');
   await add.getByLabel('金额').fill('50');
   await add.getByRole('button', { name: '确定' }).click();
+  await expect(add).toHaveCount(0);
   await expect(top(page).getByText('50.0 元')).toBeVisible();
   await shot(page, 'items-setup');
   await top(page).getByRole('button', { name: '确定' }).click();

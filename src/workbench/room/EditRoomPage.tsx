@@ -99,14 +99,13 @@ export function EditRoomPage() {
       />
       <div className="room-page">
         <MyScrollView keyboardConfig={{ focusNodes: state.focus }}>
-          <div className="room-card">
+          <div className="room-card room-form">
             <TextFormFieldItem
               title="房间编号"
               hintText="请输入房间编号"
               controller={state.roomNo}
               focusNode={state.focus[0]}
             />
-            <div className="room-divider" />
             <button
               type="button"
               className="room-row"
@@ -117,7 +116,6 @@ export function EditRoomPage() {
                 {layout ?? '选择房型'}
               </span>
             </button>
-            <div className="room-divider" />
             <button
               type="button"
               className="room-row"
@@ -133,14 +131,12 @@ export function EditRoomPage() {
                 {facilities || '选择房间配置'}
               </span>
             </button>
-            <div className="room-divider" />
             <TextFormFieldItem
               title="租金"
               hintText="填写租金"
               controller={state.rent}
               focusNode={state.focus[1]}
             />
-            <div className="room-divider" />
             <TextFormFieldItem
               title="押金"
               hintText="填写押金"
