@@ -137,6 +137,8 @@ describe('the room editing page', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(api.toasts).toEqual(['房间号已存在']));
     expect(screen.getAllByRole('button', { name: '选择图片' })).toHaveLength(6);
+    // "保存" is inactive until the failed request has settled.
+    await waitFor(() => expect(screen.getByRole('button', { name: '保存' })).toBeEnabled());
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(api.calls).toHaveLength(2));
     expect(api.calls.map((c) => (c.params as JsonMap).roomMaterialVos)).toEqual([[], []]);
