@@ -496,29 +496,34 @@ async function tapFieldAt(page, share) {
   return page.evaluate(() => document.activeElement?.getAttribute('placeholder') === '请输入本期读数(必填)');
 }
 
-/** Types into rows spread over the list, each key after the last one painted and a pause. */
-async function typeSpread(page, shares, keys, { count = false } = {}) {
+/** Types into the focused field, each key after the last one painted and a pause. */
+async function typeKeys(page, keys, { count = false } = {}) {
+  await page.evaluate((on) => {
+    window.__paints = [];
+    // Only the keystrokes count, not the tap and scroll before them.
+    window.__renders.on = on;
+  }, count);
+  let n = 0;
+  for (const key of keys) {
+    // The key is let go once its digit shows, as a finger does, not in the same moment.
+    await page.keyboard.down(key);
+    n += 1;
+    await page.evaluate((count) => window.__paintCount(count), n);
+    await page.keyboard.up(key);
+    await page.waitForTimeout(60);
+  }
+  await page.evaluate(() => {
+    window.__renders.on = false;
+  });
+  return n;
+}
+
+/** Types into rows spread over the list. */
+async function typeSpread(page, shares, keys, options) {
   let typed = 0;
   for (const share of shares) {
     if (!(await tapFieldAt(page, share))) throw new Error(`no field took the focus at ${share}`);
-    await page.evaluate((on) => {
-      window.__paints = [];
-      // Only the keystrokes count, not the tap and scroll before them.
-      window.__renders.on = on;
-    }, count);
-    let n = 0;
-    for (const key of keys) {
-      // The key is let go once its digit shows, as a finger does, not in the same moment.
-      await page.keyboard.down(key);
-      n += 1;
-      await page.evaluate((count) => window.__paintCount(count), n);
-      await page.keyboard.up(key);
-      await page.waitForTimeout(60);
-      typed += 1;
-    }
-    await page.evaluate(() => {
-      window.__renders.on = false;
-    });
+    typed += await typeKeys(page, keys, options);
   }
   return typed;
 }
@@ -589,7 +594,8 @@ async function measureMeters(browser, base) {
   const floor = [];
   for (let i = 0; i < 3; i++) {
     await page.locator('input').fill('');
-    await typeSpread(page, [0], '1234');
+    await page.locator('input').focus();
+    await typeKeys(page, '1234');
     floor.push(...(await page.evaluate(() => window.__paints.slice())));
   }
   await context.close();
