@@ -49,10 +49,10 @@ const ReadingRow = memo(function ReadingRow({ reading }: { reading: EditRoomMete
     <div className="gm-row gm-reading">
       <span>{reading.buildingName}</span>
       <span>{reading.roomNo}</span>
-      <span>
+      <span className="gm-cell-field">
         <ReadingField reading={reading} which="pre" hint="请输入上期期读数" />
       </span>
-      <span>
+      <span className="gm-cell-field">
         <ReadingField reading={reading} which="current" hint="请输入本期读数(必填)" />
       </span>
     </div>
