@@ -42,7 +42,7 @@ export class RoomTicks extends RowStates<object, true> {
   }
 
   tickAll(rooms: readonly GroupEditMeters[], selected: boolean): void {
-    this.set(ALL, selected || undefined);
+    this.allSelected = selected;
     for (const room of rooms) this.tick(room, selected);
   }
 
@@ -128,10 +128,6 @@ export class GroupEditRecordsPresenter extends HouseBillPresenter {
       },
       { initDate: this.query.endDate },
     );
-  }
-
-  get allSelected(): boolean {
-    return this.ticks.allSelected;
   }
 
   selectAll(selected: boolean): void {
