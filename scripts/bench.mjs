@@ -528,6 +528,46 @@ async function typeSpread(page, shares, keys, options) {
   return typed;
 }
 
+/**
+ * Runs `typing` under a trace and gives, per keystroke (from its key going down to the frame that
+ * showed it), the main thread's busy and script time, the elements restyled and the objects laid out.
+ */
+async function tracedKeystrokes(browser, page, name, typing) {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  await typing();
+  const traceText = (await browser.stopTracing()).toString('utf8');
+  // BENCH_METER_TRACE=<folder> keeps each traced pass, to open in the browser's performance panel.
+  if (process.env.BENCH_METER_TRACE) {
+    fs.mkdirSync(process.env.BENCH_METER_TRACE, { recursive: true });
+    fs.writeFileSync(path.join(process.env.BENCH_METER_TRACE, `${name}-${Date.now()}.json`), traceText);
+  }
+  const trace = JSON.parse(traceText);
+  const events = trace.traceEvents ?? trace;
+  const marks = events.filter((e) => e.name.startsWith('bench-') && e.ph !== 'M');
+  const key = marks.length > 0 ? `${marks[0].pid}:${marks[0].tid}` : null;
+  const main = events
+    .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === key)
+    .map((e) => ({ name: e.name, start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000, args: e.args }));
+  const painted = marks.filter((m) => m.name === 'bench-painted').map((m) => m.ts / 1000);
+  return marks
+    .filter((m) => m.name === 'bench-key')
+    .map((m) => {
+      const from = m.ts / 1000;
+      const to = painted.find((t) => t > from) ?? from;
+      const totals = breakdown(main, from, to);
+      const work = { styled: 0, laidOut: 0 };
+      for (const e of main) {
+        if (e.start < from || e.start >= to) continue;
+        if (e.name === 'UpdateLayoutTree') work.styled += e.args?.elementCount ?? 0;
+        if (e.name === 'Layout') work.laidOut += e.args?.beginData?.dirtyObjects ?? 0;
+      }
+      const busy = Object.values(totals).reduce((s, v) => s + v, 0);
+      return { busy, script: totals.script, ...work };
+    });
+}
+
 async function measureMeters(browser, base) {
   const { context, page, due } = await openMeterRooms(browser, base);
   const all = page.getByLabel('全选');
@@ -566,18 +606,10 @@ async function measureMeters(browser, base) {
 
   // The same typing, traced and counted: main-thread time and components per keystroke.
   await page.evaluate(() => Object.assign(window.__renders, { on: false, components: 0, commits: 0 }));
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  let traced = 0;
+  const perKey = await tracedKeystrokes(browser, page, `meters-${new URL(base).port}`, async () => {
+    traced = await typeSpread(page, [0.1, 0.6, 0.9], '5678', { count: true });
   });
-  const traced = await typeSpread(page, [0.1, 0.6, 0.9], '5678', { count: true });
-  const traceText = (await browser.stopTracing()).toString('utf8');
-  // BENCH_METER_TRACE=<folder> keeps each traced pass, to open in the browser's performance panel.
-  if (process.env.BENCH_METER_TRACE) {
-    fs.mkdirSync(process.env.BENCH_METER_TRACE, { recursive: true });
-    const name = `meters-${new URL(base).port}-${Date.now()}.json`;
-    fs.writeFileSync(path.join(process.env.BENCH_METER_TRACE, name), traceText);
-  }
-  const trace = JSON.parse(traceText);
   const counted = await page.evaluate(() => ({ ...window.__renders }));
 
   // The floor: the same typing into one field alone on a blank page, in the same throttled tab.
@@ -592,40 +624,20 @@ async function measureMeters(browser, base) {
   );
   await page.goto(`${base}/bench-floor`);
   const floor = [];
-  for (let i = 0; i < 3; i++) {
-    await page.locator('input').fill('');
-    await page.locator('input').focus();
-    await typeKeys(page, '1234');
-    floor.push(...(await page.evaluate(() => window.__paints.slice())));
-  }
+  const floorKey = await tracedKeystrokes(browser, page, `floor-${new URL(base).port}`, async () => {
+    for (let i = 0; i < 3; i++) {
+      await page.locator('input').fill('');
+      await page.locator('input').focus();
+      await typeKeys(page, '1234');
+      floor.push(...(await page.evaluate(() => window.__paints.slice())));
+    }
+  });
   await context.close();
 
-  const events = trace.traceEvents ?? trace;
-  const marks = events.filter((e) => e.name.startsWith('bench-') && e.ph !== 'M');
-  const key = marks.length > 0 ? `${marks[0].pid}:${marks[0].tid}` : null;
-  const main = events
-    .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === key)
-    .map((e) => ({ name: e.name, start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000, args: e.args }));
-  // Each keystroke from its keydown to the frame that showed it.
-  const painted = marks.filter((m) => m.name === 'bench-painted').map((m) => m.ts / 1000);
-  const perKey = marks
-    .filter((m) => m.name === 'bench-key')
-    .map((m) => {
-      const from = m.ts / 1000;
-      const to = painted.find((t) => t > from) ?? from;
-      const totals = breakdown(main, from, to);
-      const work = { styled: 0, laidOut: 0 };
-      for (const e of main) {
-        if (e.start < from || e.start >= to) continue;
-        if (e.name === 'UpdateLayoutTree') work.styled += e.args?.elementCount ?? 0;
-        if (e.name === 'Layout') work.laidOut += e.args?.beginData?.dirtyObjects ?? 0;
-      }
-      const busy = Object.values(totals).reduce((s, v) => s + v, 0);
-      return { busy, script: totals.script, ...work };
-    });
   return {
     due,
     floor,
+    floorKey,
     selectAll,
     selectAllDrawn,
     paints,
@@ -678,6 +690,11 @@ function printMeters(label, runs) {
   console.log(`    per keystroke (traced, n=${busy.n}):`);
   console.log(`      main thread busy              p50 ${ms(busy.p50)}, p95 ${ms(busy.p95)}`);
   console.log(`      script                        p50 ${ms(script.p50)}, p95 ${ms(script.p95)}`);
+  const floorBusy = stats(pick((r) => r.floorKey.map((p) => p.busy)));
+  const floorScript = stats(pick((r) => r.floorKey.map((p) => p.script)));
+  console.log(
+    `      the lone field's (the floor)  busy p50 ${ms(floorBusy.p50)}, script p50 ${ms(floorScript.p50)}`,
+  );
   console.log(`      elements restyled             p50 ${styled.p50}, max ${styled.max}`);
   console.log(`      objects laid out              p50 ${laidOut.p50}, max ${laidOut.max}`);
   console.log(
