@@ -496,6 +496,16 @@ async function tapFieldAt(page, share) {
   return page.evaluate(() => document.activeElement?.getAttribute('placeholder') === '请输入本期读数(必填)');
 }
 
+/** Taps a field as `tapFieldAt` does, once the page has slid in, trying again while it takes no focus. */
+async function focusFieldAt(page, share) {
+  for (let i = 0; i < 5; i++) {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    if (await tapFieldAt(page, share)) return true;
+    await page.waitForTimeout(200);
+  }
+  return false;
+}
+
 /** Types into the focused field, each key after the last one painted and a pause. */
 async function typeKeys(page, keys, { count = false } = {}) {
   await page.evaluate((on) => {
@@ -522,7 +532,7 @@ async function typeKeys(page, keys, { count = false } = {}) {
 async function typeSpread(page, shares, keys, options) {
   let typed = 0;
   for (const share of shares) {
-    if (!(await tapFieldAt(page, share))) throw new Error(`no field took the focus at ${share}`);
+    if (!(await focusFieldAt(page, share))) throw new Error(`no field took the focus at ${share}`);
     typed += await typeKeys(page, keys, options);
   }
   return typed;
