@@ -7,9 +7,10 @@ import type { SwipeActionController } from '../../kit/SwipeActionController';
 import { SwipeDeleteRow } from '../../kit/SwipeDeleteRow';
 import type { BillEntity, BillItemEntity } from '../../models/bill';
 import { checkMoneyPoint } from '../../models/money';
+import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
+import { setAmountText } from '../../services/billing/billLineText';
 import { plainText } from '../bill/billTotals';
-import { BillFixedMoney } from '../lines/BillLines';
-import { applyCount, applyReadings, readingsRefusal, setAmountText } from '../lines/billLines';
+import { applyCount, applyReadings, readingsRefusal } from '../lines/billLines';
 import { type ChangeRoomPrice, priceText } from './changeRoomRules';
 import '../bill.css';
 
