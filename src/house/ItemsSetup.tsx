@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SwipeActionController } from '../kit/ChargeItemComponents';
+import { ChargeItemGroupEditor } from '../kit/ChargeItemGroupEditor';
 import { FormUtils } from '../kit/FormUtils';
 import { SubUtils } from '../kit/SubUtils';
 import { ChargeItems } from '../models/house';
@@ -7,7 +8,6 @@ import { readProvider, useProvider } from '../mvp/provider';
 import { DataSource } from '../net/DataSource';
 import { HouseProvider } from '../session/HouseProvider';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
-import { ChargeItemGroupEditor } from './charge/ChargeItemGroupEditor';
 
 /** The editor's title by group index. */
 export const EDITOR_TITLES: readonly string[] = ['收费项管理', '周期收费项管理', '押金项管理', '其他收费项'];

@@ -1,12 +1,16 @@
-import type { EditChargeItems } from '../models/editHouse';
+import { EditChargeItems } from '../models/editHouse';
 import type { ChargeItems } from '../models/house';
+import { DataSource } from '../net/DataSource';
 import type { ChargeItemDialogOptions } from './chargeItemDialogs';
 import { checkItemName } from './checkName';
+import { FormUtils } from './FormUtils';
 
 // The dialogs load with their first use.
 const dialogs = () => import('./chargeItemDialogs');
 
 type Named = { name?: string | null };
+
+const OTHER_LABELS = ['收费项名称', '金额'];
 
 /**
  * The dialogs that add one charge item to a group or edit one of it, for a new building's draft and
@@ -58,5 +62,70 @@ export const SubUtils = {
     options?: ChargeItemDialogOptions<EditChargeItems>,
   ): void {
     void dialogs().then((m) => m.showAddFixedDialog(group, onItem, groupIndex, options));
+  },
+
+  /**
+   * Adds an item to group `groupIndex` of a saved building or room with the group's dialog (the
+   * name-and-amount sheet for other charges); `onAdded` gets the new item, enabled, of the group's type.
+   */
+  addSavedItem(
+    group: readonly EditChargeItems[],
+    groupIndex: number,
+    onAdded: (item: EditChargeItems) => void,
+  ): void {
+    if (groupIndex === 0)
+      SubUtils.showEditChargeItemsFormDialog(group, onAdded, 0, { list: DataSource.unitList });
+    else if (groupIndex === 1) SubUtils.showAddFixedDialog(group, onAdded, 1);
+    else if (groupIndex === 2)
+      SubUtils.showEditChargeItemsFormDialog(group, onAdded, 2, { list: DataSource.unitList1 });
+    else
+      FormUtils.editReadDialog(
+        (name, amount) => {
+          const item = new EditChargeItems();
+          item.name = name;
+          item.type = 4;
+          item.price = Number(amount);
+          item.unit = '元';
+          item.enable = true;
+          item.modifiable = true;
+          onAdded(item);
+        },
+        OTHER_LABELS,
+        {
+          title: '添加其他收费项 ',
+          isCheck: true,
+          feesList: group,
+          required: FormUtils.nameAndAmountRequired,
+        },
+      );
+  },
+
+  /** Edits an item of group `groupIndex` of a saved building or room in place; then `onEdited`. */
+  editSavedItem(
+    group: readonly EditChargeItems[],
+    groupIndex: number,
+    item: EditChargeItems,
+    onEdited: () => void,
+  ): void {
+    if (groupIndex === 0) SubUtils.showEditChargeItemsFormDialog(group, onEdited, 0, { item });
+    else if (groupIndex === 1) SubUtils.showAddFixedDialog(group, onEdited, 1, { item });
+    else if (groupIndex === 2)
+      SubUtils.showEditChargeItemsFormDialog(group, onEdited, 2, { item, list: DataSource.unitList1 });
+    else
+      FormUtils.editReadDialog(
+        (name, amount) => {
+          item.name = name;
+          item.price = Number(amount);
+          onEdited();
+        },
+        OTHER_LABELS,
+        {
+          title: '编辑其他收费项 ',
+          values: [item.name, item.price],
+          isCheck: true,
+          feesList: group.filter((other) => other !== item),
+          required: FormUtils.nameAndAmountRequired,
+        },
+      );
   },
 };
