@@ -1,5 +1,4 @@
 import { useReducer, useState } from 'react';
-import { EditHouseRouters } from '../../house/EditHouseRouters';
 import { FormUtils } from '../../kit/FormUtils';
 import { MyFormField } from '../../kit/form/MyFormField';
 import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputFormatter';
@@ -15,12 +14,13 @@ import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
-import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { lineKey, Section } from '../bill/BillSections';
 import { BillFixedMoney } from '../lines/BillLines';
 import { startCount } from '../lines/billLines';
 import { adjustedRent, leaseSaveLines, renewalRefused } from '../settle/settleRules';
 import '../bill.css';
+import { openGroupEditor } from '../bill/groupEditor';
+import { useOneRequest } from '../bill/useOneRequest';
 
 const RENT_FORMAT = [new UsNumberTextInputFormatter(2, 1_000_000)];
 
@@ -72,21 +72,11 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
       ),
   );
   const [editing, setEditing] = useState(false);
-  const [busy, setBusy] = useState<Busy>(null);
+  const [busy, run] = useOneRequest<Exclude<Busy, null>>();
 
   const leaseId = room ? house.roomContractEntity.id : house.contractId;
   const pickRoom = room ? current?.id : change?.roomId;
   const lines = lease.contractChargeItems;
-
-  const run = async (what: Exclude<Busy, null>, request: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(what);
-    try {
-      await request();
-    } finally {
-      setBusy(null);
-    }
-  };
 
   const chooseEnd = () =>
     void FormUtils.chooseDatePickers(
@@ -128,11 +118,7 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
         edit: { cached: '1', loaded: '1' },
         target: () => lines,
         variant: 'lease',
-        openEditor: (g, edit, onConfirm) =>
-          NavigatorUtils.pushResult(
-            `${EditHouseRouters.chargedItemsSetup}?type=${g}&edit=${edit}`,
-            onConfirm,
-          ),
+        openEditor: openGroupEditor,
         onLoaded: () => house.refresh(),
         after: () => {
           house.refresh();

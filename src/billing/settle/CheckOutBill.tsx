@@ -1,26 +1,24 @@
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useReducer, useState } from 'react';
-import { EditHouseRouters } from '../../house/EditHouseRouters';
 import { FormUtils } from '../../kit/FormUtils';
 import { MyAppBar } from '../../kit/MyAppBar';
 import { MyButton } from '../../kit/MyButton';
 import { SwipeActionController } from '../../kit/SwipeActionController';
-import type { BillItemEntity, ComputeBillEntity } from '../../models/bill';
+import type { ComputeBillEntity } from '../../models/bill';
 import { checkMoneyPoint } from '../../models/money';
 import { readProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
-import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { Routes } from '../../shell/routers/Routes';
 import { plainText } from '../bill/billTotals';
+import { useOneRequest } from '../bill/useOneRequest';
 import { SettleSections } from './SettleSections';
-import { lineSheet } from './ShortBillPage';
+import { settleEditing } from './settleEditing';
 import {
-  addedLine,
   applyRefundCount,
   checkOutBody,
   checkOutRoomOf,
@@ -89,7 +87,7 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
   const [date, setDate] = useState(() =>
     type === 0 ? or(String(house.checkOutData.businessDate ?? '')) : FormUtils.today,
   );
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useOneRequest<'date' | 'create'>();
   const [swipe] = useState(() => new SwipeActionController());
   const [names, setNames] = useState(() =>
     type === 0
@@ -123,25 +121,8 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
     );
   }
   const total = settleTotal(bill);
-  const changed = () => {
-    house.refresh();
-    redraw();
-  };
-  const lines = () => {
-    part.items ??= [];
-    return part.items;
-  };
   const roomId = checkOutRoomOf(bill);
-
-  const run = async (request: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await request();
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { changed, lines, remove, addLine, pick } = settleEditing({ house, part, presenter, redraw, roomId });
 
   const chooseDate = () => {
     if (busy) return;
@@ -150,7 +131,7 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
         const before = date;
         setDate(picked);
         let computed = false;
-        void run(async () => {
+        void run('date', async () => {
           await presenter.billServices(
             { roomId: roomId ?? null, businessType: 5, businessDate: picked },
             () => {
@@ -166,16 +147,8 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
     );
   };
 
-  const remove = (line: BillItemEntity) =>
-    FormUtils.showConfirmDialog(() => {
-      const all = lines();
-      const at = all.indexOf(line);
-      if (at >= 0) all.splice(at, 1);
-      redraw();
-    }, '确定删除该收费项吗');
-
   const create = () =>
-    void run(() =>
+    void run('create', () =>
       presenter.createCheckOutBill(checkOutBody(bill, date), () => {
         readProvider(UserProvider).homeTabIndex = 0;
         NavigatorUtils.push(Routes.home, { clearStack: true });
@@ -224,37 +197,12 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
                 changed();
               },
               onPick: (group) =>
-                void getRoomChargeItems(
-                  {
-                    group,
-                    roomId,
-                    load: (id, onLoaded) => presenter.getEditChargeItems(id, onLoaded),
-                    edit: { cached: '2', loaded: '2' },
-                    target: lines,
-                    variant: 'standard',
-                    openEditor: (g, edit, onConfirm) =>
-                      NavigatorUtils.pushResult(
-                        `${EditHouseRouters.chargedItemsSetup}?type=${g}&edit=${edit}`,
-                        onConfirm,
-                      ),
-                    onLoaded: () => house.refresh(),
-                    after: () => {
-                      refundDeposits(lines());
-                      changed();
-                    },
-                  },
-                  house,
-                ),
-              onAddOther: () =>
-                lineSheet('添加其他收费项 ', ['收费项名称', '金额'], (name, amount) => {
-                  lines().push(addedLine(4, name, amount));
+                pick(group, '2', () => {
+                  refundDeposits(lines());
                   changed();
                 }),
-              onAddDeduction: () =>
-                lineSheet('添加减免项 ', ['减免项名称', '金额'], (name, amount) => {
-                  lines().push(addedLine(5, name, amount));
-                  changed();
-                }),
+              onAddOther: addLine(4, '添加其他收费项 ', ['收费项名称', '金额']),
+              onAddDeduction: addLine(5, '添加减免项 ', ['减免项名称', '金额']),
               onDelete: remove,
               onEditPeriodic: (line) =>
                 numberSheet(`修改${line.itemName ?? ''} `, line.itemName ?? '金额', line.amount, (amount) => {
