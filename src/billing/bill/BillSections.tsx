@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { SwipeActionController } from '../../kit/SwipeActionController';
 import { SwipeDeleteRow } from '../../kit/SwipeDeleteRow';
 import type { BillEntity, BillItemEntity } from '../../models/bill';
+import { BillCard } from '../cards/BillCards';
 import { BillChargeItems, BillFixedMoney, BillOtherItems } from '../lines/BillLines';
 import { discountLabel, plainText } from './billTotals';
 
@@ -46,18 +47,18 @@ export function Section({
   children: ReactNode;
 }) {
   return (
-    <section className="bill-card" aria-label={title}>
-      <h3 className="bill-card-title">
-        <span className="bill-card-bar" />
-        {title}
-        {onAdd && (
+    <BillCard
+      title={title}
+      trailing={
+        onAdd && (
           <button type="button" className="bill-add" aria-label={`添加${title}`} onClick={onAdd}>
             <AddCircleOutline />
           </button>
-        )}
-      </h3>
+        )
+      }
+    >
       {children}
-    </section>
+    </BillCard>
   );
 }
 

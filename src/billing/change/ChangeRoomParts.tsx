@@ -12,6 +12,7 @@ import { BillFixedMoney } from '../lines/BillLines';
 import { applyCount, applyReadings, readingsRefusal, setAmountText } from '../lines/billLines';
 import { type ChangeRoomPrice, priceText } from './changeRoomRules';
 import '../bill.css';
+import { BillCard } from '../cards/BillCards';
 
 const READING_FORMAT = [new UsNumberTextInputFormatter(0, 100_000_000)];
 
@@ -41,11 +42,10 @@ export function Section({
   children?: ReactNode;
 }) {
   return (
-    <section className="bill-card" aria-label={title}>
-      <h3 className="bill-card-title">
-        <span className="bill-card-bar" />
-        {title}
-        {onAdd && (
+    <BillCard
+      title={title}
+      trailing={
+        onAdd && (
           <button
             type="button"
             className="bill-add"
@@ -57,10 +57,11 @@ export function Section({
           >
             <AddCircleOutline />
           </button>
-        )}
-      </h3>
+        )
+      }
+    >
       {children}
-    </section>
+    </BillCard>
   );
 }
 

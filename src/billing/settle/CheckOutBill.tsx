@@ -16,6 +16,7 @@ import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { Routes } from '../../shell/routers/Routes';
 import { plainText } from '../bill/billTotals';
 import { useOneRequest } from '../bill/useOneRequest';
+import { BillCard } from '../cards/BillCards';
 import { SettleSections } from './SettleSections';
 import { settleEditing } from './settleEditing';
 import {
@@ -47,18 +48,6 @@ function Row({ label, value, onTap }: { label: string; value: string; onTap?: ()
         <span className="bill-row-value">{value}</span>
       )}
     </div>
-  );
-}
-
-function Card({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <section className="bill-card" aria-label={title}>
-      <h3 className="bill-card-title">
-        <span className="bill-card-bar" />
-        {title}
-      </h3>
-      {children}
-    </section>
   );
 }
 
@@ -161,7 +150,7 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
       <MyAppBar centerTitle="生成退房账单" />
       <div className="bill-page">
         <div className="bill-scroll">
-          <Card title="房间信息">
+          <BillCard title="房间信息">
             <Row label="房间号" value={`${names.building}-${names.room}`} />
             <Row label="租户" value={or(bill.tenementName, '暂无')} />
             <Row
@@ -170,8 +159,8 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
             />
             <Row label="账单起止日期" value={`${or(part.billStartDate)} 至 ${or(part.billEndDate)}`} />
             <Row label="退房日期" value={date} onTap={chooseDate} />
-          </Card>
-          <Card title="房租收费">
+          </BillCard>
+          <BillCard title="房租收费">
             <Row label="月租" value={`${checkMoneyPoint(bill.rental ?? 0)}元`} />
             <Row label="押金" value={`${checkMoneyPoint(bill.deposit ?? 0)}元`} />
             <Row
@@ -185,7 +174,7 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
               }
             />
             <Row label="结算押金" value={`${checkMoneyPoint(part.deposit ?? 0)}元`} />
-          </Card>
+          </BillCard>
           <SettleSections
             part={part}
             actions={{
@@ -226,13 +215,7 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
                 ),
             }}
           />
-          <section className="bill-card" aria-label="合计">
-            <h3 className="bill-card-title">
-              <span className="bill-card-bar" />
-              合计
-              <span className="bill-card-total">{plainText(total)}</span>
-            </h3>
-          </section>
+          <BillCard title="合计" trailing={<span className="bill-card-total">{plainText(total)}</span>} />
         </div>
         {showCreate && (
           <div className="bill-bar">

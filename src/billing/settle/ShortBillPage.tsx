@@ -13,7 +13,7 @@ import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { plainText } from '../bill/billTotals';
 import { useOneRequest } from '../bill/useOneRequest';
-import { BillHeader, BillMoney } from '../cards/BillCards';
+import { BillCard, BillHeader, BillMoney } from '../cards/BillCards';
 import { SettleSections } from './SettleSections';
 import { settleEditing } from './settleEditing';
 import { checkOutRoomOf, mergeRecomputed, resetTemporary, settleTotal, temporaryBody } from './settleRules';
@@ -113,16 +113,12 @@ export function ShortBillPage() {
               onDelete: remove,
             }}
           />
-          <section className="bill-card" aria-label="合计">
-            <h3 className="bill-card-title">
-              <span className="bill-card-bar" />
-              合计
-            </h3>
+          <BillCard title="合计">
             <div className="bill-row" style={{ minHeight: 40 }}>
               <span className="bill-row-label">合计</span>
               <span className="bill-row-value">{`${plainText(total)}元`}</span>
             </div>
-          </section>
+          </BillCard>
         </div>
         <div className="bill-bar">
           <MyButton text="创建临时账单" onPressed={busy ? null : create} />
