@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../kit/Toast';
+import { describe, expect, it, vi } from 'vitest';
 import { ApplyLockItem, ApplyLockList } from '../models/lock';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { PageModel } from '../net/PageModel';
-import { freshStores, renderApp } from '../test/appHarness';
+import { freshStoresAndFakeTimers, renderApp } from '../test/appHarness';
 import { deferred, type FakeAnswer, type FakeCall, fakeApi } from '../test/fakeApi';
 import { ApplyManager } from './ApplyManager';
 import { ApplyPeople } from './ApplyPeople';
@@ -54,14 +53,7 @@ async function answerAlert(button: HTMLElement, ok: boolean, message: string) {
   await flush(300);
 }
 
-beforeEach(async () => {
-  await freshStores();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  Toast.cancelToast();
-  vi.useRealTimers();
-});
+freshStoresAndFakeTimers();
 
 describe('visitor requests', () => {
   it('show each status in its own colour, with "通过" and "拒绝" only while pending', async () => {

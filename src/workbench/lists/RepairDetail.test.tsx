@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../kit/Toast';
+import { describe, expect, it, vi } from 'vitest';
 import { CheckOutListItemEntity, Extension } from '../../models/workbench';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { readProvider } from '../../mvp/provider';
 import { HouseProvider } from '../../session/HouseProvider';
-import { freshStores, renderApp } from '../../test/appHarness';
+import { freshStoresAndFakeTimers, renderApp } from '../../test/appHarness';
 import { fakeApi } from '../../test/fakeApi';
 import { RepairDetail } from './RepairDetail';
 
@@ -33,14 +32,7 @@ async function open(item: CheckOutListItemEntity): Promise<unknown[]> {
   return answers;
 }
 
-beforeEach(async () => {
-  await freshStores();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  Toast.cancelToast();
-  vi.useRealTimers();
-});
+freshStoresAndFakeTimers();
 
 describe('repair detail', () => {
   it('offers a decision only while pending, and shows only the pictures it has', async () => {
