@@ -54,8 +54,32 @@ async function pickPicture(page: Page, scope: Locator, index: number) {
   await (await chooser).setFiles(PICTURE);
 }
 
-/** From the registration on: the lease page with its scheme, then the bill page, then the creation. */
-async function leaseAndBill(page: Page, shots: string) {
+/** On "创建租约": a new periodic item added and ticked in the charge-item chooser of the plus icon. */
+async function pickParking(page: Page) {
+  await top(page).getByRole('button', { name: '添加周期收费项' }).click();
+  await expect(top(page).getByRole('heading', { name: '收费项配置' })).toBeVisible();
+  await settled(page);
+  await top(page).getByRole('button', { name: '添加', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '添加周期收费项' });
+  await dialog.getByRole('textbox', { name: '收费项名称' }).fill('停车费');
+  await dialog.getByRole('textbox', { name: '单价(元)' }).fill('100');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(top(page).getByLabel('启用停车费')).toHaveClass(/adm-checkbox-checked/);
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByRole('heading', { name: '创建租约' })).toBeVisible();
+  await settled(page);
+  const periodic = top(page).getByRole('region', { name: '周期收费项' });
+  await expect(periodic.getByText('停车费(100/月)')).toBeVisible();
+  await expect(periodic.getByText('网费(50/月)')).toBeVisible();
+  await periodic.scrollIntoViewIfNeeded();
+}
+
+/**
+ * From the registration on: the lease page with its scheme (and, with `pick`, a picked periodic item),
+ * then the bill page, then the creation.
+ */
+async function leaseAndBill(page: Page, shots: string, pick = false) {
   await top(page).getByRole('button', { name: '下一步' }).click();
   await expect(top(page).getByRole('heading', { name: '创建租约' })).toBeVisible();
   await settled(page);
@@ -68,10 +92,18 @@ async function leaseAndBill(page: Page, shots: string) {
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(top(page).getByText('押一付三')).toBeVisible();
   await expect(top(page).getByRole('textbox', { name: '每月租金' })).not.toHaveValue('');
+  if (pick) await pickParking(page);
   await page.screenshot({ path: `test-results/${shots}-lease.png` });
   await top(page).getByRole('button', { name: '下一步' }).click();
   await expect(top(page).getByRole('heading', { name: '生成入住账单' })).toBeVisible();
   await settled(page);
+  // The sandbox worked the picked item out for the three months paid.
+  if (pick)
+    await expect(
+      top(page)
+        .getByRole('region', { name: '周期收费项' })
+        .locator('.tenant-row', { hasText: '停车费(单价100/月)' }),
+    ).toContainText('300元');
   for (const text of ['合计', '平台服务费', '应到账(合计-平台服务费)'])
     await expect(top(page).getByText(text, { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: `test-results/${shots}-bill.png` });
@@ -158,9 +190,19 @@ async function roomAction(page: Page, building: string, room: Room, action: stri
   await sheet.getByRole('button', { name: action }).click();
 }
 
-test('a check-in from the room hub ends on the hub with the room let', async ({ page }) => {
+/** The fill of a room's tile on the hub, and of the hub's legend square of a status. */
+const fillOf = (l: Locator) => l.evaluate((e) => getComputedStyle(e).backgroundColor);
+const tile = (page: Page, room: Room) =>
+  top(page).getByRole('button', { name: room.roomNo, exact: true }).first();
+const legend = (page: Page, status: string) =>
+  fillOf(top(page).locator('.hub-legend-item', { hasText: status }).locator('.hub-legend-square'));
+
+test('a check-in from the room hub, with a picked item, ends on the hub with the room let', async ({
+  page,
+}) => {
   const { server, name, rooms } = await openHub(page);
   const room = rooms.find((r) => r.status === 1)!;
+  expect(await fillOf(tile(page, room))).toBe(await legend(page, '空置'));
   await roomAction(page, name, room, '入住登记');
   await expect(top(page).getByRole('heading', { name: '入住登记' })).toBeVisible();
   await expect(top(page).getByText(room.roomNo, { exact: true })).toBeVisible();
@@ -168,9 +210,14 @@ test('a check-in from the room hub ends on the hub with the room let', async ({ 
     .getByRole('region', { name: '承租人信息' })
     .getByRole('textbox', { name: '手机号' })
     .fill('13900001111');
-  await leaseAndBill(page, 'checkin-hub');
+  await leaseAndBill(page, 'checkin-hub', true);
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
   await expect.poll(async () => (await server.tenants(room.id)).tenant?.mobile).toBe('13900001111');
+  // The room's tile shows it let, in the legend's colour of "已租".
+  const rented = await legend(page, '已租');
+  expect(rented).not.toBe(await legend(page, '空置'));
+  await expect.poll(() => fillOf(tile(page, room))).toBe(rented);
+  await page.screenshot({ path: 'test-results/checkin-hub-after.png' });
 });
 
 test('a sublet hands the lease to a new main tenant and keeps the former one as history', async ({

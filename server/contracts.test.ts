@@ -221,12 +221,13 @@ describe('check-in, co-residents and sublet', () => {
 
     // The main tenant's photos.
     const main = t.tenant as Json;
+    const picture = await s.upload(token);
     const update = await post('/api/vemo/contract/updateTenement', token, {
       ...main,
-      idPhotoPositive: 'temp/a.jpg',
+      idPhotoPositive: picture,
     });
     expect(update.code).toBe(200);
-    expect(((await tenants()).tenant as Json).idPhotoPositive).toBe('temp/a.jpg');
+    expect(((await tenants()).tenant as Json).idPhotoPositive).toBe(picture);
     expect((await post('/api/vemo/contract/updateTenement', other, main)).message).toBe('同住人不存在');
 
     // Sublet.
@@ -264,5 +265,102 @@ describe('check-in, co-residents and sublet', () => {
     const body = await post('/api/vemo/contract/addContractBill', me, leaseBody(room!.id, p, change));
     expect([body.code, body.message]).toEqual([500, message]);
     expect(((await get(`/api/vemo/room/${room!.id}/getTenements`, me)).result as Json).contractId).toBeNull();
+  });
+});
+
+describe('tenant ID photos', () => {
+  const made = '/api/sys/common/static/temp/0123456789abcdef0123456789abcdef.png';
+
+  it('stores the landlord\'s own pictures, none for "" and null; a stored one comes back with an update', async () => {
+    const token = await landlord();
+    const [room] = await vacantRooms(token);
+    const [front, back, third] = [await s.upload(token), await s.upload(token), await s.upload(token)];
+    const body = leaseBody(room!.id, await propose(token, room!.id));
+    const people = body.contractTenements as Json[];
+    Object.assign(people[0]!, { idPhotoPositive: front, idPhotoBack: '' });
+    Object.assign(people[1]!, { idPhotoPositive: null, idPhotoBack: back });
+    expect((await post('/api/vemo/contract/addContractBill', token, body)).code).toBe(200);
+    const tenants = async () => (await get(`/api/vemo/room/${room!.id}/getTenements`, token)).result as Json;
+    let t = await tenants();
+    expect(t.tenant).toMatchObject({ idPhotoPositive: front, idPhotoBack: null });
+    expect((t.cohabitantList as Json[])[0]).toMatchObject({ idPhotoPositive: null, idPhotoBack: back });
+
+    const main = t.tenant as Json;
+    expect(
+      (await post('/api/vemo/contract/updateTenement', token, { ...main, idPhotoBack: third })).code,
+    ).toBe(200);
+    const sublet = await post('/api/vemo/contract/landlordSublet', token, {
+      roomId: room!.id,
+      idCard: '',
+      idPhotoBack: null,
+      idPhotoPositive: third,
+      mobile: '13800000009',
+      userName: '新租客',
+      tenementType: 1,
+      contractId: t.contractId,
+    });
+    expect(sublet.code).toBe(200);
+    t = await tenants();
+    expect(t.tenant).toMatchObject({ idPhotoPositive: third, idPhotoBack: null });
+    expect((t.historyList as Json[])[0]).toMatchObject({ idPhotoPositive: front, idPhotoBack: third });
+  });
+
+  it.each([
+    ['main tenant', 'another landlord picture'],
+    ['main tenant', 'a made-up path'],
+    ['co-resident', 'another landlord picture'],
+    ['co-resident added later', 'another landlord picture'],
+    ['updated row', 'a made-up path'],
+    ['sublet', 'another landlord picture'],
+    ['sublet', 'a web address'],
+  ])("refuses a %s's photo that is %s and changes nothing", async (who, what) => {
+    const token = await landlord();
+    const foreign =
+      what === 'a made-up path'
+        ? made
+        : what === 'a web address'
+          ? 'https://example.com/id.png'
+          : await s.upload(other);
+    const [room, second] = await vacantRooms(token);
+    const tenants = async (id = room!.id) =>
+      (await get(`/api/vemo/room/${id}/getTenements`, token)).result as Json;
+    const checkInBody = async (id: string, photo?: [number, string]) => {
+      const body = leaseBody(id, await propose(token, id));
+      if (photo) (body.contractTenements as Json[])[photo[0]]!.idPhotoBack = photo[1];
+      return body;
+    };
+    if (who === 'main tenant' || who === 'co-resident') {
+      const body = await checkInBody(room!.id, [who === 'main tenant' ? 0 : 1, foreign]);
+      const refused = await post('/api/vemo/contract/addContractBill', token, body);
+      expect([refused.code, refused.message]).toEqual([500, '证件照图片不存在']);
+      expect((await tenants()).contractId).toBeNull();
+      return;
+    }
+    expect(
+      (await post('/api/vemo/contract/addContractBill', token, await checkInBody(second!.id))).code,
+    ).toBe(200);
+    const before = await tenants(second!.id);
+    const refused =
+      who === 'co-resident added later'
+        ? await post(`/api/vemo/contract/${before.contractId}/addCohabitant`, token, [
+            { id: second!.id, mobile: '13812340000', idPhotoPositive: foreign },
+          ])
+        : who === 'updated row'
+          ? await post('/api/vemo/contract/updateTenement', token, {
+              ...(before.tenant as Json),
+              idPhotoPositive: foreign,
+            })
+          : await post('/api/vemo/contract/landlordSublet', token, {
+              roomId: second!.id,
+              idCard: '',
+              idPhotoBack: foreign,
+              idPhotoPositive: '',
+              mobile: '13800000008',
+              userName: '新租客',
+              tenementType: 1,
+              contractId: before.contractId,
+            });
+    expect([refused.code, refused.message]).toEqual([500, '证件照图片不存在']);
+    expect(await tenants(second!.id)).toEqual(before);
   });
 });

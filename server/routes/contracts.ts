@@ -18,6 +18,7 @@ import {
   leaseTerms,
   MAIN_NOT_REMOVABLE,
   ownLease,
+  type PictureCheck,
   PLATFORM_FEE_MIN,
   PLATFORM_FEE_RATIO,
   ROOM_NOT_OF_LEASE,
@@ -26,6 +27,7 @@ import {
   TENEMENT,
   tenantInput,
 } from '../rules/contracts.ts';
+import { isOwnUpload } from '../rules/uploads.ts';
 import { chargeItemsOf, lineJson } from '../shapes.ts';
 import { addDays, addMonths, formatDate } from '../time.ts';
 
@@ -124,6 +126,10 @@ const lists = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 export function registerContractRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const ownPictures =
+    (request: FastifyRequest): PictureCheck =>
+    (address) =>
+      isOwnUpload(ctx, request.userId, address);
 
   // The new lease with its tenants and its check-in bill; the amounts and the fee are worked out here.
   app.post('/api/vemo/contract/addContractBill', async (request) => {
@@ -135,16 +141,17 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mainRows = people.filter((p) => Number(text(asMap(p).tenementType)) === TENEMENT.main);
     if (mainRows.length !== 1) throw new ApiError('请填写承租人信息');
     const remark = text(f.extention).trim();
+    const own = ownPictures(request);
     const { leaseId, billId } = checkIn(db, {
       ownerId: request.userId,
       room,
       terms,
       lines: linesFromRequest(part.billDetailItems),
       remark: remark === '' ? null : remark.slice(0, 500),
-      main: tenantInput(mainRows[0]),
+      main: tenantInput(mainRows[0], own),
       cohabitants: people
         .filter((p) => Number(text(asMap(p).tenementType)) === TENEMENT.cohabitant)
-        .map(tenantInput),
+        .map((p) => tenantInput(p, own)),
     });
     return ok({ contractId: leaseId, billId }, '保存成功');
   });
@@ -153,10 +160,11 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx): void {
     const lease = ownLease(db, request.userId, (request.params as { id: string }).id);
     const rows = lists(request.body);
     if (rows.length === 0 || rows.length > 20) throw new ApiError('请添加同住人');
+    const own = ownPictures(request);
     addCohabitants(
       db,
       lease,
-      rows.map((raw) => ({ roomId: text(asMap(raw).id).trim(), tenant: tenantInput(raw) })),
+      rows.map((raw) => ({ roomId: text(asMap(raw).id).trim(), tenant: tenantInput(raw, own) })),
     );
     return ok(null, '添加成功');
   });
@@ -175,7 +183,15 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .get(id, request.userId, id, request.userId) as { id: string } | undefined;
     if (!owned) throw new ApiError(COHABITANT_NOT_FOUND);
-    const t = tenantInput(f);
+    const stored = db
+      .prepare('SELECT id_photo_positive, id_photo_back FROM tenants WHERE id = ?')
+      .get(owned.id) as { id_photo_positive: string | null; id_photo_back: string | null };
+    const own = ownPictures(request);
+    // The row's photos as they are stored come back with every update (they are read-only there).
+    const t = tenantInput(
+      f,
+      (address) => address === stored.id_photo_positive || address === stored.id_photo_back || own(address),
+    );
     db.prepare(
       `UPDATE tenants SET name = COALESCE(NULLIF(?, ''), name), mobile = ?, id_card = COALESCE(?, id_card),
          id_photo_positive = ?, id_photo_back = ? WHERE id = ?`,
@@ -203,7 +219,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx): void {
     const room = ownRoom(db, request.userId, text(f.roomId).trim());
     const lease = ownLease(db, request.userId, f.contractId);
     if (lease.room_id !== room.id) throw new ApiError(ROOM_NOT_OF_LEASE);
-    sublet(db, lease, tenantInput(f));
+    sublet(db, lease, tenantInput(f, ownPictures(request)));
     return ok(null, '转租成功');
   });
 }

@@ -26,6 +26,7 @@ export const ROOM_NOT_OF_LEASE = '房间与租约不符';
 export const MAIN_NOT_REMOVABLE = '不能移除承租人';
 export const COHABITANT_EXISTS = '该同住人已存在';
 export const SAME_TENANT = '新承租人与原承租人相同';
+export const PHOTO_NOT_OWN = '证件照图片不存在';
 
 export const PLATFORM_FEE_RATIO = '0.1';
 export const PLATFORM_FEE_MIN = '30';
@@ -54,13 +55,22 @@ export interface TenantInput {
   photoBack: string | null;
 }
 
-const photo = (value: unknown): string | null => {
+/** Whether a picture address may be stored on a tenant row (the landlord's own upload). */
+export type PictureCheck = (address: string) => boolean;
+
+const photo = (value: unknown, own: PictureCheck): string | null => {
   const path = text(value).trim();
-  return path === '' ? null : path.slice(0, 500);
+  if (path === '') return null;
+  // Only a picture the landlord uploaded: another landlord's ID photos stay out of reach.
+  if (path.length > 500 || !own(path)) throw new ApiError(PHOTO_NOT_OWN);
+  return path;
 };
 
-/** A tenant row as the app sends it ("userName", "mobile", "idCard", the photos), checked. */
-export function tenantInput(raw: unknown): TenantInput {
+/**
+ * A tenant row as the app sends it ("userName", "mobile", "idCard", the photos), checked; the photos
+ * "" or null (none), else addresses that `own` accepts.
+ */
+export function tenantInput(raw: unknown, own: PictureCheck): TenantInput {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw new ApiError('请求参数错误', 400, 400);
   const m = raw as Record<string, unknown>;
   const mobile = text(m.mobile).trim();
@@ -71,8 +81,8 @@ export function tenantInput(raw: unknown): TenantInput {
     name: text(m.userName).trim().slice(0, 30),
     mobile,
     idCard: idCard === '' ? null : idCard.toUpperCase(),
-    photoPositive: photo(m.idPhotoPositive),
-    photoBack: photo(m.idPhotoBack),
+    photoPositive: photo(m.idPhotoPositive, own),
+    photoBack: photo(m.idPhotoBack, own),
   };
 }
 

@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import type { SwipeActionController } from '../../kit/SwipeActionController';
 import { SwipeDeleteRow } from '../../kit/SwipeDeleteRow';
 import type { BillEntity, BillItemEntity } from '../../models/bill';
+import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
 import { BillCard } from '../cards/BillCards';
-import { BillChargeItems, BillFixedMoney, BillOtherItems } from '../lines/BillLines';
+import { BillChargeItems, BillOtherItems } from '../lines/BillLines';
 import { discountLabel, plainText } from './billTotals';
 
 // Lines have no id of their own: each line object gets a key for as long as it lives.

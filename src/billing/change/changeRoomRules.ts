@@ -10,9 +10,9 @@ import {
 import type { EditChargeItems } from '../../models/editHouse';
 import type { JsonMap } from '../../models/json';
 import { Money } from '../../models/money';
+import { setAmountText } from '../../services/billing/billLineText';
 import { initItems, replaceGroupLines } from '../../services/billing/chargeItemPicking';
 import { orZero, plainText } from '../bill/billTotals';
-import { setAmountText } from '../lines/billLines';
 
 /** The four totals of the room-change pages. */
 export interface ChangeRoomPrice {

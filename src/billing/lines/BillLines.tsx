@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FormUtils } from '../../kit/FormUtils';
-import { MyFormField } from '../../kit/form/MyFormField';
 import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputFormatter';
 import { StepperCount } from '../../kit/StepperCount';
 import type { BillItemEntity } from '../../models/bill';
 import { checkMoneyPoint } from '../../models/money';
-import { TextEditingController } from '../../mvp/controllers';
-import { applyCount, applyReadings, readingsRefusal, setAmountText, startCount } from './billLines';
+import { pricedName, setAmountText } from '../../services/billing/billLineText';
+import { applyCount, applyReadings, readingsRefusal, startCount } from './billLines';
 import '../bill.css';
 
-const AMOUNT_FORMAT = [new UsNumberTextInputFormatter(2, 1_000_000)];
 const READING_FORMAT = [new UsNumberTextInputFormatter(0, 100_000_000)];
 
 /** The sheet of a metered line's two readings; "确定" writes them, its usage and its amount. */
@@ -30,10 +28,6 @@ export function editReadings(line: BillItemEntity, title: string, onChanged?: ()
     },
   );
 }
-
-/** `itemName(price/unit)` as the metered and periodic rows name their line. */
-const priced = (line: BillItemEntity) =>
-  `${line.itemName ?? ''}(${checkMoneyPoint(line.price)}/${line.unit ?? ''})`;
 
 /** A metered line: readings × unit price. Tapping the readings (unless read-only) opens the reading sheet. */
 export function BillChargeItems({
@@ -56,7 +50,7 @@ export function BillChargeItems({
   return (
     <div className="bill-line" style={{ minHeight: height }}>
       <span className="bill-line-name" style={{ flex: 1 }}>
-        {priced(line)}
+        {pricedName(line)}
       </span>
       <button
         type="button"
@@ -72,68 +66,6 @@ export function BillChargeItems({
       <span className="bill-line-amount" style={{ flex: 1 }}>
         {`${line.amountController?.text ?? '0'} 元`}
       </span>
-    </div>
-  );
-}
-
-/** A fixed-amount line (periodic and other charges, a lease's items): typing sets its unit price. */
-export function BillFixedMoney({
-  line,
-  readOnly,
-  onTap,
-  height = 50,
-}: {
-  line: BillItemEntity;
-  readOnly: boolean;
-  onTap?: () => void;
-  height?: number;
-}) {
-  const text = checkMoneyPoint(line.amount ?? line.price);
-  const [field] = useState(() => new TextEditingController(text));
-  // Each time the row is drawn again, the field shows the line's amount again (the unit price without one).
-  useEffect(() => {
-    field.text = text;
-    setAmountText(line, text);
-  }, [field, line, text]);
-  const name = line.itemType === 4 ? (line.itemName ?? '') : priced(line);
-  if (readOnly)
-    return (
-      <div className="bill-line" style={{ minHeight: height }}>
-        {onTap ? (
-          <button type="button" className="bill-line-tap" onClick={onTap}>
-            <span className="bill-line-name">{name}</span>
-            <span className="bill-line-amount">{`${text} 元`}</span>
-          </button>
-        ) : (
-          <>
-            <span className="bill-line-name" style={{ flex: 1 }}>
-              {name}
-            </span>
-            <span className="bill-line-amount" style={{ flex: 1 }}>{`${text} 元`}</span>
-          </>
-        )}
-      </div>
-    );
-  return (
-    <div className="bill-line" style={{ minHeight: height }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {name}
-      </span>
-      <div style={{ flex: 1 }}>
-        <MyFormField
-          fieldName={name}
-          controller={field}
-          hintText="请输入金额"
-          suffixText="元"
-          keyboardType="decimal"
-          textAlign="right"
-          inputFormatters={AMOUNT_FORMAT}
-          onTap={onTap}
-          onChanged={(typed) => {
-            if (typed !== '' && Number.isFinite(Number(typed))) line.price = Number(typed);
-          }}
-        />
-      </div>
     </div>
   );
 }

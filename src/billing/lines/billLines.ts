@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { BillItemEntity } from '../../models/bill';
-import { TextController } from '../../models/controller';
 import { Money } from '../../models/money';
+import { setAmountText } from '../../services/billing/billLineText';
 import { orZero, plainText } from '../bill/billTotals';
 
 const WHOLE = /^\d+$/;
@@ -35,9 +35,4 @@ export function applyCount(line: BillItemEntity, count: number): void {
   line.quantity = count;
   line.amount = Money.toFixedNum(new Decimal(count).times(orZero(line.price)));
   setAmountText(line, plainText(line.amount));
-}
-
-export function setAmountText(line: BillItemEntity, text: string): void {
-  if (line.amountController) line.amountController.text = text;
-  else line.amountController = new TextController(text);
 }

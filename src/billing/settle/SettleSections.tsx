@@ -3,9 +3,10 @@ import { SwipeDeleteRow } from '../../kit/SwipeDeleteRow';
 import type { BillEntity, BillItemEntity } from '../../models/bill';
 import { checkMoneyPoint } from '../../models/money';
 import { unfocus } from '../../mvp/navigator/unfocus';
+import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
 import { lineKey, Section } from '../bill/BillSections';
 import { discountLabel, plainText } from '../bill/billTotals';
-import { BillChargeItems, BillFixedMoney, BillOtherItems } from '../lines/BillLines';
+import { BillChargeItems, BillOtherItems } from '../lines/BillLines';
 
 /** What the temporary and check-out pages do with their line sections. */
 export interface SettleActions {

@@ -8,8 +8,9 @@ import {
 } from '../../models/bill';
 import type { JsonMap } from '../../models/json';
 import { Money } from '../../models/money';
+import { setAmountText } from '../../services/billing/billLineText';
 import { oneRoomTotals, orZero, plainText } from '../bill/billTotals';
-import { applyCount, setAmountText } from '../lines/billLines';
+import { applyCount } from '../lines/billLines';
 
 /*
  * The rules of the temporary bill, the check-out bill and the two lease pages, as plain functions:

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../kit/Toast';
 import { BillEntity, BillItemEntity, ComputeBillEntity } from '../../models/bill';
-import { EditChargeItems } from '../../models/editHouse';
+import { EditChargeItems, EditRooms, Floors } from '../../models/editHouse';
 import { ProviderScope, readProvider } from '../../mvp/provider';
 import { SpUtil } from '../../platform/preferences';
 import { EditBillProvider } from '../../session/EditBillProvider';
@@ -228,5 +228,22 @@ describe('lease changes', () => {
     ]);
     expect(saved).toHaveBeenCalledTimes(1);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('check-in creation', () => {
+  it("from the hub marks the hub's own room rented, not only the bill's copy of it", async () => {
+    fakeApi({ 'POST api/vemo/contract/addContractBill': () => ({ result: {} }) });
+    const hubRoom = Object.assign(new EditRooms(), { id: 'r1', roomNo: '101', status: 1 });
+    const other = Object.assign(new EditRooms(), { id: 'r2', roomNo: '102', status: 1 });
+    const floor = new Floors();
+    floor.rooms = [hubRoom, other];
+    house.houseEntity.floorRooms = [floor];
+    house.isHomeCheckIn = false;
+    house.currentRooms = Object.assign(new EditRooms(), { id: 'r1', roomNo: '101', status: 1 });
+    const onRoomHub = vi.fn();
+    await presenter().addContractBill({}, { onHome: vi.fn(), onRoomHub });
+    expect(onRoomHub).toHaveBeenCalledOnce();
+    expect([hubRoom.status, other.status, house.currentRooms.status]).toEqual([2, 1, 2]);
   });
 });

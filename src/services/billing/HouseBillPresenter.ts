@@ -202,7 +202,11 @@ export class HouseBillPresenter extends BasePagePresenter<HouseSourceMvp> {
           provider.isHomeCheckIn = false;
           return;
         }
-        if (provider.currentRooms) provider.currentRooms.status = 2;
+        const let_ = provider.currentRooms;
+        if (let_) let_.status = 2;
+        // The lease page holds the bill's copy of the room: the hub's own room is marked rented too.
+        for (const floor of provider.houseEntity.floorRooms)
+          for (const room of floor.rooms) if (let_?.id && room.id === let_.id) room.status = 2;
         provider.refresh();
         onRoomHub();
       },

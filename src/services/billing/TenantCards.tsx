@@ -114,22 +114,29 @@ export function IdPhotos({
 }) {
   const tile = (key: PhotoKey, caption: string) => (
     <figure className="tenant-photo">
-      <SelectedImage
-        url={row[key] ?? ''}
-        size={80}
-        readOnly={readOnly}
-        onPicked={(file) => {
-          const target = row;
-          void presenter.uploadImg(file).then((path) => {
-            target[key] = path;
+      {readOnly && !row[key] ? (
+        // Nothing to pick here: an empty tile, not the camera that invites a picture.
+        <div className="tenant-photo-empty" role="img" aria-label={`${caption}暂无`}>
+          暂无
+        </div>
+      ) : (
+        <SelectedImage
+          url={row[key] ?? ''}
+          size={80}
+          readOnly={readOnly}
+          onPicked={(file) => {
+            const target = row;
+            void presenter.uploadImg(file).then((path) => {
+              target[key] = path;
+              onChange();
+            });
+          }}
+          onRemoved={() => {
+            row[key] = null;
             onChange();
-          });
-        }}
-        onRemoved={() => {
-          row[key] = null;
-          onChange();
-        }}
-      />
+          }}
+        />
+      )}
       <figcaption>{caption}</figcaption>
     </figure>
   );

@@ -3,6 +3,7 @@ import { AddOutline, RightOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { useReducer, useState } from 'react';
 import { EditBillRouter } from '../../billing/EditBillRouter';
+import { EditHouseRouters } from '../../house/EditHouseRouters';
 import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { FormUtils } from '../../kit/FormUtils';
 import { MyFormField } from '../../kit/form/MyFormField';
@@ -15,6 +16,8 @@ import { TextEditingController } from '../../mvp/controllers';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { SpUtil } from '../../platform/preferences';
+import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
+import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import { RemoveButton, rowKey, TenantCard } from '../../services/billing/TenantCards';
 import { EditHouseProvider, IS_OVER_DATA } from '../../session/EditHouseProvider';
@@ -27,6 +30,7 @@ import {
   leaseMap,
   leaseRefusal,
   otherChargeLine,
+  replacePicked,
 } from './leaseTerms';
 
 const MONEY = [new UsNumberTextInputFormatter(2, 1_000_000)];
@@ -106,6 +110,35 @@ export function TenantLease() {
       type === 4 ? ['收费项名称', '金额'] : ['项目名称', '金额'],
       { title: type === 4 ? '添加其他收费项 ' : '添加减免项', required: ['请输入名称', null] },
     );
+
+  // The room's configured items of one group (0 metered, 1 periodic, 2 other deposits) become its lines.
+  const pick = (group: number) => {
+    NavigatorUtils.unfocus();
+    void getRoomChargeItems(
+      {
+        group,
+        roomId: provider.currentRooms?.id,
+        load: (id, onLoaded) => presenter.getEditChargeItems(id, onLoaded),
+        edit: { cached: '2', loaded: '2' },
+        target: () => provider.computeBillEntity?.billDetailVo?.items ?? [],
+        variant: 'lease',
+        replace: (items) => {
+          const target = provider.computeBillEntity?.billDetailVo;
+          if (!target) return;
+          target.items ??= [];
+          replacePicked(target.items, items, group);
+        },
+        openEditor: (g, edit, onConfirm) =>
+          NavigatorUtils.pushResult(
+            `${EditHouseRouters.chargedItemsSetup}?type=${g}&edit=${edit}`,
+            onConfirm,
+          ),
+        onLoaded: changed,
+        after: changed,
+      },
+      provider,
+    );
+  };
 
   const removeLine = (line: BillItemEntity) =>
     void FormUtils.showConfirmDialog(() => {
@@ -230,7 +263,7 @@ export function TenantLease() {
                 />
               </div>
             </TenantCard>
-            <TenantCard title="计量收费项">
+            <TenantCard title="计量收费项" actions={plus('添加计量收费项', () => pick(0))}>
               {ofType(1).map((line) => (
                 <div className="tenant-row" key={rowKey(line)}>
                   <MyFormField
@@ -251,17 +284,12 @@ export function TenantLease() {
                 </div>
               ))}
             </TenantCard>
-            <TenantCard title="周期收费项">
+            <TenantCard title="周期收费项" actions={plus('添加周期收费项', () => pick(1))}>
               {ofType(2).map((line) => (
-                <Row
-                  key={rowKey(line)}
-                  label={`${line.itemName ?? ''}(${checkMoneyPoint(line.price)}/${line.unit ?? ''})`}
-                >
-                  {`${checkMoneyPoint(line.amount)}元`}
-                </Row>
+                <BillFixedMoney key={rowKey(line)} line={line} readOnly={false} />
               ))}
             </TenantCard>
-            <TenantCard title="其他押金收费项">
+            <TenantCard title="其他押金收费项" actions={plus('添加其他押金收费项', () => pick(2))}>
               {ofType(3).map((line) => (
                 <div className="tenant-row" key={rowKey(line)}>
                   <span className="tenant-label" style={{ flex: 1 }}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LivingBillPage } from '../../billing/living/LivingBillPage';
 import { BillTenant } from '../../billing/tenant/BillTenant';
 import { Toast } from '../../kit/Toast';
@@ -12,7 +12,7 @@ import {
   CreateLease,
   TenantContractTenements,
 } from '../../models/bill';
-import { EditRooms } from '../../models/editHouse';
+import { EditChargeItems, EditRooms } from '../../models/editHouse';
 import { ContractTenements } from '../../models/house';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { readProvider } from '../../mvp/provider';
@@ -189,5 +189,150 @@ describe('the check-in flow', () => {
     await flush(50);
     expect(order).toEqual(['update', 'add 1']);
     expect(pages().at(-1)).not.toBe('page');
+  });
+});
+
+describe('charge items picked on the lease page', () => {
+  // The chooser is a page of its own, loaded with its chunk.
+  beforeAll(() => import('../../house/saved/EditItemsSetup'), 60_000);
+  const item = (name: string, type: number, price: number, unit: string, enable: boolean, code = '') =>
+    Object.assign(new EditChargeItems(), {
+      name,
+      type,
+      price,
+      unit,
+      enable,
+      code,
+      landlordChargeItemId: `id-${name}`,
+    });
+
+  async function openLease() {
+    const sent: Record<string, unknown>[] = [];
+    const api = fakeApi({
+      'GET api/vemo/room/r1/chargeItemList': () => ({
+        result: [
+          item('水费', 1, 5, '吨', true, 'WATER'),
+          item('电费', 1, 1.2, '度', false, 'POWER'),
+          item('网费', 2, 50, '月', true, 'NET'),
+          item('停车费', 2, 100, '月', false, 'PARK'),
+          item('门卡押金', 3, 100, '张', false, 'CARD'),
+        ],
+      }),
+      'POST api/vemo/bill/computeBill': (call) => {
+        sent.push(call.params as Record<string, unknown>);
+        return { result: computed() };
+      },
+    });
+    await open(<TenantLease />, (p) => {
+      p.computeBillEntity = computed();
+      // The proposal's water meter at its current reading, as the server gives it.
+      p.computeBillEntity.billDetailVo!.items!.unshift(
+        new BillItemEntity({
+          itemName: '水费',
+          itemType: 1,
+          itemCode: 'WATER',
+          landlordChargeItemId: 'id-水费',
+          price: 5,
+          unit: '吨',
+          preRead: 1523,
+          currentRead: 1523,
+        }),
+      );
+      p.createLease = new CreateLease({
+        billDetail: new BillDetail([]),
+        startDate: '2027-02-01',
+        endDate: '2028-01-31',
+      });
+    });
+    return { api, sent };
+  }
+
+  /** The plus icon of a card, the items ticked in the chooser that opens, then its "确定". */
+  async function pick(icon: string, names: string[]) {
+    await tap(icon);
+    await flush(300);
+    const opened = pages().at(-1);
+    expect(screen.getAllByRole('heading', { name: '收费项配置' }).length).toBeGreaterThan(0);
+    for (const name of names) fireEvent.click(screen.getByLabelText(`启用${name}`));
+    await flush();
+    await tap('确定');
+    await flush(300);
+    return opened;
+  }
+
+  const card = (name: string) => screen.getByRole('region', { name });
+  const fields = (name: string) =>
+    within(card(name))
+      .queryAllByRole('textbox')
+      .map((f) => (f as HTMLInputElement).value);
+  const names = (name: string) =>
+    Array.from(card(name).querySelectorAll('.bill-line-name, .tenant-label, .my-form-field-label')).map(
+      (e) => e.textContent,
+    );
+
+  it('puts the picked items into the lines and the recomputation, with a periodic amount typed', async () => {
+    const { api, sent } = await openLease();
+    expect(await pick('添加计量收费项', ['电费'])).toBe('/chargeItemsSetup?type=0&edit=2');
+    // One load for the room; the chooser opened for the metered group in the lease's edit mode.
+    expect(api.paths().filter((path) => path.includes('chargeItemList'))).toEqual([
+      'GET api/vemo/room/r1/chargeItemList',
+    ]);
+    // The water meter keeps its reading; the new meter starts at 0.
+    expect(names('计量收费项')).toEqual(['水费(5元/吨)', '电费(1.20元/度)']);
+    expect(fields('计量收费项')).toEqual(['1523', '0']);
+
+    await pick('添加周期收费项', ['停车费']);
+    expect(names('周期收费项')).toEqual(['网费(50/月)', '停车费(100/月)']);
+    expect(fields('周期收费项')).toEqual(['50', '100']);
+    await pick('添加其他押金收费项', ['门卡押金']);
+    expect(within(card('其他押金收费项')).getByText('门卡押金')).toBeTruthy();
+    expect(within(card('其他押金收费项')).getByText('100元')).toBeTruthy();
+    // Only one load: the groups stay for the page's life.
+    expect(api.paths().filter((path) => path.includes('chargeItemList'))).toHaveLength(1);
+
+    const parking = within(card('周期收费项')).getAllByRole('textbox')[1]!;
+    fireEvent.change(parking, { target: { value: '120' } });
+    await tap('下一步');
+    await flush(50);
+    const params = sent.at(-1)!.chargeItemParams as Record<string, unknown>[];
+    expect(
+      params.map((l) => [l.itemName, l.itemType, l.code, l.price, l.amount, l.quantity, l.currentRead]),
+    ).toEqual([
+      ['水费', 1, 'WATER', 5, 5, 1, 1523],
+      ['电费', 1, 'POWER', 1.2, 1.2, 1, 0],
+      ['网费', 2, 'NET', 50, 50, 1, 0],
+      ['停车费', 2, 'PARK', 120, 100, 1, 0],
+      ['门卡押金', 3, 'CARD', 100, 100, 1, 0],
+    ]);
+    expect(params[3]).toMatchObject({
+      landlordChargeItemId: 'id-停车费',
+      itemCode: 'PARK',
+      name: '停车费',
+      type: 2,
+    });
+    expect(stack().at(-1)).toBe('bill/livingBill');
+  });
+
+  it('changes nothing when the chooser is left without "确定"; an unticked group empties its card', async () => {
+    const { sent } = await openLease();
+    await tap('添加周期收费项');
+    await flush(300);
+    fireEvent.click(screen.getByLabelText('启用网费'));
+    act(() => {
+      rootNavigator.pop();
+    });
+    await flush(300);
+    expect(names('周期收费项')).toEqual(['网费(50/)']);
+    expect(fields('周期收费项')).toEqual(['150']);
+
+    // The chooser remembers the landlord's ticks: 网费 is unticked now, so "确定" leaves no periodic line.
+    await tap('添加周期收费项');
+    await flush(300);
+    await tap('确定');
+    await flush(300);
+    expect(fields('周期收费项')).toEqual([]);
+    await tap('下一步');
+    await flush(50);
+    expect((sent.at(-1)!.chargeItemParams as { itemType: number }[]).map((l) => l.itemType)).toEqual([1]);
   });
 });

@@ -5,8 +5,10 @@ import {
   type ComputeBillEntity,
   type CreateLease,
 } from '../../models/bill';
+import type { EditChargeItems } from '../../models/editHouse';
 import type { JsonMap } from '../../models/json';
 import { checkMoneyPoint, Money } from '../../models/money';
+import { replaceGroupLines } from '../../services/billing/chargeItemPicking';
 
 /** Why the lease cannot be recomputed yet, or null: both dates in order, a scheme, a positive rent. */
 export function leaseRefusal(bill: ComputeBillEntity): string | null {
@@ -84,4 +86,28 @@ export function applyRent(bill: ComputeBillEntity, rent: number): void {
   for (const line of bill.billDetailVo?.items ?? [])
     if (line.itemName === '首月折扣')
       line.amount = Money.toFixedNum(new Decimal(line.quantity ?? 0).times(rent));
+}
+
+const meterOf = (line: BillItemEntity) => line.itemCode || line.landlordChargeItemId || '';
+
+/**
+ * A pick: the group's lines replaced by its ticked items, in the group's order. A metered item that was
+ * already on the page keeps its readings (the meter's current one, as the server proposed it or as
+ * typed), so that ticking one more meter does not start the others at 0.
+ */
+export function replacePicked(
+  lines: BillItemEntity[],
+  items: readonly EditChargeItems[],
+  group: number,
+): void {
+  const readings = new Map<string, BillItemEntity>();
+  if (group === 0)
+    for (const line of lines) if (line.itemType === 1 && meterOf(line)) readings.set(meterOf(line), line);
+  replaceGroupLines(lines, items, group, 'lease');
+  for (const line of lines) {
+    const before = line.itemType === 1 ? readings.get(meterOf(line)) : undefined;
+    if (!before || before === line) continue;
+    line.preRead = before.preRead;
+    line.currentRead = before.currentRead;
+  }
 }
