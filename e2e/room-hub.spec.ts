@@ -218,9 +218,8 @@ test('a room tap offers its actions by status; each loads what its page needs an
   const vacant = sheet(page, '阳光公寓-103');
   await expect(vacant.getByRole('button')).toHaveText(['编辑房间', '收费设置', '抄表', '入住登记']);
   await page.screenshot({ path: testInfo.outputPath('room-sheet-vacant.png') });
-  // Each entry opens its page (one not built yet: the not-found page) over the sheet, which is there
-  // again when the page closes.
-  const tryEntry = async (on: Locator, entry: string, request?: string, title = '页面不存在') => {
+  // Each entry opens its page over the sheet, which is there again when the page closes.
+  const tryEntry = async (on: Locator, entry: string, request: string | undefined, title: string) => {
     const opened = top(page).getByRole('heading', { name: title, exact: true });
     requested.length = 0;
     await on.getByRole('button', { name: entry }).click();
@@ -232,9 +231,9 @@ test('a room tap offers its actions by status; each loads what its page needs an
   };
   await tryEntry(vacant, '入住登记', undefined, '入住登记');
   expect(requested).toEqual([]);
-  await tryEntry(vacant, '编辑房间', 'detail');
-  await tryEntry(vacant, '抄表', 'getMeterReadList');
-  await tryEntry(vacant, '收费设置', 'chargeItemList');
+  await tryEntry(vacant, '编辑房间', 'detail', '编辑房间');
+  await tryEntry(vacant, '抄表', 'getMeterReadList', '抄表');
+  await tryEntry(vacant, '收费设置', 'chargeItemList', '收费项设置');
   await page.goBack();
   await expect(vacant).toHaveCount(0);
 

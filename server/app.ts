@@ -22,6 +22,7 @@ import { registerLockRoutes } from './routes/lock.ts';
 import { registerPaymentRoutes } from './routes/payments.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import { registerRentalRequestRoutes } from './routes/rentalRequests.ts';
+import { registerRoomSettingsRoutes } from './routes/roomSettings.ts';
 import { registerRoomRoutes } from './routes/rooms.ts';
 import { registerSandboxRoutes } from './routes/sandbox.ts';
 import { registerSavedBuildingRoutes } from './routes/savedBuilding.ts';
@@ -90,6 +91,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
   registerSavedBuildingRoutes(app, ctx);
   registerBatchReadingRoutes(app, ctx);
   registerRoomRoutes(app, ctx);
+  registerRoomSettingsRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerDraftRoutes(app, ctx);
   registerAccountStatusRoutes(app, ctx);

@@ -13,7 +13,7 @@ beforeAll(async () => {
   s = await startTestServer({ sandboxControl: true });
   ({ token } = await s.newLandlord());
   other = await s.login('13900139000');
-  // Three rooms due today beside the seeded ones, which fall due later.
+  // Three rooms due today beside the seeded ones, of which some fall due by today too.
   await call('POST', '/sandbox/benchBuilding', { rooms: 3 });
 });
 afterAll(async () => {
@@ -66,7 +66,8 @@ describe('the due rooms', () => {
 
 describe('readings and rent bills', () => {
   it('gives one array per item, passes 300 ids in the query, makes bills to the fen and refuses a second run', async () => {
-    const rooms = (await dueRooms()).slice(0, 3);
+    // The bench building's rooms: water and power only, no periodic items.
+    const rooms = (await dueRooms()).filter((r) => r.buildingName === '测速大厦').slice(0, 3);
     const ids = rooms.map((r) => String(r.roomId));
     const answer = await readingsOf(ids);
     expect(answer.code, answer.message).toBe(200);

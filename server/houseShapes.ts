@@ -120,10 +120,21 @@ export function buildingDetailJson(db: Db, building: BuildingRow) {
  */
 export function roomChargeItemsOf(db: Db, ownerId: string, room: RoomRow) {
   const own = chargeItemsOf(db, ownerId, { roomId: room.id });
-  if (own.length > 0) return own;
+  // An item taken from the building's is changed on the building, not on the room.
+  if (own.length > 0)
+    return own.map((item) => ({
+      ...item,
+      modifiable: item.modifiable && item.landlordChargeItemId === String(item.id),
+    }));
   return chargeItemsOf(db, ownerId, { buildingId: room.building_id })
     .filter((item) => item.enable)
-    .map((item) => ({ ...item, id: null, roomId: room.id, landlordChargeItemId: String(item.id) }));
+    .map((item) => ({
+      ...item,
+      id: null,
+      roomId: room.id,
+      modifiable: false,
+      landlordChargeItemId: String(item.id),
+    }));
 }
 
 /** The room's readings of the period read last or being read: the latest one of each meter. */

@@ -129,8 +129,8 @@ describe('a saved building read by the app', () => {
       (m) => new EditRoomMeterRead().fromJson(m),
     );
     expect(reads.map((r) => [r.itemName, r.currentRead, r.currentController.text])).toEqual([
-      ['电费', undefined, ''],
       ['水费', undefined, ''],
+      ['电费', undefined, ''],
     ]);
     expect(reads.every((r) => r.preRead !== undefined && r.roomNo === '101')).toBe(true);
 
@@ -468,9 +468,10 @@ describe('room updates and statuses', () => {
     const room = roomOf(house, '103');
     Object.assign(room, { rental: 1888.5, deposit: 2000, bedroomNumber: '2', status: 2 });
     room.roomConfigs = [Object.assign(new RoomConfigs(), { code: 'FRIDGE', name: '冰箱', sort: 4 })];
+    const picture = await s.upload(token);
     room.roomMaterialVos = [
       Object.assign(room.roomMaterialVos?.[0] ?? {}, {
-        materialPath: 'https://x/a.jpg',
+        materialPath: picture,
         materialType: 1,
         sort: 0,
       }),
@@ -481,7 +482,7 @@ describe('room updates and statuses', () => {
     );
     expect(saved).toMatchObject({ rental: 1888.5, deposit: 2000, bedroomNumber: '2', status: 1 });
     expect(saved.roomConfigs?.map((c) => c.name)).toEqual(['冰箱']);
-    expect(saved.roomMaterialVos?.map((m) => m.materialPath)).toEqual(['https://x/a.jpg']);
+    expect(saved.roomMaterialVos?.map((m) => m.materialPath)).toEqual([picture]);
 
     const taken = { ...editRoomsToJson(saved), roomNo: '101' };
     expect(await post('/api/vemo/room/update', token, taken)).toMatchObject({ message: '房间号已存在' });

@@ -8,26 +8,42 @@ import {
   isAbsent,
   layoutCount,
   materialsInput,
-  money,
   requiredText,
 } from '../houseInput.ts';
-import {
-  currentMeterReadsOf,
-  roomChargeItemsOf,
-  roomContractJson,
-  roomJson,
-  roomTenantsJson,
-} from '../houseShapes.ts';
+import { roomChargeItemsOf, roomContractJson, roomJson, roomTenantsJson } from '../houseShapes.ts';
 import {
   assertNoUnendedLease,
   assertRoomNoFree,
+  type MaterialInput,
   ownRoom,
   type RoomRow,
   writeRoomConfigs,
   writeRoomMaterials,
 } from '../rules/buildings.ts';
+import { openPeriods } from '../rules/readings.ts';
+import { roomAmount } from '../rules/roomSettings.ts';
+import { isOwnUpload } from '../rules/uploads.ts';
+import { meterReadJson } from '../shapes.ts';
 
 const idOf = (request: FastifyRequest) => text((request.params as { id?: unknown }).id);
+
+/**
+ * The pictures sent, in their order (by "sort", then as listed) and numbered anew from 0. Each one is
+ * a picture the room already has or one the landlord uploaded: no blank slot, no address from elsewhere.
+ */
+function roomPicturesOf(ctx: Ctx, userId: string) {
+  const held = ctx.db.prepare('SELECT 1 FROM room_materials WHERE room_id = ? AND path = ?');
+  return (room: RoomRow, materials: MaterialInput[]): MaterialInput[] => {
+    for (const m of materials) {
+      if (m.path.trim() === '') throw new ApiError('请选择图片');
+      if (!held.get(room.id, m.path) && !isOwnUpload(ctx, userId, m.path)) throw new ApiError('图片不存在');
+    }
+    return materials
+      .map((m, i) => ({ m, i }))
+      .sort((a, b) => a.m.sort - b.m.sort || a.i - b.i)
+      .map(({ m }, sort) => ({ ...m, sort }));
+  };
+}
 
 const VACANT = 1;
 const CLOSED = 3;
@@ -49,7 +65,8 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/vemo/room/:id/getMeterReadList', async (request) => {
     const room = ownRoom(db, request.userId, idOf(request));
-    return ok(currentMeterReadsOf(db, request.userId, room.id));
+    // The open period of each meter in use, in item order: what the room's reading page saves.
+    return ok(openPeriods(db, request.userId, room.id).map(meterReadJson));
   });
 
   app.get('/api/vemo/room/:id/getTenements', async (request) => {
@@ -67,16 +84,19 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/vemo/room/update', async (request) => {
     const f = bodyFields(request);
     const room = ownRoom(db, request.userId, text(f.id));
+    const roomPictures = roomPicturesOf(ctx, request.userId);
     const roomNo = requiredText(f.roomNo, '请输入房间编号', 20);
     const next = {
       bedroom: layoutCount(f.bedroomNumber, room.bedroom),
       hall: layoutCount(f.hallNumber, room.hall),
       toilet: layoutCount(f.toiletNumber, room.toilet),
-      rent: isAbsent(f.rental) ? room.rent : money(f.rental, '请输入租金'),
-      deposit: isAbsent(f.deposit) ? room.deposit : money(f.deposit, '请输入押金'),
+      rent: isAbsent(f.rental) ? room.rent : roomAmount(f.rental),
+      deposit: isAbsent(f.deposit) ? room.deposit : roomAmount(f.deposit),
     };
     const configs = isAbsent(f.roomConfigs) ? null : facilitiesInput(f.roomConfigs);
-    const materials = isAbsent(f.roomMaterialVos) ? null : materialsInput(f.roomMaterialVos);
+    const materials = isAbsent(f.roomMaterialVos)
+      ? null
+      : roomPictures(room, materialsInput(f.roomMaterialVos));
     db.transaction(() => {
       assertRoomNoFree(db, room.building_id, room.floor, roomNo, room.id);
       db.prepare(

@@ -88,7 +88,7 @@ interface SentReading {
   isReplace: boolean;
 }
 
-function readingNumber(value: unknown): number | null {
+export function readingNumber(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
   const n = Number(text(value).trim());
   if (!Number.isInteger(n) || n < 0 || n > 100_000_000) throw new ApiError('读数不正确');

@@ -22,12 +22,7 @@ import { initRoutes, routerModules } from './routes';
  * builds a page deletes its line here. Until then the path opens the not-found page. A path listed
  * twice is defined twice.
  */
-const WAITING: string[] = [
-  EditRoomRouter.editRoom,
-  EditRoomRouter.collectFees,
-  EditRoomRouter.checkRecords,
-  EditRoomRouter.chargedItemsSetup,
-];
+const WAITING: string[] = [];
 
 /** Paths the app names that have no route of their own. */
 const NO_ROUTE = [ShopRouter.addressSelectPage];

@@ -35,11 +35,13 @@ function ChargeItemRow({
   hint,
   controller,
   onDelete,
+  readOnly,
 }: {
   item: ChargeItem;
   hint: string;
   controller: SwipeActionController;
   onDelete: () => void;
+  readOnly: boolean;
 }) {
   const [field] = useState(() => new TextEditingController(priceText(item.price)));
   // The page may change the amount (a reload, a new item): the field then shows it anew.
@@ -62,6 +64,7 @@ function ChargeItemRow({
             textAlign="right"
             suffixText={item.type === 4 ? (item.unit ?? '') : `元/${item.unit ?? ''}`}
             inputFormatters={AMOUNT}
+            readOnly={readOnly}
             controller={field}
             onChanged={() => {
               item.price = textPrice(field.text);
@@ -81,6 +84,8 @@ interface CardProps<T extends ChargeItem> {
   controller: SwipeActionController;
   onAdd: () => void;
   onDelete: (item: T) => void;
+  /** Items whose price the page may not change (a room's items taken from its building). */
+  isReadOnly?: (item: T) => boolean;
 }
 
 function ChargeItemCard<T extends ChargeItem>({
@@ -90,6 +95,7 @@ function ChargeItemCard<T extends ChargeItem>({
   onAdd,
   onDelete,
   hint,
+  isReadOnly,
 }: CardProps<T> & { hint: (item: T) => string }) {
   // Scrolling the page closes an open row.
   useEffect(() => {
@@ -120,6 +126,7 @@ function ChargeItemCard<T extends ChargeItem>({
               hint={hint(item)}
               controller={controller}
               onDelete={() => onDelete(item)}
+              readOnly={isReadOnly?.(item) ?? false}
             />
           ))
         )}

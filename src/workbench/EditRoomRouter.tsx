@@ -4,6 +4,10 @@ import { Params, type RouteParams, type Router } from '../shell/routers/Router';
 
 const LivingRoom = lazyPage(() => import('./living/LivingRoom'), 'LivingRoom');
 const TenantLease = lazyPage(() => import('./living/TenantLease'), 'TenantLease');
+const EditRoomPage = lazyPage(() => import('./room/EditRoomPage'), 'EditRoomPage');
+const CollectFees = lazyPage(() => import('./room/CollectFees'), 'CollectFees');
+const ItemsSetup = lazyPage(() => import('./room/ItemsSetup'), 'ItemsSetup');
+const CheckRecords = lazyPage(() => import('./room/CheckRecords'), 'CheckRecords');
 
 /** The routes of the room pages; pages push these paths. */
 export class EditRoomRouter implements IRouterProvider {
@@ -35,5 +39,11 @@ export class EditRoomRouter implements IRouterProvider {
     router.define(EditRoomRouter.checkOutRoom, () => <CheckOutRoom />);
     router.define(EditRoomRouter.livingRoom, () => <LivingRoom />);
     router.define(EditRoomRouter.tenantLease, () => <TenantLease />);
+    router.define(EditRoomRouter.editRoom, () => <EditRoomPage />);
+    router.define(EditRoomRouter.collectFees, () => <CollectFees />);
+    router.define(EditRoomRouter.chargedItemsSetup, (p) => (
+      <ItemsSetup {...EditRoomRouter.args.chargedItemsSetup(p)} />
+    ));
+    router.define(EditRoomRouter.checkRecords, () => <CheckRecords />);
   }
 }

@@ -19,8 +19,10 @@ function person(n: number): { name: string; mobile: string } {
 const FLOORS = [3, 4, 5, 6, 7, 8];
 const ROOMS_PER_FLOOR = 8;
 const RENT = '1580.00';
-/** Rooms of the first cohort: their next rent falls due three days ahead. */
+/** Rooms of the first cohort: their next rent falls due by the seeding day or three days ahead. */
 const RENT_COHORT = 24;
+/** The first cohort's rooms due by the seeding day (one in four of them a day or two overdue). */
+const DUE_BY_TODAY = 12;
 /** Rooms of the second cohort: their leases end within the next four weeks. */
 const END_COHORT = 22;
 /** Rooms with a signed lease still waiting for the tenant's confirmation. */
@@ -30,7 +32,7 @@ const FORMER = 10;
 
 /**
  * Grows the second building ("青年汇寓所") with rented floors so that the workbench lists page: a
- * cohort whose rent falls due on one day a few days ahead, a cohort whose leases end within 30 days,
+ * cohort whose rent falls due by the seeding day (half of it) or on one day a few days ahead, a cohort whose leases end within 30 days,
  * leases that ended before the current ones, leases awaiting the tenant, and co-residents on some
  * leases (also of the first building). The rooms and their leases join the portfolio for later steps.
  */
@@ -96,6 +98,8 @@ export function seedLeaseCohorts(p: Portfolio): void {
     Array.from({ length: ROOMS_PER_FLOOR }, (_, i) => addRoom(floor, i + 1)),
   );
   const dueDay = addDays(today, 3);
+  // Batch meter reading on the seeding day offers these rooms.
+  const dueByToday = (k: number) => addDays(today, -(k % 4 === 3 ? 1 + (k % 8 === 7 ? 1 : 0) : 0));
   rooms.forEach((room, k) => {
     let start: Date;
     let end: Date;
@@ -103,10 +107,11 @@ export function seedLeaseCohorts(p: Portfolio): void {
     let rentFrom: Date;
     let billedTo: Date | undefined;
     if (k < RENT_COHORT) {
-      // Rent billed up to the day before the shared due day.
-      start = addMonths(dueDay, -6);
+      // Rent billed up to the day before the due day.
+      const due = k < DUE_BY_TODAY ? dueByToday(k) : dueDay;
+      start = addMonths(due, -6);
       end = addDays(addMonths(start, 12), -1);
-      rentFrom = addMonths(dueDay, -1);
+      rentFrom = addMonths(due, -1);
     } else if (k < RENT_COHORT + END_COHORT) {
       // Rent billed to the lease's end, which comes within four weeks.
       end = addDays(today, 4 + (k - RENT_COHORT));

@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { SwipeActionController } from '../../kit/ChargeItemComponents';
+import { ChargeItemGroupEditor } from '../../kit/ChargeItemGroupEditor';
 import { SubUtils } from '../../kit/SubUtils';
-import { EditChargeItems } from '../../models/editHouse';
+import type { EditChargeItems } from '../../models/editHouse';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
-import { ChargeGroupSetup, type ChargeItemDialogs } from '../charge/ChargeGroupSetup';
+import { editorPriceText } from '../ItemsSetup';
 
 /** What "确定" answers its opener, whatever changed. */
 export const ADD_ITEM = 'addItem';
@@ -14,21 +16,6 @@ export function rowsEditable(edit: string): boolean {
   return edit === '' || edit === '2';
 }
 
-const SAVED_DIALOGS: ChargeItemDialogs<EditChargeItems> = {
-  form: SubUtils.showEditChargeItemsFormDialog,
-  fixed: SubUtils.showAddFixedDialog,
-  newOther: (name, price) => {
-    const item = new EditChargeItems();
-    item.name = name;
-    item.type = 4;
-    item.price = price;
-    item.unit = '元';
-    item.enable = true;
-    item.modifiable = true;
-    return item;
-  },
-};
-
 /**
  * Every charge item of one group of a saved building (or of a bill's room), in use or not: tick, add
  * and, in the edit modes that allow it, edit. Changes stay in `EditHouseProvider`'s groups; "确定"
@@ -36,31 +23,36 @@ const SAVED_DIALOGS: ChargeItemDialogs<EditChargeItems> = {
  */
 export function EditItemsSetup({ type: groupIndex, edit }: { type: number; edit: string }) {
   const provider = useProvider(EditHouseProvider);
+  const [swipe] = useState(() => new SwipeActionController());
   const group = provider.chargeItemGroups[groupIndex] ?? [];
   // Leaving, by "确定" or by the back gesture, redraws the page behind.
   useEffect(() => () => void readProvider(EditHouseProvider).refresh(), []);
 
   const changed = () => provider.refresh();
+  const add = () =>
+    SubUtils.addSavedItem(group, groupIndex, (item) => {
+      item.modifiable = true;
+      if (groupIndex < 3) item.add = true;
+      group.push(item);
+      changed();
+    });
+  const edit_ = (item: EditChargeItems) => SubUtils.editSavedItem(group, groupIndex, item, changed);
+
   return (
-    <ChargeGroupSetup
-      groupIndex={groupIndex}
-      group={group}
+    <ChargeItemGroupEditor
       title="收费项配置"
       heading={provider.groupTitles[groupIndex] ?? ''}
-      dialogs={SAVED_DIALOGS}
-      prepareAdded={(item) => {
-        item.modifiable = true;
-        item.add = true;
-      }}
-      checkOtherEditName={false}
+      items={group}
+      priceText={(item) => editorPriceText(item, groupIndex)}
       checked={(item) => item.enable === true}
       onToggle={(item, checked) => {
         item.enable = checked;
         item.add = true;
         changed();
       }}
-      editable={rowsEditable(edit)}
-      changed={changed}
+      onAdd={add}
+      onEdit={rowsEditable(edit) ? edit_ : undefined}
+      controller={swipe}
       onConfirm={() => NavigatorUtils.goBackWithParams(ADD_ITEM)}
     />
   );

@@ -247,11 +247,21 @@ export class EditRoomPresenter extends BasePagePresenter<HouseSourceMvp> {
     );
   }
 
-  /** Saves one room written by `editRoomsToJson`, then closes the page; a failure also reaches `onError`. */
-  saveEditRooms(room: JsonMap, onError?: (code: number, msg: string) => void): Promise<void> {
+  /**
+   * Saves one room written by `editRoomsToJson`, then `onSaved` and the page closes; a failure also
+   * reaches `onError`.
+   */
+  saveEditRooms(
+    room: JsonMap,
+    onError?: (code: number, msg: string) => void,
+    onSaved?: () => void,
+  ): Promise<void> {
     return this.requestNetwork<unknown>(
       Method.post,
-      () => this.savedAndBack(),
+      () => {
+        onSaved?.();
+        this.savedAndBack();
+      },
       'api/vemo/room/update',
       'dynamic',
       {

@@ -1,11 +1,10 @@
 import { Checkbox, SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import type { SwipeActionController } from '../../kit/ChargeItemComponents';
-import { DefaultAppBar } from '../../kit/DefaultAppBar';
-import { FormUtils } from '../../kit/FormUtils';
-import { MyButton } from '../../kit/MyButton';
-import '../house.css';
-import './charge.css';
+import type { SwipeActionController } from './ChargeItemComponents';
+import { DefaultAppBar } from './DefaultAppBar';
+import { FormUtils } from './FormUtils';
+import { MyButton } from './MyButton';
+import './chargeEditor.css';
 
 export interface EditorItem {
   name?: string;
@@ -85,13 +84,13 @@ export function ChargeItemGroupEditor<T extends EditorItem>(props: ChargeItemGro
       <DefaultAppBar
         title={props.title}
         actions={
-          <button type="button" className="house-bar-action" onClick={props.onAdd}>
+          <button type="button" className="charge-editor-action" onClick={props.onAdd}>
             添加
           </button>
         }
       />
-      <div className="house-page">
-        <div className="house-page-body charge-editor">
+      <div className="charge-editor-page">
+        <div className="charge-editor-body">
           <h2 className="charge-editor-heading">{props.heading}</h2>
           <div className="charge-editor-list">
             {props.items.map((item, i) => (
