@@ -44,8 +44,9 @@ test('due rooms ticked, readings filled, rent bills made, and the rooms no longe
   await expect(rows).toHaveCount(due.length, OPEN);
   await page.getByRole('button', { name: '批量抄表', exact: true }).last().click();
   await expect(toast(page, '请选择抄表的房间')).toBeVisible();
+  await shot(page, 'rooms-unticked');
   await page.getByLabel('全选').check();
-  await expect(page.locator('.gm-list .adm-checkbox-checked')).toHaveCount(due.length);
+  await expect(page.locator('.gm-list').getByRole('checkbox', { checked: true })).toHaveCount(due.length);
   await shot(page, 'rooms');
   await page.locator('.wl-bottom').getByRole('button', { name: '批量抄表' }).click();
 

@@ -4,7 +4,10 @@
 //   2. A refresh list of 5,000 rows: scroll frame times and the time from a tap on a row to the painted
 //      change, with a trace of the scroll that says where the long frames' time went.
 //   3. Batch meter reading over a building of 300 rented rooms (BENCH_METER_ROOMS): the select-all
-//      tap to paint, and keystroke-to-paint times while typing into rows spread over the entry page.
+//      tap to paint, and keystroke-to-paint times while typing into rows spread over the entry page;
+//      then, traced, the main thread's busy and script time per keystroke, the elements restyled and
+//      objects laid out, and the React components drawn (figures a loaded machine does not move).
+//      BENCH_BEFORE_DIST=<a built dist/ of an older version> measures that build too, in turns.
 // Not part of npm test: it measures, it does not judge.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,6 +21,8 @@ const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const SCALE = Number(process.env.BENCH_SCALE ?? 3);
 const STARTS = Number(process.env.BENCH_STARTS ?? 9);
 const METER_ROOMS = Number(process.env.BENCH_METER_ROOMS ?? 300);
+/** Runs of the meter bench per build, taken in turns with the build before when there is one. */
+const METER_ROUNDS = Number(process.env.BENCH_METER_ROUNDS ?? 2);
 /** "startup", "list" or "meters" measures only that part. */
 const ONLY = process.env.BENCH_ONLY ?? '';
 const FRAME_MS = 1000 / 60;
@@ -340,37 +345,111 @@ async function benchList(browser, base) {
   }
 }
 
-/** Times from an input event (or a tap) to the frame that shows it, collected in the page. */
-function watchPaints() {
-  window.__paints = [];
+/**
+ * Installed before the app loads. Times from an input event (or a tap) to the frame that shows it,
+ * and, while `__renders.on` is set, the React components each commit drew (through the hook React
+ * offers its developer tools, which production builds call too).
+ */
+function meterProbe() {
+  const w = window;
+  w.__paints = [];
+  const waiters = [];
+  w.__paintCount = (n) =>
+    new Promise((resolve) => {
+      if (w.__paints.length >= n) resolve();
+      else waiters.push({ n, resolve });
+    });
   const after = (start) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.__paints.push(performance.now() - start);
+      channel.port1.onmessage = () => {
+        w.__paints.push(performance.now() - start);
+        performance.mark('bench-painted');
+        for (let i = waiters.length - 1; i >= 0; i--) {
+          if (w.__paints.length >= waiters[i].n) waiters.splice(i, 1)[0].resolve();
+        }
+      };
       channel.port2.postMessage(null);
     });
-  document.addEventListener('input', (event) => after(event.timeStamp), true);
+  // A keystroke counts from its key going down (the text is put in after that), a tap from its click.
+  let keyDown;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      keyDown = event.timeStamp;
+      // A trace cuts its keystrokes apart at these.
+      performance.mark('bench-key');
+    },
+    true,
+  );
+  document.addEventListener(
+    'input',
+    (event) => {
+      after(keyDown ?? event.timeStamp);
+      keyDown = undefined;
+    },
+    true,
+  );
   document.addEventListener('click', (event) => after(event.timeStamp), true);
+
+  const renders = { on: false, components: 0, commits: 0 };
+  w.__renders = renders;
+  // Function, class, forwardRef and memo components; flag 1 is React's "this fiber rendered".
+  const COMPONENT = new Set([0, 1, 11, 14, 15]);
+  const drawn = (root) => {
+    let n = 0;
+    const stack = [root];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      const fresh = fiber.alternate === null;
+      if (COMPONENT.has(fiber.tag) && (fresh || (fiber.flags & 1) === 1)) n++;
+      // A subtree React did not enter keeps its old child: nothing below it was drawn.
+      if (!fresh && fiber.child === fiber.alternate.child) continue;
+      for (let child = fiber.child; child; child = child.sibling) stack.push(child);
+    }
+    return n;
+  };
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      if (!renders.on) return;
+      renders.commits += 1;
+      renders.components += drawn(root.current);
+    },
+  };
 }
 
-async function benchMeters(browser, base) {
-  const made = await (await fetch(`${base}/sandbox/landlord`, { method: 'POST' })).json();
-  const { mobile, password } = made.result;
-  const login = await fetch(`${base}/api/vemo/user/loginByAccount/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, password }),
+const api = (base, token) => async (method, url, body) => {
+  const answer = await fetch(`${base}${url}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { 'x-access-token': token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const token = (await login.json()).result.token;
-  const building = await fetch(`${base}/sandbox/benchBuilding`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-access-token': token },
-    body: JSON.stringify({ rooms: METER_ROOMS }),
-  });
-  if ((await building.json()).code !== 200) throw new Error('no bench building');
+  return answer.json();
+};
 
-  const { context, page } = await phoneContext(browser);
-  log(`Batch meter reading over ${METER_ROOMS} more rooms (CPU slowed ${THROTTLE}×)`);
+/** A fresh landlord with the bench building, signed in on a throttled phone, on the room selection page. */
+async function openMeterRooms(browser, base) {
+  const { mobile, password } = (await api(base)('POST', '/sandbox/landlord')).result;
+  const token = (await api(base)('POST', '/api/vemo/user/loginByAccount/', { mobile, password })).result
+    .token;
+  const call = api(base, token);
+  if ((await call('POST', '/sandbox/benchBuilding', { rooms: METER_ROOMS })).code !== 200) {
+    throw new Error('no bench building');
+  }
+  const today = new Date().toLocaleDateString('sv-SE');
+  const due = (await call('GET', `/api/vemo/room/getBatchMeterReadingRooms?buildingId=&endDate=${today}`))
+    .result.length;
+
+  const { context, page, cdp } = await phoneContext(browser);
+  await page.addInitScript(meterProbe);
   await page.goto(base);
   await page.getByRole('button', { name: '同意' }).click();
   await page.getByRole('tab', { name: '账号密码登录' }).waitFor();
@@ -379,49 +458,292 @@ async function benchMeters(browser, base) {
   await page.getByRole('button', { name: '登录' }).first().click();
   await page.getByRole('heading', { name: '首页' }).waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: '批量抄表' }).first().click();
-  const rows = page.locator('.gm-list .gm-row');
-  await page.waitForFunction((n) => document.querySelectorAll('.gm-list .gm-row').length >= n, METER_ROOMS, {
-    timeout: 60_000,
+  // Windowed or not, the list is as tall as its rooms once they are in.
+  await waitForListOf(page, due);
+  return { context, page, cdp, due };
+}
+
+/** Waits until the top page's list is as tall as `rows` rows; answers a row's height. */
+async function waitForListOf(page, rows) {
+  await page.waitForFunction(
+    (n) => {
+      const list = [...document.querySelectorAll('.gm-list')].at(-1);
+      return list !== undefined && list.scrollHeight >= n * 38;
+    },
+    rows,
+    { timeout: 60_000 },
+  );
+}
+
+/**
+ * Scrolls the entry list to a share of its length and taps the current-reading field there; answers
+ * whether the field took the focus.
+ */
+async function tapFieldAt(page, share) {
+  const point = await page.evaluate(async (at) => {
+    const list = [...document.querySelectorAll('.gm-list')].at(-1);
+    list.scrollTop = at * (list.scrollHeight - list.clientHeight);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const box = list.getBoundingClientRect();
+    const fields = [...list.querySelectorAll('input[placeholder="请输入本期读数(必填)"]')]
+      .map((input) => input.getBoundingClientRect())
+      .filter((r) => r.top >= box.top && r.bottom <= box.bottom);
+    const rect = at < 1 ? fields[0] : fields.at(-1);
+    return rect ? { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } : null;
+  }, share);
+  if (!point) return false;
+  await page.touchscreen.tap(point.x, point.y);
+  return page.evaluate(() => document.activeElement?.getAttribute('placeholder') === '请输入本期读数(必填)');
+}
+
+/** Taps a field as `tapFieldAt` does, once the page has slid in, trying again while it takes no focus. */
+async function focusFieldAt(page, share) {
+  for (let i = 0; i < 5; i++) {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    if (await tapFieldAt(page, share)) return true;
+    await page.waitForTimeout(200);
+  }
+  return false;
+}
+
+/** Types into the focused field, each key after the last one painted and a pause. */
+async function typeKeys(page, keys, { count = false } = {}) {
+  await page.evaluate((on) => {
+    window.__paints = [];
+    // Only the keystrokes count, not the tap and scroll before them.
+    window.__renders.on = on;
+  }, count);
+  let n = 0;
+  for (const key of keys) {
+    // The key is let go once its digit shows, as a finger does, not in the same moment.
+    await page.keyboard.down(key);
+    n += 1;
+    await page.evaluate((count) => window.__paintCount(count), n);
+    await page.keyboard.up(key);
+    await page.waitForTimeout(60);
+  }
+  await page.evaluate(() => {
+    window.__renders.on = false;
   });
-  const roomCount = await rows.count();
-  await page.evaluate(watchPaints);
+  return n;
+}
+
+/** Types into rows spread over the list. */
+async function typeSpread(page, shares, keys, options) {
+  let typed = 0;
+  for (const share of shares) {
+    if (!(await focusFieldAt(page, share))) throw new Error(`no field took the focus at ${share}`);
+    typed += await typeKeys(page, keys, options);
+  }
+  return typed;
+}
+
+/**
+ * Runs `typing` under a trace and gives, per keystroke (from its key going down to the frame that
+ * showed it), the main thread's busy and script time, the elements restyled and the objects laid out.
+ */
+async function tracedKeystrokes(browser, page, name, typing) {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  await typing();
+  const traceText = (await browser.stopTracing()).toString('utf8');
+  // BENCH_METER_TRACE=<folder> keeps each traced pass, to open in the browser's performance panel.
+  if (process.env.BENCH_METER_TRACE) {
+    fs.mkdirSync(process.env.BENCH_METER_TRACE, { recursive: true });
+    fs.writeFileSync(path.join(process.env.BENCH_METER_TRACE, `${name}-${Date.now()}.json`), traceText);
+  }
+  const trace = JSON.parse(traceText);
+  const events = trace.traceEvents ?? trace;
+  const marks = events.filter((e) => e.name.startsWith('bench-') && e.ph !== 'M');
+  const key = marks.length > 0 ? `${marks[0].pid}:${marks[0].tid}` : null;
+  const main = events
+    .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === key)
+    .map((e) => ({ name: e.name, start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000, args: e.args }));
+  const painted = marks.filter((m) => m.name === 'bench-painted').map((m) => m.ts / 1000);
+  return marks
+    .filter((m) => m.name === 'bench-key')
+    .map((m) => {
+      const from = m.ts / 1000;
+      const to = painted.find((t) => t > from) ?? from;
+      const totals = breakdown(main, from, to);
+      const work = { styled: 0, laidOut: 0 };
+      for (const e of main) {
+        if (e.start < from || e.start >= to) continue;
+        if (e.name === 'UpdateLayoutTree') work.styled += e.args?.elementCount ?? 0;
+        if (e.name === 'Layout') work.laidOut += e.args?.beginData?.dirtyObjects ?? 0;
+      }
+      const busy = Object.values(totals).reduce((s, v) => s + v, 0);
+      return { busy, script: totals.script, ...work };
+    });
+}
+
+async function measureMeters(browser, base) {
+  const { context, page, due } = await openMeterRooms(browser, base);
+  const all = page.getByLabel('全选');
   const selectAll = [];
   for (let i = 0; i < 6; i++) {
     await page.evaluate(() => {
       window.__paints = [];
     });
-    await page.getByLabel('全选').click();
-    await page.waitForFunction(() => window.__paints.length > 0);
+    await all.click();
+    await page.evaluate(() => window.__paintCount(1));
     selectAll.push(await page.evaluate(() => window.__paints[0]));
+    await page.waitForTimeout(100);
   }
-  // An even number of taps leaves every room unticked: tick them once more.
-  await page.getByLabel('全选').click();
-  await page.locator('.wl-bottom').getByRole('button', { name: '批量抄表' }).click();
-  const fields = page.getByPlaceholder('请输入本期读数(必填)');
-  await page.waitForFunction((n) => document.querySelectorAll('.gm-input').length >= n, 2 * METER_ROOMS, {
-    timeout: 60_000,
-  });
+  // Components drawn by one tap, counted apart (the count itself costs time).
+  await page.evaluate(() => Object.assign(window.__renders, { on: true, components: 0, commits: 0 }));
+  await all.click();
+  await page.evaluate(() => window.__paintCount(1));
+  await page.waitForTimeout(200);
+  const selectAllDrawn = await page.evaluate(() => ({ ...window.__renders, on: false }));
   await page.evaluate(() => {
-    window.__paints = [];
+    window.__renders.on = false;
   });
-  const count = await fields.count();
-  const picks = [0, 1, Math.floor(count / 4), Math.floor(count / 2), Math.floor((3 * count) / 4), count - 1];
-  for (const at of picks) {
-    const field = fields.nth(at);
-    await field.scrollIntoViewIfNeeded();
-    await field.focus();
-    for (const key of '12345') {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(30);
-    }
+  if ((await all.isChecked()) === false) await all.click();
+
+  await page.locator('.wl-bottom').getByRole('button', { name: '批量抄表' }).click();
+  await page.getByPlaceholder('请输入本期读数(必填)').first().waitFor({ timeout: 60_000 });
+  await waitForListOf(page, due);
+
+  // Keystroke to paint, untraced.
+  const shares = [0, 0.25, 0.5, 0.75, 1];
+  const paints = [];
+  for (const share of shares) {
+    await typeSpread(page, [share], '1234');
+    paints.push(...(await page.evaluate(() => window.__paints.slice())));
   }
-  const keys = await page.evaluate(() => window.__paints.slice());
+
+  // The same typing, traced and counted: main-thread time and components per keystroke.
+  await page.evaluate(() => Object.assign(window.__renders, { on: false, components: 0, commits: 0 }));
+  let traced = 0;
+  const perKey = await tracedKeystrokes(browser, page, `meters-${new URL(base).port}`, async () => {
+    traced = await typeSpread(page, [0.1, 0.6, 0.9], '5678', { count: true });
+  });
+  const counted = await page.evaluate(() => ({ ...window.__renders }));
+
+  // The floor: the same typing into one field alone on a blank page, in the same throttled tab.
+  await page.route(`${base}/bench-floor`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body:
+        '<!doctype html><meta name="viewport" content="width=device-width"><div class="gm-list" ' +
+        'style="height:600px;overflow:auto"><input placeholder="请输入本期读数(必填)" inputmode="numeric" ' +
+        'style="width:90px;height:30px;font-size:13px;text-align:center"></div>',
+    }),
+  );
+  await page.goto(`${base}/bench-floor`);
+  const floor = [];
+  const floorKey = await tracedKeystrokes(browser, page, `floor-${new URL(base).port}`, async () => {
+    for (let i = 0; i < 3; i++) {
+      await page.locator('input').fill('');
+      await page.locator('input').focus();
+      await typeKeys(page, '1234');
+      floor.push(...(await page.evaluate(() => window.__paints.slice())));
+    }
+  });
   await context.close();
-  const k = stats(keys);
-  const t = stats(selectAll);
-  console.log(`\nBatch meter reading, ${roomCount} rooms listed, ${count} current-reading fields`);
-  console.log(`  select-all tap to paint: p50 ${ms(t.p50)}, max ${ms(t.max)} (n=${t.n})`);
-  console.log(`  keystroke to paint: p50 ${ms(k.p50)}, p95 ${ms(k.p95)}, max ${ms(k.max)} (n=${k.n})`);
+
+  return {
+    due,
+    floor,
+    floorKey,
+    selectAll,
+    selectAllDrawn,
+    paints,
+    traced,
+    perKey,
+    componentsPerKey: counted.components / (traced || 1),
+    commitsPerKey: counted.commits / (traced || 1),
+  };
+}
+
+/** Serves another build of the app (BENCH_BEFORE_DIST) from a sandbox of its own, for a side-by-side run. */
+function startServer(port, dataDir, staticDir) {
+  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      STATIC_DIR: staticDir,
+      DEV_STATIC_DIR: 'dist-dev',
+      // The bench's own landlord and building come from the sandbox's control paths.
+      SANDBOX_CONTROL: '1',
+    },
+    stdio: 'ignore',
+  });
+}
+
+function printMeters(label, runs) {
+  const pick = (f) => runs.flatMap(f);
+  const k = stats(pick((r) => r.paints));
+  const t = stats(pick((r) => r.selectAll));
+  const busy = stats(pick((r) => r.perKey.map((p) => p.busy)));
+  const script = stats(pick((r) => r.perKey.map((p) => p.script)));
+  const styled = stats(pick((r) => r.perKey.map((p) => p.styled)));
+  const laidOut = stats(pick((r) => r.perKey.map((p) => p.laidOut)));
+  const mean = (f) => runs.reduce((s, r) => s + f(r), 0) / runs.length;
+  console.log(`\n  ${label}: ${runs[0].due} rooms due, ${runs.length} run(s)`);
+  console.log(
+    `    select-all tap to paint         p50 ${ms(t.p50)}, p95 ${ms(t.p95)}, max ${ms(t.max)} (n=${t.n})`,
+  );
+  console.log(
+    `      components drawn per tap      ${mean((r) => r.selectAllDrawn.components).toFixed(0)} in ${mean((r) => r.selectAllDrawn.commits).toFixed(0)} commit(s)`,
+  );
+  console.log(
+    `    keystroke to paint              p50 ${ms(k.p50)}, p95 ${ms(k.p95)}, max ${ms(k.max)} (n=${k.n})`,
+  );
+  const f = stats(pick((r) => r.floor));
+  console.log(`      a lone field on a blank page  p50 ${ms(f.p50)}, p95 ${ms(f.p95)} (the floor, n=${f.n})`);
+  console.log(`    per keystroke (traced, n=${busy.n}):`);
+  console.log(`      main thread busy              p50 ${ms(busy.p50)}, p95 ${ms(busy.p95)}`);
+  console.log(`      script                        p50 ${ms(script.p50)}, p95 ${ms(script.p95)}`);
+  const floorBusy = stats(pick((r) => r.floorKey.map((p) => p.busy)));
+  const floorScript = stats(pick((r) => r.floorKey.map((p) => p.script)));
+  console.log(
+    `      the lone field's (the floor)  busy p50 ${ms(floorBusy.p50)}, script p50 ${ms(floorScript.p50)}`,
+  );
+  console.log(`      elements restyled             p50 ${styled.p50}, max ${styled.max}`);
+  console.log(`      objects laid out              p50 ${laidOut.p50}, max ${laidOut.max}`);
+  console.log(
+    `      React components drawn        ${mean((r) => r.componentsPerKey).toFixed(1)} in ${mean((r) => r.commitsPerKey).toFixed(1)} commit(s)`,
+  );
+}
+
+async function benchMeters(browser, base) {
+  const builds = [{ label: 'this build', base, runs: [] }];
+  let before;
+  if (process.env.BENCH_BEFORE_DIST) {
+    const port = await freePort();
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rentavo-bench-before-'));
+    before = { server: startServer(port, dataDir, path.resolve(process.env.BENCH_BEFORE_DIST)), dataDir };
+    const url = `http://127.0.0.1:${port}`;
+    await waitForServer(`${url}/`);
+    builds.unshift({ label: `before (${process.env.BENCH_BEFORE_DIST})`, base: url, runs: [] });
+  }
+  try {
+    // Taken in turns, so that a change of the machine's load falls on both alike.
+    for (let round = 0; round < METER_ROUNDS; round++) {
+      for (const build of builds) {
+        log(
+          `Batch meter reading, ${build.label}, round ${round + 1} of ${METER_ROUNDS} (CPU slowed ${THROTTLE}×)`,
+        );
+        build.runs.push(await measureMeters(browser, build.base));
+      }
+    }
+  } finally {
+    before?.server.kill();
+    if (before) fs.rmSync(before.dataDir, { recursive: true, force: true });
+  }
+  console.log(
+    `\nBatch meter reading over ${METER_ROOMS} more rooms (load ${os
+      .loadavg()
+      .map((v) => v.toFixed(1))
+      .join(' ')})`,
+  );
+  for (const build of builds) printMeters(build.label, build.runs);
 }
 
 await ensurePackages();
@@ -433,27 +755,20 @@ if ((await run(bin('vite'), ['build', '--mode', 'bare', '--logLevel', 'warn'])) 
 
 const port = await freePort();
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rentavo-bench-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    STATIC_DIR: 'dist',
-    DEV_STATIC_DIR: 'dist-dev',
-    // The bench's own landlord and building come from the sandbox's control paths.
-    SANDBOX_CONTROL: '1',
-  },
-  stdio: 'ignore',
-});
+const server = startServer(port, dataDir, 'dist');
 const base = `http://127.0.0.1:${port}`;
 let browser;
 try {
   await waitForServer(`${base}/dev/dev.html`);
   browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu'] });
 
-  console.log(`\nChromium ${browser.version()}, CPU ×${THROTTLE}, 390×844 @${SCALE}x`);
+  console.log(
+    `\nChromium ${browser.version()}, CPU ×${THROTTLE}, 390×844 @${SCALE}x, ` +
+      `load ${os
+        .loadavg()
+        .map((v) => v.toFixed(1))
+        .join(' ')} on ${os.cpus().length} cores`,
+  );
   if (ONLY === '' || ONLY === 'startup') await benchStartUp(browser, base);
   if (ONLY === '' || ONLY === 'list') await benchList(browser, base);
   if (ONLY === '' || ONLY === 'meters') await benchMeters(browser, base);

@@ -1,9 +1,17 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FormUtils } from '../../kit/FormUtils';
+import { ListBody } from '../../kit/ListBody';
 import type { EditRoomMeterRead } from '../../models/editHouse';
 import { fillCurrent, readingText } from './batchReadings';
+import '../../kit/lists.css';
 
-/** One reading's field: it redraws alone while typed in; the value goes straight into the reading. */
+/** A reading line's height (40 and its divider): fixed, so a long list lays out without measuring. */
+export const READING_ROW = 41;
+
+/**
+ * One reading's field, left to the browser while typed in: a keystroke draws no component at all. The
+ * value goes straight into the reading; a text that is not a reading is put back as it was.
+ */
 function ReadingField({
   reading,
   which,
@@ -14,41 +22,45 @@ function ReadingField({
   hint: string;
 }) {
   const controller = which === 'pre' ? reading.preController : reading.currentController;
-  const [text, setText] = useState(controller.text);
-  // "一键录入" rewrites the controller; the row's key changes then, so a fresh field reads it.
   return (
     <input
       className="gm-input"
       inputMode="numeric"
       placeholder={hint}
       aria-label={`${reading.roomNo ?? ''}${hint}`}
-      value={text}
+      defaultValue={controller.text}
       onChange={(e) => {
         const next = readingText(e.target.value);
-        if (!next) return;
+        if (!next) {
+          e.target.value = controller.text;
+          return;
+        }
+        if (next.text !== e.target.value) e.target.value = next.text;
         controller.text = next.text;
         if (which === 'pre') reading.preRead = next.value;
         else reading.currentRead = next.value;
-        setText(next.text);
       }}
     />
   );
 }
 
-const ReadingRow = memo(function ReadingRow({ reading }: { reading: EditRoomMeterRead; version: number }) {
+const ReadingRow = memo(function ReadingRow({ reading }: { reading: EditRoomMeterRead }) {
   return (
     <div className="gm-row gm-reading">
       <span>{reading.buildingName}</span>
       <span>{reading.roomNo}</span>
-      <span>
+      <span className="gm-cell-field">
         <ReadingField reading={reading} which="pre" hint="请输入上期期读数" />
       </span>
-      <span>
+      <span className="gm-cell-field">
         <ReadingField reading={reading} which="current" hint="请输入本期读数(必填)" />
       </span>
     </div>
   );
 });
+
+const readingKey = (reading: EditRoomMeterRead, i: number) =>
+  `${reading.roomId ?? i}-${reading.itemCode ?? ''}`;
 
 /** The readings of one metered item: previous and current value per room, and "一键录入". */
 export function GroupEditMetersTabPage({
@@ -58,6 +70,8 @@ export function GroupEditMetersTabPage({
   readings: readonly EditRoomMeterRead[];
   onChange: () => void;
 }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // "一键录入" rewrites the texts: the rows on screen are then built anew from them.
   const [version, setVersion] = useState(0);
   const fill = () =>
     FormUtils.editReadDialog(
@@ -69,6 +83,16 @@ export function GroupEditMetersTabPage({
       ['本期读数=上期读数+'],
       { labelWidth: 150, hints: ['读数'], type: ['number'], digts: 0, values: [''] },
     );
+  // Keyed by the reading: a row element that scrolls away and comes back for another reading gets
+  // fresh fields, so a field never shows (or takes keys for) a reading it was not made for.
+  const itemBuilder = useCallback(
+    (i: number) => {
+      const reading = readings[i]!;
+      return <ReadingRow key={`${readingKey(reading, i)}-${version}`} reading={reading} />;
+    },
+    [readings, version],
+  );
+  const itemKey = useCallback((i: number) => readingKey(readings[i]!, i), [readings]);
   return (
     <div className="gm-tab">
       <div className="gm-fill-bar">
@@ -82,14 +106,14 @@ export function GroupEditMetersTabPage({
         <span>上期读数</span>
         <span>本期读数</span>
       </div>
-      <div className="gm-list">
-        {readings.map((reading, i) => (
-          <ReadingRow
-            key={`${reading.roomId ?? i}-${reading.itemCode ?? ''}-${version}`}
-            reading={reading}
-            version={version}
-          />
-        ))}
+      <div className="gm-list" ref={scrollRef}>
+        <ListBody
+          itemCount={readings.length}
+          itemExtent={READING_ROW}
+          itemKey={itemKey}
+          itemBuilder={itemBuilder}
+          scrollRef={scrollRef}
+        />
       </div>
     </div>
   );

@@ -1,10 +1,11 @@
-import { Checkbox } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { LandLordRouter } from '../../house/LandLordRouter';
 import { EmptyPage } from '../../kit/EmptyPage';
 import { FormUtils } from '../../kit/FormUtils';
+import { ListBody } from '../../kit/ListBody';
 import { MyAppBar } from '../../kit/MyAppBar';
+import { RowStates, useRowState } from '../../kit/RowStates';
 import { Toast } from '../../kit/Toast';
 import { EditRoomMeterRead } from '../../models/editHouse';
 import type { JsonMap } from '../../models/json';
@@ -19,15 +20,47 @@ import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { HomeListRouter } from '../HomeListRouter';
 import { useNotifier } from '../lists/TabbedList';
 import { BillProvider } from '../provider/BillProvider';
+import '../../kit/lists.css';
 import '../lists/lists.css';
 import './meters.css';
+
+/** A room line's height (40 and its divider). */
+export const ROOM_ROW = 41;
+
+/** The select-all box's entry among the rooms' ticks. */
+const ALL = {};
+
+/**
+ * Which rooms are ticked, for the rows to draw: each row and the select-all box read only their own
+ * entry, so a tick redraws its row, and select-all the rows on screen (the room's `selected` stays
+ * the truth the readings request is made from).
+ */
+export class RoomTicks extends RowStates<object, true> {
+  tick(room: GroupEditMeters, selected: boolean): void {
+    room.selected = selected;
+    this.set(room, selected || undefined);
+  }
+
+  tickAll(rooms: readonly GroupEditMeters[], selected: boolean): void {
+    this.allSelected = selected;
+    for (const room of rooms) this.tick(room, selected);
+  }
+
+  get allSelected(): boolean {
+    return this.get(ALL) === true;
+  }
+
+  set allSelected(selected: boolean) {
+    this.set(ALL, selected || undefined);
+  }
+}
 
 /** The room selection of batch meter reading: the rooms whose rent falls due by a date. */
 export class GroupEditRecordsPresenter extends HouseBillPresenter {
   readonly rooms = new BillProvider();
   readonly query: Record<string, string> = {};
   buildingName = '全部';
-  allSelected = false;
+  readonly ticks = new RoomTicks();
 
   constructor(readonly buildingId: string) {
     super();
@@ -68,7 +101,7 @@ export class GroupEditRecordsPresenter extends HouseBillPresenter {
           new GroupEditMeters().fromJson(json as JsonMap),
         );
         // A new answer's rooms start unticked, and so does the select-all box.
-        this.allSelected = false;
+        this.ticks.allSelected = false;
         this.rooms.saveRoomList(rooms);
       },
       'api/vemo/room/getBatchMeterReadingRooms',
@@ -98,9 +131,11 @@ export class GroupEditRecordsPresenter extends HouseBillPresenter {
   }
 
   selectAll(selected: boolean): void {
-    this.allSelected = selected;
-    for (const room of this.rooms.metersRooms) room.selected = selected;
-    this.rooms.notifyListeners();
+    this.ticks.tickAll(this.rooms.metersRooms, selected);
+  }
+
+  toggle(room: GroupEditMeters): void {
+    this.ticks.tick(room, !room.selected);
   }
 
   async readMeters(): Promise<void> {
@@ -127,38 +162,70 @@ export class GroupEditRecordsPresenter extends HouseBillPresenter {
   }
 }
 
+/** A light tick box: a native check box under a drawn circle, no component of its own state. */
+function TickBox({
+  checked,
+  label,
+  onToggle,
+}: {
+  checked: boolean;
+  label: string;
+  onToggle: (checked: boolean) => void;
+}) {
+  return (
+    <label className="gm-tick">
+      <input
+        type="checkbox"
+        className="gm-tick-input"
+        checked={checked}
+        aria-label={label}
+        onChange={(e) => onToggle(e.target.checked)}
+      />
+      <span className="gm-tick-box" aria-hidden="true" />
+    </label>
+  );
+}
+
 const RoomRow = memo(function RoomRow({
   room,
-  selected,
+  ticks,
   onToggle,
 }: {
   room: GroupEditMeters;
-  selected: boolean;
+  ticks: RoomTicks;
   onToggle: (room: GroupEditMeters) => void;
 }) {
+  const selected = useRowState(ticks, room) === true;
   return (
     <div className="gm-row">
       <span>{room.buildingName}</span>
       <span>{room.roomNo}</span>
       <span>{room.rentDueDate}</span>
       <span>
-        <Checkbox checked={selected} onChange={() => onToggle(room)} aria-label={`${room.roomNo}`} />
+        <TickBox checked={selected} label={`${room.roomNo ?? ''}`} onToggle={() => onToggle(room)} />
       </span>
     </div>
   );
 });
+
+function SelectAllBox({ presenter }: { presenter: GroupEditRecordsPresenter }) {
+  const all = useRowState(presenter.ticks, ALL) === true;
+  return <TickBox checked={all} label="全选" onToggle={(checked) => presenter.selectAll(checked)} />;
+}
 
 /** "批量抄表": pick the due rooms, then read their meters. */
 export function GroupEditRecords({ id }: { id: string }) {
   const { presenter } = useBasePageMixin(() => new GroupEditRecordsPresenter(id));
   const rooms = presenter.rooms;
   useNotifier(rooms);
-  // Each row keeps its own tick state so that one tick redraws one row.
-  const [, setTick] = useState(0);
-  const toggle = useRef((room: GroupEditMeters) => {
-    room.selected = !room.selected;
-    setTick((n) => n + 1);
-  }).current;
+  const list = rooms.metersRooms;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const toggle = useRef((room: GroupEditMeters) => presenter.toggle(room)).current;
+  const itemBuilder = useCallback(
+    (i: number) => <RoomRow room={list[i]!} ticks={presenter.ticks} onToggle={toggle} />,
+    [list, presenter, toggle],
+  );
+  const itemKey = useCallback((i: number) => list[i]!.roomId ?? i, [list]);
   return (
     <div className="gm-page">
       <MyAppBar centerTitle="批量抄表" />
@@ -180,21 +247,21 @@ export function GroupEditRecords({ id }: { id: string }) {
           <span>房间</span>
           <span>到期日</span>
           <span>
-            <Checkbox
-              checked={presenter.allSelected}
-              onChange={(checked) => presenter.selectAll(checked)}
-              aria-label="全选"
-            />
+            <SelectAllBox presenter={presenter} />
           </span>
         </div>
       </div>
-      <div className="gm-list">
-        {rooms.metersRooms.length === 0 ? (
+      <div className="gm-list" ref={scrollRef}>
+        {list.length === 0 ? (
           <EmptyPage />
         ) : (
-          rooms.metersRooms.map((room, i) => (
-            <RoomRow key={`${room.roomId ?? i}`} room={room} selected={room.selected} onToggle={toggle} />
-          ))
+          <ListBody
+            itemCount={list.length}
+            itemExtent={ROOM_ROW}
+            itemKey={itemKey}
+            itemBuilder={itemBuilder}
+            scrollRef={scrollRef}
+          />
         )}
       </div>
       <div className="wl-bottom">
