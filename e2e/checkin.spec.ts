@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { signInAsNewLandlord, type TestLandlord, tokenOf } from './support/landlord';
-import { cameraFilming } from './support/scanner';
+import { cameraFilming, cameraViews, countCameraViews } from './support/scanner';
 
 // The camera films the QR code of the complete platform tenant account.
 test.use(cameraFilming('tenant-qr-complete'));
@@ -148,8 +148,9 @@ test('a workbench check-in with a scanned co-resident and ID pictures ends on th
   await expect(main.getByRole('textbox', { name: '身份证' })).toHaveValue('11010519491231002X');
 
   const others = top(page).getByRole('region', { name: '同住人信息' });
+  await countCameraViews(page);
   await others.getByRole('button', { name: '扫码添加同住人' }).click();
-  await expect(page.getByLabel('相机画面')).toBeAttached();
+  await expect.poll(() => cameraViews(page)).toBeGreaterThan(0);
   const scanned = others.getByRole('group', { name: '同住人1' });
   await expect(scanned.getByText('陈小红')).toBeVisible();
   await expect(scanned.getByText('110***********002X')).toBeVisible();
@@ -264,8 +265,9 @@ test('co-residents are added by hand and by scan, an unsaved one dropped, a save
   await entry.getByRole('button', { name: '确定' }).click();
   await expect(others.getByRole('group', { name: '同住人1' }).getByText('吴同住')).toBeVisible();
 
+  await countCameraViews(page);
   await others.getByRole('button', { name: '扫码添加同住人' }).click();
-  await expect(page.getByLabel('相机画面')).toBeAttached();
+  await expect.poll(() => cameraViews(page)).toBeGreaterThan(0);
   await expect(others.getByRole('group', { name: '同住人2' }).getByText('陈小红')).toBeVisible();
   await page.screenshot({ path: 'test-results/checkin-cohabitants.png' });
   // The scanned one is not saved yet: it goes without a request.

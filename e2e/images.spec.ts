@@ -13,7 +13,7 @@ async function signIn(page: Page): Promise<string> {
 
 /** A real picture (a gradient PNG drawn in the page) padded with zero bytes to exactly `size` bytes. */
 async function picture(page: Page, size: number, { width = 1200, height = 1800 } = {}): Promise<Buffer> {
-  const bytes = await page.evaluate(
+  const base64 = await page.evaluate(
     async ([w, h, n]) => {
       const canvas = new OffscreenCanvas(w, h);
       const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
@@ -27,11 +27,18 @@ async function picture(page: Page, size: number, { width = 1200, height = 1800 }
       if (png.length > n) throw new Error(`the picture alone has ${png.length} bytes`);
       const out = new Uint8Array(n);
       out.set(png);
-      return Array.from(out);
+      // As base64: an array of two million numbers takes a minute to cross on a busy machine.
+      const url = await new Promise<string>((resolve, reject) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.onerror = () => reject(reader.error);
+        reader.readAsDataURL(new Blob([out]));
+      });
+      return url.slice(url.indexOf(',') + 1);
     },
     [width, height, size] as const,
   );
-  return Buffer.from(bytes);
+  return Buffer.from(base64, 'base64');
 }
 
 async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {

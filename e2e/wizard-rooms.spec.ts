@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { signInAsNewLandlord, type TestLandlord, tokenOf } from './support/landlord';
+import { backOnceLoaded } from './support/session';
 
 /** The page on top of the stack. */
 const top = (page: Page): Locator => page.locator('.nav-layer.nav-page:not(.nav-exiting)').last();
@@ -288,9 +289,12 @@ test('without a let room the statuses lead straight to the readings, and the app
   // Back by the arrow, then forward, then back by the browser: the rooms stay generated.
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect(tile(page, '102')).toBeVisible();
+  // The page loads the facilities behind "正在加载...", which a back press would close instead.
+  const facilities = page.waitForRequest((r) => r.url().includes('/sysRoomConfig/list'));
   await next(page);
   await expect(heading(page, '房间设置')).toBeVisible();
-  await page.goBack();
+  await facilities;
+  await backOnceLoaded(page);
   await expect(heading(page, '房间号设置')).toBeVisible();
   await expect(tile(page, '101')).toBeVisible();
   await next(page);

@@ -46,3 +46,12 @@ export async function signInThroughPage(page: Page, landlord: Landlord = DEMO): 
 export function topPage(page: Page) {
   return page.locator('.nav-layer.nav-page:not(.nav-exiting)').last();
 }
+
+/**
+ * The system back once no request's loading dialog shows: while "正在加载..." is up, the back key
+ * closes that dialog and leaves the page where it is.
+ */
+export async function backOnceLoaded(page: Page): Promise<void> {
+  await expect(page.locator('[role="alertdialog"][aria-busy="true"]')).toHaveCount(0);
+  await page.goBack();
+}

@@ -13,7 +13,7 @@ export interface PresenterRequestOptions {
   onError?: (code: number, msg: string) => void;
   params?: unknown;
   queryParameters?: Record<string, unknown>;
-  /** No failure toast, from the page or the network layer: the page tells the user itself. */
+  /** No failure toast: the page tells the user itself. */
   quiet?: boolean;
 }
 
@@ -23,8 +23,8 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
 
   /**
    * Sends a request around the page's progress dialog. The success callback gets the decoded payload;
-   * a failure closes the dialog, shows its message as a toast (a cancelled request shows nothing) and
-   * reaches `onError` while the page is still there. Never rejects.
+   * a failure closes the dialog and reaches `onError` while the page is still there; its message shows
+   * once, as the network layer's toast (a cancelled request shows nothing). Never rejects.
    */
   requestNetwork<T>(
     method: Method,
@@ -49,7 +49,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
         queryParameters,
         cancelToken: this.cancelToken,
         quiet,
-        onError: (code, msg) => this._onError(code, msg, onError, quiet),
+        onError: (code, msg) => this._onError(code, msg, onError),
       },
     );
   }
@@ -77,15 +77,10 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
     return result;
   }
 
-  protected _onError(
-    code: number,
-    msg: string,
-    onError?: (code: number, msg: string) => void,
-    quiet = false,
-  ): void {
+  /** The network layer toasts the message itself: a second toast here would show it twice. */
+  protected _onError(code: number, msg: string, onError?: (code: number, msg: string) => void): void {
     this.view.closeProgress();
     if (code === ExceptionCode.cancelError || this.cancelToken.isCancelled) return;
-    if (msg && !quiet) this.view.showToast(msg);
     if (onError && this.view.getContext() !== null && msg) onError(code, msg);
   }
 

@@ -151,13 +151,20 @@ describe('the page mixin', () => {
     expect(success).toHaveBeenCalledOnce();
   });
 
-  it('shows a failure twice, page toast first, and hands it to the error callback', async () => {
+  it.each([
+    ['through the page presenter', 'page'],
+    ['without a presenter (a provider or service)', 'plain'],
+  ])('shows a failed request once, %s, and hands it to the error callback', async (_case, via) => {
     const page = openPage(() => new DefaultPresenter());
     const onError = vi.fn();
-    await act(() => page.presenter.requestNetwork(Method.get, null, 'fail', 'dynamic', { onError }));
-    expect(pageToasts).toEqual(['房间不存在']);
-    expect(netToasts).toEqual(['房间不存在']);
-    expect(onError).toHaveBeenCalledWith(500, '房间不存在');
+    await act(() =>
+      via === 'page'
+        ? page.presenter.requestNetwork(Method.get, null, 'fail', 'dynamic', { onError })
+        : DioUtils.instance.requestNetwork(Method.get, 'fail', 'dynamic', null, { onError }),
+    );
+    // Every toast of either sink, the page's and the network layer's.
+    expect([...pageToasts, ...netToasts]).toEqual(['房间不存在']);
+    expect(onError).toHaveBeenCalledExactlyOnceWith(500, '房间不存在');
     expect(names()).toEqual(['/', 'page']);
   });
 

@@ -260,6 +260,8 @@ export class DioUtils {
       return;
     }
     const entity = await this._decodeEntity<T>(answer.text, type);
+    // A failure decoded after its caller cancelled (the page went) is told to no one.
+    const quiet = opts.quiet || opts.cancelToken?.isCancelled === true;
     if (entity.code === ExceptionCode.unauthorized && this.onSessionExpired) {
       this.onSessionExpired({ message: entity.message ?? '', token: answer.token });
     } else if (entity.code === ExceptionCode.success) {
@@ -268,7 +270,7 @@ export class DioUtils {
       // Code 0 hands over the message as the payload (an upload's stored path); other types get none.
       onSuccess?.(takesMessageAsPayload(type) ? ((entity.message ?? '') as T) : undefined);
     } else {
-      this._onError(entity.code, entity.message ?? '', opts.onError, opts.quiet);
+      this._onError(entity.code, entity.message ?? '', opts.onError, quiet);
     }
   }
 

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { MvpServices } from '../mvp/services';
 import type { NetworkOptions } from '../net/DioUtils';
 import { DioUtils } from '../net/DioUtils';
 import type { Method } from '../net/Method';
@@ -17,8 +18,8 @@ export type FakeHandler = (call: FakeCall) => FakeAnswer | Promise<FakeAnswer>;
 
 /**
  * Answers DioUtils.requestNetwork from handlers keyed "METHOD path" (the path without its query),
- * records every call, and collects the network layer's failure toasts. Payloads are handed over as
- * they are: tests give the records the decoder would make.
+ * records every call, and collects the network layer's failure toasts (shown as the overlay toast too).
+ * Payloads are handed over as they are: tests give the records the decoder would make.
  */
 export function fakeApi(handlers: Record<string, FakeHandler>) {
   const calls: FakeCall[] = [];
@@ -41,7 +42,11 @@ export function fakeApi(handlers: Record<string, FakeHandler>) {
     }
     if ('error' in answer) {
       opts.onError?.(answer.error[0], answer.error[1]);
-      if (!opts.quiet) toasts.push(answer.error[1]);
+      if (!opts.quiet) {
+        toasts.push(answer.error[1]);
+        // Shown as the app's network layer shows it, over any toast on screen.
+        MvpServices.overlayToast(answer.error[1]);
+      }
       return;
     }
     onSuccess?.(answer.result as T);

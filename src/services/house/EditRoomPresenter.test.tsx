@@ -232,11 +232,13 @@ describe('saving the building, its items and its rooms', () => {
   });
 
   it('leaves the page open and says nothing of success when a save is refused', async () => {
-    fakeApi({ 'POST api/vemo/building/b1/saveManageItems': refused('房源不存在') });
+    const api = fakeApi({ 'POST api/vemo/building/b1/saveManageItems': refused('房源不存在') });
     hold({ manageItems: [] });
     const { p, view } = presenter();
     await p.saveEditManagerItems();
-    expect(view.showToast).toHaveBeenCalledWith('房源不存在');
+    // Shown once, by the network layer.
+    expect(api.toasts).toEqual(['房源不存在']);
+    expect(view.showToast).not.toHaveBeenCalled();
     expect(plain).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
   });
@@ -348,10 +350,10 @@ describe('room statuses', () => {
     });
     hold({ floorRooms: [{ floor: 1, rooms: [room('r101', '101', 1), room('r102', '102', 1)] }] });
     for (const r of provider.houseEntity.floorRooms[0]!.rooms) r.deposit = 0;
-    const { p, view } = presenter();
+    const { p } = presenter();
     await p.updateRoomsStatus();
     expect(api.paths()).toEqual(['POST api/vemo/room/update']);
-    expect(view.showToast).toHaveBeenCalledWith('房间号已存在');
+    expect(api.toasts).toEqual(['房间号已存在']);
     expect(back).not.toHaveBeenCalled();
     // Nothing was saved, so the next try sends the room again.
     expect(provider.changedSavedRooms().map((r) => r.id)).toEqual(['r101', 'r102']);
@@ -479,19 +481,19 @@ describe('what the room sheet loads', () => {
 });
 
 describe('saving one room', () => {
-  it('says so and goes back; a refusal shows its message, then reaches the error function', async () => {
+  it('says so and goes back; a refusal shows its message once and reaches the error function', async () => {
     const api = fakeApi({ 'POST api/vemo/room/update': ok });
-    const { p, view } = presenter();
+    const { p } = presenter();
     await p.saveEditRooms({ id: 'r1', roomNo: '101' });
     expect(sent(api.calls[0])).toBe('{"id":"r1","roomNo":"101"}');
     expect(plain).toHaveBeenCalledWith('保存成功');
     expect(back).toHaveBeenCalledOnce();
 
-    fakeApi({ 'POST api/vemo/room/update': refused('房间号已存在') });
+    const refusing = fakeApi({ 'POST api/vemo/room/update': refused('房间号已存在') });
     const order: string[] = [];
-    vi.mocked(view.showToast).mockImplementation((m) => order.push(`toast ${m}`));
     await p.saveEditRooms({ id: 'r1' }, (code, msg) => order.push(`error ${code} ${msg}`));
-    expect(order).toEqual(['toast 房间号已存在', 'error 500 房间号已存在']);
+    expect(order).toEqual(['error 500 房间号已存在']);
+    expect(refusing.toasts).toEqual(['房间号已存在']);
     expect(back).toHaveBeenCalledOnce();
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../kit/Toast';
 import { CodeEntity } from '../../models/user';
 import { TextEditingController } from '../../mvp/controllers';
+import { configureMvp } from '../../mvp/services';
 import { deferred, fakeApi } from '../../test/fakeApi';
 import { filterInput, MyTextField, REPEAT_TAP_MS } from './MyTextField';
 
@@ -54,6 +55,8 @@ describe('input filters', () => {
 describe('the code button', () => {
   beforeEach(() => {
     vi.useFakeTimers();
+    // The network layer's failure toast, as the app shows it.
+    configureMvp({ overlayToast: (m) => Toast.overlay(m) });
   });
   afterEach(() => {
     vi.useRealTimers();

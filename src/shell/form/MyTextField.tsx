@@ -122,12 +122,8 @@ export function MyTextField({
           Toast.show('发送成功');
           startCountdown(code?.backTimeDifference ?? COUNTDOWN_TICKS);
         },
-        {
-          params,
-          onError: (_code, msg) => {
-            if (alive.current) Toast.show(msg);
-          },
-        },
+        // A refusal is the network layer's toast, once.
+        { params },
       );
     } finally {
       pending.current = false;

@@ -95,6 +95,7 @@ export function AddWithdrawalAccountPage() {
   useEffect(() => {
     // A list that cannot be read leaves its picker empty.
     lists.load().catch(() => {});
+    return () => lists.close();
   }, [lists]);
 
   useEffect(
@@ -107,15 +108,19 @@ export function AddWithdrawalAccountPage() {
   );
 
   const chooseRegion = () =>
-    void FormUtils.chooseLinkedPicker(lists.regionColumns, (p, c) => {
-      const pick = lists.regionPick(p, c);
-      if (pick) setRegion(pick);
-    });
+    void lists.whenRead(() =>
+      FormUtils.chooseLinkedPicker(lists.regionColumns, (p, c) => {
+        const pick = lists.regionPick(p, c);
+        if (pick) setRegion(pick);
+      }),
+    );
   const chooseBank = () =>
-    void FormUtils.chooseOnePicker(lists.bankLines, (i) => {
-      const pick = lists.bankPick(i);
-      if (pick) setBank(pick);
-    });
+    void lists.whenRead(() =>
+      FormUtils.chooseOnePicker(lists.bankLines, (i) => {
+        const pick = lists.bankPick(i);
+        if (pick) setBank(pick);
+      }),
+    );
 
   const submit = async () => {
     if (sending || !form.validate()) return;

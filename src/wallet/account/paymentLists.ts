@@ -32,8 +32,39 @@ export class PaymentLists {
   banks: JsonMap[] = [];
   bankLines: string[] = [];
 
+  private reading: Promise<void> | null = null;
+  private waiting = false;
+  private closed = false;
+
   /** Regions first, then banks; a failure of the regions stops the loading, so neither picker has data. */
-  async load(onChange: () => void = () => {}): Promise<void> {
+  load(onChange: () => void = () => {}): Promise<void> {
+    this.closed = false;
+    this.reading = this.read(onChange);
+    return this.reading;
+  }
+
+  /**
+   * Opens a picker of these lists once they are read: a tap while they are still on their way opens it
+   * when they arrive (once, however often it came), rather than finding no entries and doing nothing;
+   * a page that has gone meanwhile opens nothing.
+   */
+  async whenRead(open: () => Promise<void>): Promise<void> {
+    if (this.waiting) return;
+    this.waiting = true;
+    try {
+      await this.reading?.catch(() => {});
+    } finally {
+      this.waiting = false;
+    }
+    if (!this.closed) await open();
+  }
+
+  /** The page has gone: a picker still waiting for the lists does not open. */
+  close(): void {
+    this.closed = true;
+  }
+
+  private async read(onChange: () => void): Promise<void> {
     const provinces = await readJson(ADAPAY_ADDRESS);
     this.provinces = Array.isArray(provinces) ? provinces.filter(isJsonMap) : [];
     const columns = new Map<string, string[]>();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BankEntity, TradeRecordEntityRecords } from '../../models/wallet';
+import { deferred } from '../../test/fakeApi';
 import { bindBody } from './AddWithdrawalAccountPage';
 import { commonBank, groupByLetter, indexLetters, sortBanks } from './indexedList';
 import { PaymentLists } from './paymentLists';
@@ -194,6 +195,37 @@ describe('the payment platform lists', () => {
     expect(
       Object.keys(bindBody({ cardId: '1', cardName: '2', telNo: '3', certId: '4' }, undefined, undefined)),
     ).toEqual(['cardId', 'cardName', 'telNo', 'certId']);
+  });
+
+  it('open a picker tapped while the lists load once they are read, once for two taps, never after the page went', async () => {
+    const held = deferred();
+    const files: Record<string, unknown> = {
+      'adapay_address.json': [{ title: '广东省', value: 44, cities: [{ title: '深圳市', value: 4403 }] }],
+      'adapay_bank.json': [{ bankCode: 'X', bankName: 'Y' }],
+    };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        await held.promise;
+        const name = Object.keys(files).find((f) => url.endsWith(f)) ?? '';
+        return new Response(JSON.stringify(files[name]));
+      }),
+    );
+    const seen: number[] = [];
+    const open = (lists: PaymentLists) => () => {
+      seen.push(lists.regionColumns.size);
+      return Promise.resolve();
+    };
+    const lists = new PaymentLists();
+    const loaded = lists.load();
+    const taps = [lists.whenRead(open(lists)), lists.whenRead(open(lists))];
+    const gone = new PaymentLists();
+    const goneLoaded = gone.load();
+    const goneTap = gone.whenRead(open(gone));
+    gone.close();
+    held.resolve();
+    await Promise.all([loaded, goneLoaded, ...taps, goneTap]);
+    expect(seen).toEqual([1]);
   });
 
   it('give neither picker data when the regions cannot be read', async () => {

@@ -171,7 +171,8 @@ describe('the list reloads', () => {
   });
 
   it('failing, tell it once and wait 20, 40, then 60 s, until the first success brings back 10 s', async () => {
-    const shown = vi.spyOn(Toast, 'show');
+    // Every toast, the page's and the network layer's.
+    const shown = [vi.spyOn(Toast, 'show'), vi.spyOn(Toast, 'overlay')];
     let failing = false;
     const api = await open(() => (failing ? { error: [1002, NETWORK] } : page([row('t1')])));
     failing = true;
@@ -186,7 +187,7 @@ describe('the list reloads', () => {
       waits.push(waited);
     }
     expect(waits).toEqual([10_000, 20_000, 40_000, 60_000, 60_000]);
-    expect(shown.mock.calls.filter(([m]) => m === NETWORK)).toHaveLength(1);
+    expect(shown.flatMap((s) => s.mock.calls).filter(([m]) => m === NETWORK)).toHaveLength(1);
     expect(api.toasts).toEqual([NETWORK]);
     expect(rowNames()).toEqual(['租客t1']);
 

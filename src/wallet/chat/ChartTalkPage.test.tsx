@@ -134,7 +134,8 @@ describe('the partner new messages', () => {
   });
 
   it('failing, tell it once and wait 3, 6, 12, 24, then 30 s, until the first success brings back 3 s', async () => {
-    const shown = vi.spyOn(Toast, 'show');
+    // Every toast, the page's and the network layer's.
+    const shown = [vi.spyOn(Toast, 'show'), vi.spyOn(Toast, 'overlay')];
     let failing = true;
     const api = await open({
       [HISTORY]: historyPage,
@@ -155,7 +156,9 @@ describe('the partner new messages', () => {
       elapsed = 0;
     }
     expect(times).toEqual([3000, 6000, 12000, 24000, 30000, 30000]);
-    expect(shown.mock.calls.filter(([m]) => m === '网络异常，请检查你的网络！')).toHaveLength(1);
+    expect(
+      shown.flatMap((s) => s.mock.calls).filter(([m]) => m === '网络异常，请检查你的网络！'),
+    ).toHaveLength(1);
     expect(api.toasts).toEqual(['网络异常，请检查你的网络！']);
 
     failing = false;
@@ -167,7 +170,9 @@ describe('the partner new messages', () => {
     // A new run of failures is told again, once.
     failing = true;
     await tick(3000 + 6000 + 12000);
-    expect(shown.mock.calls.filter(([m]) => m === '网络异常，请检查你的网络！')).toHaveLength(2);
+    expect(
+      shown.flatMap((s) => s.mock.calls).filter(([m]) => m === '网络异常，请检查你的网络！'),
+    ).toHaveLength(2);
   });
 
   it('stop with the page: no timer left, no request after it, and a late answer changes nothing', async () => {

@@ -56,6 +56,7 @@ export function OpenCompanyBag() {
   useEffect(() => {
     // A list that cannot be read leaves its picker empty; the rest of the form works.
     lists.load().catch(() => {});
+    return () => lists.close();
   }, [lists]);
   // The form holds ID and account numbers: no screenshots while it shows.
   useEffect(() => {
@@ -70,23 +71,27 @@ export function OpenCompanyBag() {
   const typed = (key: TypedKey) => (text: string) => change((now) => withTyped(now, key, text));
 
   const chooseRegion = () =>
-    void FormUtils.chooseLinkedPicker(lists.regionColumns, (p, c) => {
-      const pick = lists.regionPick(p, c);
-      if (!pick) return;
-      change((now) => ({ ...now, provCode: String(pick.provCode ?? ''), areaCode: pick.areaCode }));
-      shown.region.text = pick.text;
-    });
+    void lists.whenRead(() =>
+      FormUtils.chooseLinkedPicker(lists.regionColumns, (p, c) => {
+        const pick = lists.regionPick(p, c);
+        if (!pick) return;
+        change((now) => ({ ...now, provCode: String(pick.provCode ?? ''), areaCode: pick.areaCode }));
+        shown.region.text = pick.text;
+      }),
+    );
   const chooseBank = () =>
-    void FormUtils.chooseOnePicker(lists.bankLines, (i) => {
-      const pick = lists.bankPick(i);
-      if (!pick) return;
-      change((now) => ({
-        ...now,
-        bankName: String(pick.bankName ?? ''),
-        bankCode: String(pick.bankCode ?? ''),
-      }));
-      shown.bank.text = pick.text;
-    });
+    void lists.whenRead(() =>
+      FormUtils.chooseOnePicker(lists.bankLines, (i) => {
+        const pick = lists.bankPick(i);
+        if (!pick) return;
+        change((now) => ({
+          ...now,
+          bankName: String(pick.bankName ?? ''),
+          bankCode: String(pick.bankCode ?? ''),
+        }));
+        shown.bank.text = pick.text;
+      }),
+    );
   const chooseDate = (key: 'socialCreditCodeExpires' | 'legalCertIdExpires', row: TextEditingController) =>
     void FormUtils.chooseDatePickers(
       (date) => {
