@@ -11,8 +11,7 @@ let other: string;
 const today = formatDate(new Date());
 beforeAll(async () => {
   s = await startTestServer({ sandboxControl: true });
-  const made = (await s.app.inject({ method: 'POST', url: '/sandbox/landlord' })).json().result;
-  token = await s.login(made.mobile, made.password);
+  ({ token } = await s.newLandlord());
   other = await s.login('13900139000');
   // Three rooms due today beside the seeded ones, of which some fall due by today too.
   await call('POST', '/sandbox/benchBuilding', { rooms: 3 });
@@ -21,18 +20,10 @@ afterAll(async () => {
   await s.close();
 });
 
-type Answer = { code: number; message: string; result: unknown };
 type Json = Record<string, unknown>;
 
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown, as = token): Promise<Answer> {
-  const res = await s.app.inject({
-    method,
-    url,
-    headers: { 'x-access-token': as },
-    ...(payload === undefined ? {} : { payload: payload as object }),
-  });
-  return res.json() as Answer;
-}
+const call = (method: 'GET' | 'POST', url: string, payload?: unknown, as = token) =>
+  s.call(method, url, as, payload);
 
 const dueRooms = async (endDate = today, buildingId = '', as = token) =>
   (

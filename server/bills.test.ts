@@ -17,28 +17,18 @@ let other: string;
 let mobile: string;
 beforeAll(async () => {
   s = await startTestServer({ sandboxControl: true });
-  const made = (await s.app.inject({ method: 'POST', url: '/sandbox/landlord' })).json().result;
-  mobile = made.mobile;
-  token = await s.login(made.mobile, made.password);
+  ({ token, mobile } = await s.newLandlord());
   other = await s.login('13900139000');
 });
 afterAll(async () => {
   await s.close();
 });
 
-type Answer = { code: number; message: string; result: unknown };
 type Json = Record<string, unknown>;
 const wire = (value: unknown) => JSON.parse(JSON.stringify(value));
 
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown, as = token): Promise<Answer> {
-  const res = await s.app.inject({
-    method,
-    url,
-    headers: { 'x-access-token': as },
-    ...(payload === undefined ? {} : { payload: payload as object }),
-  });
-  return res.json() as Answer;
-}
+const call = (method: 'GET' | 'POST', url: string, payload?: unknown, as = token) =>
+  s.call(method, url, as, payload);
 
 async function detail(id: string, as = token): Promise<ComputeBillEntity> {
   const answer = await call('GET', `/api/vemo/bill/detail/${id}`, undefined, as);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHAT_PARTNERS } from './seed/steps/chats.ts';
-import { startTestServer, type TestServer } from './testing.ts';
+import { type TestLandlord as Landlord, startTestServer, type TestServer } from './testing.ts';
 
 const BASE = '/api/vemo/chart/userChart';
 
@@ -12,19 +12,8 @@ afterAll(async () => {
   await s.close();
 });
 
-interface Landlord {
-  token: string;
-  id: string;
-}
-
 /** A landlord of its own, seeded like the demo one, signed in. */
-async function newLandlord(): Promise<Landlord> {
-  const made = (
-    await s.app.inject({ method: 'POST', url: '/sandbox/landlord', remoteAddress: '127.0.0.1' })
-  ).json().result as { mobile: string; password: string };
-  const token = await s.login(made.mobile, made.password);
-  return { token, id: userId(made.mobile) };
-}
+const newLandlord = () => s.newLandlord();
 
 const userId = (mobile: string) =>
   (s.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: string }).id;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APPLICATION_PENDING } from './rules/companyWallet.ts';
-import { startTestServer, type TestServer } from './testing.ts';
+import { type TestLandlord as Landlord, startTestServer, type TestServer } from './testing.ts';
 import { addDays, formatDate } from './time.ts';
 
 let s: TestServer;
@@ -11,20 +11,11 @@ afterAll(async () => {
   await s.close();
 });
 
-interface Landlord {
-  token: string;
-  id: string;
-}
-
 /** A landlord of its own without a wallet yet, as a company applying for one would be. */
 async function newLandlord(): Promise<Landlord> {
-  const made = (
-    await s.app.inject({ method: 'POST', url: '/sandbox/landlord', remoteAddress: '127.0.0.1' })
-  ).json().result as { mobile: string; password: string };
-  const token = await s.login(made.mobile, made.password);
-  await s.app.inject({ method: 'POST', url: '/sandbox/wallet/close', headers: { 'x-access-token': token } });
-  const { id } = s.db.prepare('SELECT id FROM users WHERE mobile = ?').get(made.mobile) as { id: string };
-  return { token, id };
+  const landlord = await s.newLandlord();
+  await s.call('POST', '/sandbox/wallet/close', landlord.token);
+  return landlord;
 }
 
 const later = formatDate(addDays(new Date(), 400)).replaceAll('-', '');
@@ -109,12 +100,7 @@ describe('a company wallet application', () => {
   });
 
   it('refuses a landlord whose wallet is open', async () => {
-    const made = (
-      await s.app.inject({ method: 'POST', url: '/sandbox/landlord', remoteAddress: '127.0.0.1' })
-    ).json().result as { mobile: string; password: string };
-    const token = await s.login(made.mobile, made.password);
-    const { id } = s.db.prepare('SELECT id FROM users WHERE mobile = ?').get(made.mobile) as { id: string };
-    const me = { token, id };
+    const me = await s.newLandlord();
     expect(await apply(me, await body(me))).toMatchObject({ message: '钱包已开通' });
   });
 });

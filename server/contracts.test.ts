@@ -17,21 +17,13 @@ afterAll(async () => {
 
 type Json = Record<string, unknown>;
 
-async function call(method: 'GET' | 'POST', url: string, token: string, payload?: unknown) {
-  const res = await s.app.inject({
-    method,
-    url,
-    headers: { 'x-access-token': token },
-    ...(payload === undefined ? {} : { payload: payload as Json }),
-  });
-  return res.json() as { code: number; message: string; result: unknown };
-}
+const call = (method: 'GET' | 'POST', url: string, token: string, payload?: unknown) =>
+  s.call(method, url, token, payload);
 const get = (url: string, token: string) => call('GET', url, token);
 const post = (url: string, token: string, payload: unknown = {}) => call('POST', url, token, payload);
 
 async function landlord(): Promise<string> {
-  const made = (await s.app.inject({ method: 'POST', url: '/sandbox/landlord' })).json().result;
-  return s.login(made.mobile, made.password);
+  return (await s.newLandlord()).token;
 }
 
 async function cards(token: string) {

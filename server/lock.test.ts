@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildingLockBody, lockFormBody } from '../src/locks/binding/lockForm.ts';
 import { ApplyLockList, BindLockEntity, BindLockListEntity } from '../src/models/lock.ts';
-import { startTestServer, type TestServer } from './testing.ts';
+import { type Answer, startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
 let other: string;
@@ -15,25 +15,16 @@ afterAll(async () => {
 });
 
 type Json = Record<string, unknown>;
-type Answer = { code: number; message: string; result: unknown };
 const PASSWORD = '47104710';
 
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, token: string, payload?: Json) {
-  const res = await s.app.inject({
-    method,
-    url,
-    headers: { 'x-access-token': token },
-    ...(payload === undefined ? {} : { payload }),
-  });
-  return res.json() as Answer;
-}
+const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, token: string, payload?: Json) =>
+  s.call(method, url, token, payload);
 /** Through JSON text, as an answer travels. */
 const wire = (value: unknown) => JSON.parse(JSON.stringify(value));
 
 /** A landlord of this test's own, seeded like the demo one (two buildings, a lock on each). */
 async function landlord(): Promise<string> {
-  const made = (await s.app.inject({ method: 'POST', url: '/sandbox/landlord' })).json().result;
-  return s.login(made.mobile, made.password);
+  return (await s.newLandlord()).token;
 }
 
 async function buildings(token: string) {

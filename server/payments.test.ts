@@ -13,23 +13,13 @@ afterAll(async () => {
 });
 
 type Json = Record<string, unknown>;
-type Answer = { code: number; message: string; result: unknown };
 
-async function call(method: 'GET' | 'POST', url: string, token: string, payload?: Json) {
-  const res = await s.app.inject({
-    method,
-    url,
-    headers: { 'x-access-token': token },
-    ...(payload === undefined ? {} : { payload }),
-  });
-  return res.json() as Answer;
-}
+const call = (method: 'GET' | 'POST', url: string, token: string, payload?: Json) =>
+  s.call(method, url, token, payload);
 
 /** A landlord of this test's own: its token and its user id. */
 async function landlord(): Promise<{ token: string; userId: string }> {
-  const made = (await s.app.inject({ method: 'POST', url: '/sandbox/landlord' })).json().result;
-  const token = await s.login(made.mobile, made.password);
-  const { id } = s.db.prepare('SELECT id FROM users WHERE mobile = ?').get(made.mobile) as { id: string };
+  const { token, id } = await s.newLandlord();
   return { token, userId: id };
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAY_PASSWORD_LOCKED, PAY_PASSWORD_TRIES } from './rules/payPassword.ts';
-import { startTestServer, type TestServer } from './testing.ts';
+import { type TestLandlord as Landlord, startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -10,21 +10,11 @@ afterAll(async () => {
   await s.close();
 });
 
-interface Landlord {
-  token: string;
-  id: string;
-  mobile: string;
-}
-
 /** A landlord of its own, signed in, with its pay password cleared: every test starts unset. */
 async function newLandlord(): Promise<Landlord> {
-  const made = (
-    await s.app.inject({ method: 'POST', url: '/sandbox/landlord', remoteAddress: '127.0.0.1' })
-  ).json().result as { mobile: string; password: string };
-  const token = await s.login(made.mobile, made.password);
-  const { id } = s.db.prepare('SELECT id FROM users WHERE mobile = ?').get(made.mobile) as { id: string };
-  s.db.prepare('UPDATE users SET pay_password_hash = NULL WHERE id = ?').run(id);
-  return { token, id, mobile: made.mobile };
+  const landlord = await s.newLandlord();
+  s.db.prepare('UPDATE users SET pay_password_hash = NULL WHERE id = ?').run(landlord.id);
+  return landlord;
 }
 
 async function post(who: Landlord, url: string, payload?: unknown) {

@@ -13,17 +13,10 @@ afterAll(async () => {
   await s.close();
 });
 
-const get = async (url: string, token: string) =>
-  (await s.app.inject({ method: 'GET', url, headers: { 'x-access-token': token } })).json();
-const post = async (url: string, token: string, payload: unknown) =>
-  (
-    await s.app.inject({
-      method: 'POST',
-      url,
-      payload: payload as object,
-      headers: { 'x-access-token': token },
-    })
-  ).json();
+// biome-ignore lint/suspicious/noExplicitAny: the tests read answers of several shapes
+type Any = any;
+const get = (url: string, token: string) => s.call<Any>('GET', url, token);
+const post = (url: string, token: string, payload: unknown) => s.call<Any>('POST', url, token, payload);
 
 const BED = [{ code: 'BED', name: '床', sort: 1 }];
 const room = (floor: number, roomNo: string, status: number | null) => ({

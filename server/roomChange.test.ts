@@ -7,34 +7,25 @@ import {
   billEntityToJson,
   billQueryToJson,
 } from '../src/models/bill.ts';
-import { startTestServer, type TestServer } from './testing.ts';
+import { type Answer, startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
 let token: string;
 let other: string;
 beforeAll(async () => {
   s = await startTestServer({ sandboxControl: true });
-  const made = (await s.app.inject({ method: 'POST', url: '/sandbox/landlord' })).json().result;
-  token = await s.login(made.mobile, made.password);
+  ({ token } = await s.newLandlord());
   other = await s.login('13900139000');
 });
 afterAll(async () => {
   await s.close();
 });
 
-type Answer = { code: number; message: string; result: unknown };
 type Json = Record<string, unknown>;
 const wire = (value: unknown) => JSON.parse(JSON.stringify(value));
 
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown, as = token): Promise<Answer> {
-  const res = await s.app.inject({
-    method,
-    url,
-    headers: { 'x-access-token': as },
-    ...(payload === undefined ? {} : { payload: payload as object }),
-  });
-  return res.json() as Answer;
-}
+const call = (method: 'GET' | 'POST', url: string, payload?: unknown, as = token) =>
+  s.call(method, url, as, payload);
 
 interface PickerRoom {
   id: string;

@@ -21,21 +21,11 @@ afterAll(async () => {
 });
 
 type Json = Record<string, unknown>;
-type Answer = { code: number; message: string; result: unknown };
-
-async function call(method: 'GET' | 'POST', url: string, token: string, payload?: unknown): Promise<Answer> {
-  const res = await s.app.inject({
-    method,
-    url,
-    headers: { 'x-access-token': token },
-    ...(payload === undefined ? {} : { payload: payload as Json }),
-  });
-  return res.json() as Answer;
-}
+const call = (method: 'GET' | 'POST', url: string, token: string, payload?: unknown) =>
+  s.call(method, url, token, payload);
 
 async function landlord(): Promise<string> {
-  const made = (await s.app.inject({ method: 'POST', url: '/sandbox/landlord' })).json().result;
-  return s.login(made.mobile, made.password);
+  return (await s.newLandlord()).token;
 }
 
 /** A room of "阳光公寓" by number, as the room hub reads it. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing.ts';
+import { type TestLandlord as Landlord, startTestServer, type TestServer } from './testing.ts';
 import { addDays, formatDate } from './time.ts';
 
 let s: TestServer;
@@ -10,19 +10,7 @@ afterAll(async () => {
   await s.close();
 });
 
-interface Landlord {
-  token: string;
-  id: string;
-}
-
-async function newLandlord(): Promise<Landlord> {
-  const made = (
-    await s.app.inject({ method: 'POST', url: '/sandbox/landlord', remoteAddress: '127.0.0.1' })
-  ).json().result as { mobile: string; password: string };
-  const token = await s.login(made.mobile, made.password);
-  const { id } = s.db.prepare('SELECT id FROM users WHERE mobile = ?').get(made.mobile) as { id: string };
-  return { token, id };
-}
+const newLandlord = () => s.newLandlord();
 
 async function get(who: Landlord, url: string) {
   const res = await s.app.inject({

@@ -7,12 +7,36 @@ import { readConfig, type ServerConfig } from './config.ts';
 import { type Db, openDb } from './db.ts';
 import { seed } from './seed/index.ts';
 
+/** The envelope every path answers with. */
+export interface Answer<R = unknown> {
+  code: number;
+  message: string;
+  result: R;
+}
+
+/** A landlord made for one test file or test, seeded like the demo one, signed in. */
+export interface TestLandlord {
+  token: string;
+  id: string;
+  mobile: string;
+  password: string;
+}
+
 export interface TestServer {
   app: FastifyInstance;
   db: Db;
   config: ServerConfig;
   /** Signs in by password and gives the token. */
   login(mobile?: string, password?: string): Promise<string>;
+  /** A freshly seeded landlord of its own (the server needs sandboxControl), signed in. */
+  newLandlord(): Promise<TestLandlord>;
+  /** Sends a request as the token's user and gives the answer's envelope. */
+  call<R = unknown>(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    token: string,
+    payload?: unknown,
+  ): Promise<Answer<R>>;
   /** Uploads a one-pixel picture as the token's user and gives its address. */
   upload(token: string): Promise<string>;
   close(): Promise<void>;
@@ -37,7 +61,7 @@ export async function startTestServer(
   const db = openDb(':memory:');
   seed(db, config);
   const app = await buildApp({ db, config, logStream: options.logStream });
-  return {
+  const server: TestServer = {
     app,
     db,
     config,
@@ -50,6 +74,23 @@ export async function startTestServer(
       const body = res.json();
       if (body.code !== 200) throw new Error(`login failed: ${body.message}`);
       return body.result.token as string;
+    },
+    async newLandlord() {
+      const made = (
+        await app.inject({ method: 'POST', url: '/sandbox/landlord', remoteAddress: '127.0.0.1' })
+      ).json().result as { mobile: string; password: string };
+      const token = await server.login(made.mobile, made.password);
+      const { id } = db.prepare('SELECT id FROM users WHERE mobile = ?').get(made.mobile) as { id: string };
+      return { token, id, mobile: made.mobile, password: made.password };
+    },
+    async call(method, url, token, payload) {
+      const res = await app.inject({
+        method,
+        url,
+        headers: { 'x-access-token': token },
+        ...(payload === undefined ? {} : { payload: payload as object }),
+      });
+      return res.json();
     },
     async upload(token) {
       const boundary = 'test-boundary';
@@ -74,4 +115,5 @@ export async function startTestServer(
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return server;
 }

@@ -9,6 +9,12 @@ export function formatDateTime(d: Date = new Date()): string {
   return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** A "yyyy-MM-dd" text as that day's local midnight. */
+export function parseDate(s: string): Date {
+  const [y, m, d] = s.split('-').map(Number) as [number, number, number];
+  return new Date(y, m - 1, d);
+}
+
 export function addDays(d: Date, days: number): Date {
   const copy = new Date(d);
   copy.setDate(copy.getDate() + days);

@@ -27,12 +27,7 @@ async function call(method: 'GET' | 'POST', url: string, token: string, payload?
   return res.json() as Answer;
 }
 
-async function landlord(): Promise<{ token: string; id: string }> {
-  const made = (await s.app.inject({ method: 'POST', url: '/sandbox/landlord' })).json().result;
-  const token = await s.login(made.mobile, made.password);
-  const id = (s.db.prepare('SELECT id FROM users WHERE mobile = ?').get(made.mobile) as { id: string }).id;
-  return { token, id };
-}
+const landlord = () => s.newLandlord();
 
 /** A landlord before opening a wallet: not certified, no wallet, no card. */
 async function walletless() {

@@ -22,24 +22,15 @@ afterAll(async () => {
   await s.close();
 });
 
-type Answer = { code: number; message: string; result: unknown };
 const wire = (value: unknown) => JSON.parse(JSON.stringify(value));
 
-async function call(method: 'GET' | 'POST', url: string, token: string, payload?: Record<string, unknown>) {
-  const res = await s.app.inject({
-    method,
-    url,
-    headers: { 'x-access-token': token },
-    ...(payload === undefined ? {} : { payload }),
-  });
-  return res.json() as Answer;
-}
+const call = (method: 'GET' | 'POST', url: string, token: string, payload?: Record<string, unknown>) =>
+  s.call(method, url, token, payload);
 const get = async (url: string, token: string) => (await call('GET', url, token)).result;
 
 /** A landlord of this test's own, seeded like the demo one. */
 async function landlord(): Promise<string> {
-  const made = (await s.app.inject({ method: 'POST', url: '/sandbox/landlord' })).json().result;
-  return s.login(made.mobile, made.password);
+  return (await s.newLandlord()).token;
 }
 
 const q = (query: Record<string, string | number>) =>

@@ -3,7 +3,7 @@ import { text } from '../context.ts';
 import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { newId } from '../security.ts';
-import { addDays, addMonths, formatDateTime } from '../time.ts';
+import { addDays, addMonths, formatDateTime, parseDate } from '../time.ts';
 import type { PayableKind, WeChatOutcome } from './payments.ts';
 
 /*
@@ -452,11 +452,6 @@ export function payableBill(db: Db, ownerId: string, billId: unknown): { bill: B
   if (!amount.isNegative()) throw new ApiError(BILL_NOTHING_TO_PAY);
   return { bill, due: amount.abs() };
 }
-
-const parseDate = (s: string): Date => {
-  const [y, m, d] = s.split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d);
-};
 
 /** The months of a period, both days included: whole calendar months, then the days left over / 30. */
 export function periodMonths(startDate: string, endDate: string): Decimal {

@@ -3,7 +3,7 @@ import { text } from '../context.ts';
 import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { newId } from '../security.ts';
-import { addDays, addMonths, formatDate, formatDateTime } from '../time.ts';
+import { addDays, addMonths, formatDate, formatDateTime, parseDate } from '../time.ts';
 import { type BillLine, dateFromRequest, fen, insertBill, LINE_TYPE, makeLine } from './bills.ts';
 import { LEASE_NOT_ENDED, type RoomRow, unendedLease } from './buildings.ts';
 import { isSchemeCode } from './catalogue.ts';
@@ -255,8 +255,7 @@ export function firstPeriod(terms: Pick<LeaseTerms, 'start' | 'end' | 'scheme'>)
   start: string;
   end: string;
 } {
-  const [y, m, d] = terms.start.split('-').map(Number) as [number, number, number];
-  const end = formatDate(addDays(addMonths(new Date(y, m - 1, d), schemeMonths(terms.scheme)[1]), -1));
+  const end = formatDate(addDays(addMonths(parseDate(terms.start), schemeMonths(terms.scheme)[1]), -1));
   return { start: terms.start, end: [end, terms.end].sort()[0]! };
 }
 

@@ -3,7 +3,7 @@ import { text } from '../context.ts';
 import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { currentMeterReadsOf } from '../houseShapes.ts';
-import { addDays, formatDate } from '../time.ts';
+import { addDays, formatDate, parseDate } from '../time.ts';
 import { settleCheckOutApplications } from './applications.ts';
 import {
   type BillLine,
@@ -102,10 +102,8 @@ export function meteredLines(
   return { start, lines: lines.map((l) => l.line) };
 }
 
-function leaseSummary(db: Db, room: RoomRow, lease: LeaseRow) {
-  const building = db.prepare('SELECT name FROM buildings WHERE id = ?').get(room.building_id) as
-    | { name: string }
-    | undefined;
+/** What a lease's bill computations answer of the lease itself. */
+export function leaseFields(db: Db, lease: LeaseRow) {
   const tenant = db.prepare('SELECT name FROM tenants WHERE id = ?').get(lease.tenant_id) as
     | { name: string }
     | undefined;
@@ -117,6 +115,15 @@ function leaseSummary(db: Db, room: RoomRow, lease: LeaseRow) {
     rentPaymentMethod: lease.pay_code,
     rental: Number(lease.rent),
     deposit: Number(lease.deposit),
+  };
+}
+
+function leaseSummary(db: Db, room: RoomRow, lease: LeaseRow) {
+  const building = db.prepare('SELECT name FROM buildings WHERE id = ?').get(room.building_id) as
+    | { name: string }
+    | undefined;
+  return {
+    ...leaseFields(db, lease),
     contract: {
       id: lease.id,
       roomId: room.id,
@@ -179,11 +186,6 @@ function firstUnbilledDay(db: Db, lease: LeaseRow): string {
   return row.day;
 }
 
-const parse = (s: string) => {
-  const [y, m, d] = s.split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d);
-};
-
 /**
  * A check-out bill's computation for the check-out date: the rent from the first unbilled day to the
  * date (the months rule), the lease deposit with its refund, rent billed past the date refunded, the
@@ -199,8 +201,8 @@ export function computeCheckOutBill(db: Db, ownerId: string, f: Record<string, u
   if (from <= date) {
     rental = monthly.mul(periodMonths(from, date)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
   } else {
-    const billedTo = formatDate(addDays(parse(from), -1));
-    const after = formatDate(addDays(parse(date), 1));
+    const billedTo = formatDate(addDays(parseDate(from), -1));
+    const after = formatDate(addDays(parseDate(date), 1));
     if (after <= billedTo) {
       const back = monthly.mul(periodMonths(after, billedTo)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
       if (back.greaterThan(0))

@@ -4,7 +4,7 @@ import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { newId } from '../security.ts';
 import type { MeterReadJoined } from '../shapes.ts';
-import { addDays, addMonths, formatDate } from '../time.ts';
+import { addDays, addMonths, formatDate, parseDate } from '../time.ts';
 import { insertBill, LINE_TYPE, makeLine, READING_BELOW, rentPeriod } from './bills.ts';
 import { ownRoom } from './buildings.ts';
 import { NEXT_RENT_DUE } from './due.ts';
@@ -28,11 +28,6 @@ export function dateParam(value: unknown, message: string): string {
   if (!DATE.test(date) || Number.isNaN(Date.parse(date))) throw new ApiError(message);
   return date;
 }
-
-const parseDate = (s: string): Date => {
-  const [y, m, d] = s.split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d);
-};
 
 /** The open period of each metered item of a room whose item is still enabled, in item order. */
 export function openPeriods(db: Db, ownerId: string, roomId: string): MeterReadRow[] {

@@ -5,7 +5,7 @@ import { ApiError } from '../envelope.ts';
 import { currentMeterReadsOf, roomChargeItemsOf } from '../houseShapes.ts';
 import { newId } from '../security.ts';
 import { lineJson } from '../shapes.ts';
-import { addDays, addMonths, formatDate, formatDateTime } from '../time.ts';
+import { addDays, addMonths, formatDate, formatDateTime, parseDate } from '../time.ts';
 import {
   amountFromRequest,
   type BillLine,
@@ -18,6 +18,7 @@ import {
   periodMonths,
 } from './bills.ts';
 import { type LeaseRow, ownRoom, type RoomRow, unendedLease } from './buildings.ts';
+import { leaseFields, roomWithLease } from './leaseBills.ts';
 
 /*
  * A room change moves a tenant from a rented room to a vacant one. The computation answers the old
@@ -28,7 +29,6 @@ import { type LeaseRow, ownRoom, type RoomRow, unendedLease } from './buildings.
  * starts one on the new room in the same transaction, so a second create (a double tap) finds no lease.
  */
 
-export const NO_ACTIVE_LEASE = '该房间没有在租的租约';
 export const NEW_ROOM_NOT_VACANT = '新房间不是空置房间';
 export const SAME_ROOM = '新房间不能与原房间相同';
 export const CHOOSE_NEW_ROOM = '请选择新房间';
@@ -43,11 +43,6 @@ type Fields = Record<string, unknown>;
 const asMap = (value: unknown): Fields | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : null;
 
-const parseDate = (s: string): Date => {
-  const [y, m, d] = s.split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d);
-};
-
 /** Deposit months and months paid of a scheme code ("1:3" → [1, 3]); a bad code reads as one month each. */
 function schemeMonths(code: string): [number, number] {
   const [a, b] = code.split(':').map((n) => Number.parseInt(n, 10));
@@ -55,13 +50,6 @@ function schemeMonths(code: string): [number, number] {
     Number.isFinite(a) && (a as number) >= 0 ? (a as number) : 1,
     (b as number) > 0 ? (b as number) : 1,
   ];
-}
-
-function ownOldRoom(db: Db, ownerId: string, roomId: unknown): { room: RoomRow; lease: LeaseRow } {
-  const room = ownRoom(db, ownerId, text(roomId).trim());
-  const lease = unendedLease(db, room.id);
-  if (!lease) throw new ApiError(NO_ACTIVE_LEASE);
-  return { room, lease };
 }
 
 function vacantNewRoom(db: Db, ownerId: string, oldRoom: RoomRow, roomId: string): RoomRow {
@@ -159,7 +147,7 @@ function newRoomPart(db: Db, ownerId: string, room: RoomRow, lease: LeaseRow, ch
 
 /** "computeBill" with business type 3. */
 export function computeChangeRoomBill(db: Db, ownerId: string, fee: string, f: Fields) {
-  const { room, lease } = ownOldRoom(db, ownerId, f.roomId);
+  const { room, lease } = roomWithLease(db, ownerId, f.roomId);
   const changeDate = dateFromRequest(f.businessDate) ?? formatDate(new Date());
   const period = oldRentPeriod(db, lease, changeDate);
   const sent = f.chargeItemParams;
@@ -173,19 +161,10 @@ export function computeChangeRoomBill(db: Db, ownerId: string, fee: string, f: F
   const request = asMap(f.newRoomComputeReq);
   const newRoomId = text(request?.roomId).trim();
   const newRoom = newRoomId === '' ? null : vacantNewRoom(db, ownerId, room, newRoomId);
-  const tenant = db.prepare('SELECT name FROM tenants WHERE id = ?').get(lease.tenant_id) as
-    | { name: string }
-    | undefined;
   const rental = fen(new Decimal(lease.rent).mul(period.months)).toNumber();
   return {
-    contractId: lease.id,
+    ...leaseFields(db, lease),
     businessDate: changeDate,
-    tenementName: tenant?.name ?? null,
-    contractStartDate: lease.start_date,
-    contractEndDate: lease.end_date,
-    rentPaymentMethod: lease.pay_code,
-    rental: Number(lease.rent),
-    deposit: Number(lease.deposit),
     exchangeHouseFee: Number(fee),
     roomBill: {
       roomId: room.id,
@@ -227,7 +206,7 @@ function copyLeaseTenements(db: Db, fromLease: string, toLease: string): void {
 
 /** "createExchangeHouseBill": the bill of both parts and the fee; the tenant moves to the new room. */
 export function createChangeRoomBill(db: Db, ownerId: string, fee: string, f: Fields): string {
-  const { room, lease } = ownOldRoom(db, ownerId, f.roomId);
+  const { room, lease } = roomWithLease(db, ownerId, f.roomId);
   const part = asMap(f.newBillDetailAddVo);
   const request = asMap(f.newRoomComputeReq);
   const partRoom = text(part?.roomId).trim();

@@ -1,5 +1,4 @@
 import { useReducer, useState } from 'react';
-import { EditHouseRouters } from '../house/EditHouseRouters';
 import { EmptyPage } from '../kit/EmptyPage';
 import { FormUtils } from '../kit/FormUtils';
 import { MyAppBar } from '../kit/MyAppBar';
@@ -20,6 +19,8 @@ import { pickTargetOf, saveQuery } from './bill/billQueries';
 import { offersOfflinePayment, openingTotals, recomputedTotals, signedTotal } from './bill/billTotals';
 import { BillHeader, BillMoney, BillPayItem } from './cards/BillCards';
 import './bill.css';
+import { openGroupEditor } from './bill/groupEditor';
+import { useOneRequest } from './bill/useOneRequest';
 
 const LINE_LABELS = ['收费项名称', '金额'];
 
@@ -43,7 +44,7 @@ export function BillTypePage() {
   const { presenter } = useBasePageMixin<HouseBillPresenter>(() => new HouseBillPresenter());
   const [totals, setTotals] = useState(() => (bill ? openingTotals(bill) : { total: 0, fee: 0 }));
   const [editing, setEditing] = useState(false);
-  const [busy, setBusy] = useState<Busy>(null);
+  const [busy, run] = useOneRequest<Exclude<Busy, null>>();
   const [swipe] = useState(() => new SwipeActionController());
 
   if (!bill) {
@@ -62,17 +63,6 @@ export function BillTypePage() {
     setTotals(recomputedTotals(bill));
     bills.refresh();
     redraw();
-  };
-
-  /** One request at a time; the button that started it is inactive until it has been handled. */
-  const run = async (what: Exclude<Busy, null>, request: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(what);
-    try {
-      await request();
-    } finally {
-      setBusy(null);
-    }
   };
 
   const chooseEnd = () => {
@@ -142,11 +132,7 @@ export function BillTypePage() {
           edit: { cached: String(type ?? ''), loaded: '2' },
           target: () => (target ? partLines(target) : []),
           variant: 'standard',
-          openEditor: (g, edit, onConfirm) =>
-            NavigatorUtils.pushResult(
-              `${EditHouseRouters.chargedItemsSetup}?type=${g}&edit=${edit}`,
-              onConfirm,
-            ),
+          openEditor: openGroupEditor,
           onLoaded: () => bills.refresh(),
           after: changed,
         },

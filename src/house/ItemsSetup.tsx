@@ -1,18 +1,24 @@
 import { useEffect, useState } from 'react';
 import { SwipeActionController } from '../kit/ChargeItemComponents';
 import { ChargeItemGroupEditor } from '../kit/ChargeItemGroupEditor';
-import { FormUtils } from '../kit/FormUtils';
-import { SubUtils } from '../kit/SubUtils';
+import { addGroupItem, editGroupItem, type GroupItemDialogs, SubUtils } from '../kit/SubUtils';
 import { ChargeItems } from '../models/house';
 import { readProvider, useProvider } from '../mvp/provider';
-import { DataSource } from '../net/DataSource';
 import { HouseProvider } from '../session/HouseProvider';
 import { NavigatorUtils } from '../shell/routers/NavigatorUtils';
 
 /** The editor's title by group index. */
 export const EDITOR_TITLES: readonly string[] = ['收费项管理', '周期收费项管理', '押金项管理', '其他收费项'];
 
-const OTHER_LABELS = ['收费项名称', '金额'];
+const DRAFT_DIALOGS: GroupItemDialogs<ChargeItems> = {
+  form: SubUtils.showFormDialog,
+  fixed: SubUtils.showAddFixedDialog2,
+  newOther: (name, price) => {
+    const item = new ChargeItems({ name, type: 4, price, quantity: 1, unit: '元' });
+    item.isEnable = true;
+    return item;
+  },
+};
 
 /** The price and unit a row shows: "80 元" for another charge, "4.9 元/吨" otherwise. */
 export function editorPriceText(item: { price?: number; unit?: string }, groupIndex: number): string {
@@ -32,52 +38,12 @@ export function ItemsSetup({ type: groupIndex }: { type: number }) {
   useEffect(() => () => void readProvider(HouseProvider).refresh(), []);
 
   const changed = () => provider.refresh();
-  const add = () => {
-    const append = (item: ChargeItems) => {
-      group.push(item);
-      changed();
-    };
-    if (groupIndex === 0) SubUtils.showFormDialog(group, append, 0, { list: DataSource.unitList });
-    else if (groupIndex === 1) SubUtils.showAddFixedDialog2(group, append, 1);
-    else if (groupIndex === 2) SubUtils.showFormDialog(group, append, 2, { list: DataSource.unitList1 });
-    else
-      FormUtils.editReadDialog(
-        (name, amount) => {
-          const item = new ChargeItems({ name, type: 4, price: Number(amount), quantity: 1, unit: '元' });
-          item.isEnable = true;
-          append(item);
-        },
-        OTHER_LABELS,
-        {
-          title: '添加其他收费项 ',
-          isCheck: true,
-          feesList: group,
-          required: FormUtils.nameAndAmountRequired,
-        },
-      );
+  const append = (item: ChargeItems) => {
+    group.push(item);
+    changed();
   };
-  const edit = (item: ChargeItems) => {
-    if (groupIndex === 0) SubUtils.showFormDialog(group, changed, 0, { item });
-    else if (groupIndex === 1) SubUtils.showAddFixedDialog2(group, changed, 1, { item });
-    else if (groupIndex === 2)
-      SubUtils.showFormDialog(group, changed, 2, { item, list: DataSource.unitList1 });
-    else
-      FormUtils.editReadDialog(
-        (name, amount) => {
-          item.name = name;
-          item.price = Number(amount);
-          changed();
-        },
-        OTHER_LABELS,
-        {
-          title: '编辑其他收费项 ',
-          values: [item.name, item.price],
-          isCheck: true,
-          feesList: group.filter((other) => other !== item),
-          required: FormUtils.nameAndAmountRequired,
-        },
-      );
-  };
+  const add = () => addGroupItem(DRAFT_DIALOGS, group, groupIndex, append);
+  const edit = (item: ChargeItems) => editGroupItem(DRAFT_DIALOGS, group, groupIndex, item, changed);
 
   return (
     <ChargeItemGroupEditor

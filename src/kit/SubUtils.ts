@@ -73,31 +73,7 @@ export const SubUtils = {
     groupIndex: number,
     onAdded: (item: EditChargeItems) => void,
   ): void {
-    if (groupIndex === 0)
-      SubUtils.showEditChargeItemsFormDialog(group, onAdded, 0, { list: DataSource.unitList });
-    else if (groupIndex === 1) SubUtils.showAddFixedDialog(group, onAdded, 1);
-    else if (groupIndex === 2)
-      SubUtils.showEditChargeItemsFormDialog(group, onAdded, 2, { list: DataSource.unitList1 });
-    else
-      FormUtils.editReadDialog(
-        (name, amount) => {
-          const item = new EditChargeItems();
-          item.name = name;
-          item.type = 4;
-          item.price = Number(amount);
-          item.unit = '元';
-          item.enable = true;
-          item.modifiable = true;
-          onAdded(item);
-        },
-        OTHER_LABELS,
-        {
-          title: '添加其他收费项 ',
-          isCheck: true,
-          feesList: group,
-          required: FormUtils.nameAndAmountRequired,
-        },
-      );
+    addGroupItem(SAVED_DIALOGS, group, groupIndex, onAdded);
   },
 
   /** Edits an item of group `groupIndex` of a saved building or room in place; then `onEdited`. */
@@ -107,25 +83,90 @@ export const SubUtils = {
     item: EditChargeItems,
     onEdited: () => void,
   ): void {
-    if (groupIndex === 0) SubUtils.showEditChargeItemsFormDialog(group, onEdited, 0, { item });
-    else if (groupIndex === 1) SubUtils.showAddFixedDialog(group, onEdited, 1, { item });
-    else if (groupIndex === 2)
-      SubUtils.showEditChargeItemsFormDialog(group, onEdited, 2, { item, list: DataSource.unitList1 });
-    else
-      FormUtils.editReadDialog(
-        (name, amount) => {
-          item.name = name;
-          item.price = Number(amount);
-          onEdited();
-        },
-        OTHER_LABELS,
-        {
-          title: '编辑其他收费项 ',
-          values: [item.name, item.price],
-          isCheck: true,
-          feesList: group.filter((other) => other !== item),
-          required: FormUtils.nameAndAmountRequired,
-        },
-      );
+    editGroupItem(SAVED_DIALOGS, group, groupIndex, item, onEdited);
   },
 };
+
+type ItemDialog<T> = (
+  group: readonly T[],
+  onItem: (item: T) => void,
+  groupIndex: number,
+  options?: ChargeItemDialogOptions<T>,
+) => void;
+
+/** The dialogs of one kind of charge item (a draft's, a saved building's or room's). */
+export interface GroupItemDialogs<T> {
+  /** Metered (group 0) and deposit (group 2) items. */
+  form: ItemDialog<T>;
+  /** Periodic items (group 1). */
+  fixed: ItemDialog<T>;
+  /** A new other charge (group 3), enabled, from the sheet's name and amount. */
+  newOther: (name: string, price: number) => T;
+}
+
+const SAVED_DIALOGS: GroupItemDialogs<EditChargeItems> = {
+  form: SubUtils.showEditChargeItemsFormDialog,
+  fixed: SubUtils.showAddFixedDialog,
+  newOther: (name, price) => {
+    const item = new EditChargeItems();
+    item.name = name;
+    item.type = 4;
+    item.price = price;
+    item.unit = '元';
+    item.enable = true;
+    item.modifiable = true;
+    return item;
+  },
+};
+
+/** Adds an item to group `groupIndex` with the group's dialog; `onAdded` gets the new item. */
+export function addGroupItem<T extends Named>(
+  dialogs: GroupItemDialogs<T>,
+  group: readonly T[],
+  groupIndex: number,
+  onAdded: (item: T) => void,
+): void {
+  if (groupIndex === 0) dialogs.form(group, onAdded, 0, { list: DataSource.unitList });
+  else if (groupIndex === 1) dialogs.fixed(group, onAdded, 1);
+  else if (groupIndex === 2) dialogs.form(group, onAdded, 2, { list: DataSource.unitList1 });
+  else
+    FormUtils.editReadDialog(
+      (name, amount) => onAdded(dialogs.newOther(name, Number(amount))),
+      OTHER_LABELS,
+      {
+        title: '添加其他收费项 ',
+        isCheck: true,
+        feesList: group,
+        required: FormUtils.nameAndAmountRequired,
+      },
+    );
+}
+
+/** Edits an item of group `groupIndex` in place with the group's dialog; then `onEdited`. */
+export function editGroupItem<T extends Named & { price?: number }>(
+  dialogs: GroupItemDialogs<T>,
+  group: readonly T[],
+  groupIndex: number,
+  item: T,
+  onEdited: () => void,
+): void {
+  if (groupIndex === 0) dialogs.form(group, onEdited, 0, { item });
+  else if (groupIndex === 1) dialogs.fixed(group, onEdited, 1, { item });
+  else if (groupIndex === 2) dialogs.form(group, onEdited, 2, { item, list: DataSource.unitList1 });
+  else
+    FormUtils.editReadDialog(
+      (name, amount) => {
+        item.name = name;
+        item.price = Number(amount);
+        onEdited();
+      },
+      OTHER_LABELS,
+      {
+        title: '编辑其他收费项 ',
+        values: [item.name, item.price],
+        isCheck: true,
+        feesList: group.filter((other) => other !== item),
+        required: FormUtils.nameAndAmountRequired,
+      },
+    );
+}

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FormUtils } from '../kit/FormUtils';
-import { Toast } from '../kit/Toast';
 import { ApplyLockItem, ApplyLockList } from '../models/lock';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { PageModel } from '../net/PageModel';
-import { freshStores, renderApp } from '../test/appHarness';
+import { freshStoresAndFakeTimers, renderApp } from '../test/appHarness';
 import { deferred, type FakeAnswer, type FakeCall, fakeApi } from '../test/fakeApi';
 import { ApplyManager } from './ApplyManager';
 import { ApplyPeople } from './ApplyPeople';
@@ -57,15 +56,7 @@ async function answerAlert(button: HTMLElement, ok: boolean, message: string) {
 
 // The dialogs load with their first use: compiled ahead, so that no wait meets a first compile.
 beforeAll(() => FormUtils.preload(), 60_000);
-
-beforeEach(async () => {
-  await freshStores();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  Toast.cancelToast();
-  vi.useRealTimers();
-});
+freshStoresAndFakeTimers();
 
 describe('visitor requests', () => {
   it('show each status in its own colour, with "通过" and "拒绝" only while pending', async () => {

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FormUtils } from '../kit/FormUtils';
-import { Toast } from '../kit/Toast';
 import { BindLockEntity, BindLockListEntity } from '../models/lock';
 import { HouseEntity } from '../models/workbench';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { readProvider } from '../mvp/provider';
 import { UserProvider } from '../session/UserProvider';
-import { freshStores, renderApp, stack } from '../test/appHarness';
+import { freshStoresAndFakeTimers, renderApp, stack } from '../test/appHarness';
 import { type FakeHandler, fakeApi } from '../test/fakeApi';
 import { scannerAnswers } from '../test/scanner';
 import { BindHouseLock } from './BindHouseLock';
@@ -63,14 +62,7 @@ const toast = () => screen.queryByRole('status')?.textContent ?? null;
 const sent = (calls: { method: string; url: string; params: unknown }[]) =>
   calls.filter((c) => c.method !== 'GET').map((c) => [`${c.method} ${c.url}`, JSON.stringify(c.params)]);
 
-beforeEach(async () => {
-  await freshStores();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  Toast.cancelToast();
-  vi.useRealTimers();
-});
+freshStoresAndFakeTimers();
 
 describe('the binding form', () => {
   it('adds: checks the building before the serial number, sends the form, reloads and answers "refresh"', async () => {

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../kit/Toast';
+import { describe, expect, it, vi } from 'vitest';
 import { BindLockEntity, BindLockListEntity } from '../models/lock';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { readProvider } from '../mvp/provider';
 import { UserProvider } from '../session/UserProvider';
-import { freshStores, renderApp, stack } from '../test/appHarness';
+import { freshStoresAndFakeTimers, renderApp, stack } from '../test/appHarness';
 import { type FakeHandler, fakeApi } from '../test/fakeApi';
 import { HomeListRouter } from '../workbench/HomeListRouter';
 import { BindLockList } from './BindLockList';
@@ -57,14 +56,7 @@ async function deleteCard(name: string) {
   await flush();
 }
 
-beforeEach(async () => {
-  await freshStores();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  Toast.cancelToast();
-  vi.useRealTimers();
-});
+freshStoresAndFakeTimers();
 
 describe('the bound-lock list', () => {
   it.each<[string, BindLockListEntity | undefined, number]>([

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../kit/Toast';
+import { describe, expect, it, vi } from 'vitest';
 import { EditHouseEntity } from '../models/editHouse';
 import { BindLockEntity, BindLockListEntity } from '../models/lock';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { readProvider } from '../mvp/provider';
 import { EditHouseProvider } from '../session/EditHouseProvider';
 import { UserProvider } from '../session/UserProvider';
-import { freshStores, renderApp, stack } from '../test/appHarness';
+import { freshStoresAndFakeTimers, renderApp, stack } from '../test/appHarness';
 import { deferred, fakeApi } from '../test/fakeApi';
 import { scannerAnswers } from '../test/scanner';
 import { BindHouseMacAddress, BindHouseSnCode } from './BuildingLockPage';
@@ -56,14 +55,7 @@ const field = (label: string) => screen.getByRole('textbox', { name: label });
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
 const toast = () => screen.queryByRole('status')?.textContent ?? null;
 
-beforeEach(async () => {
-  await freshStores();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  Toast.cancelToast();
-  vi.useRealTimers();
-});
+freshStoresAndFakeTimers();
 
 describe('the MAC and SN pages of a saved building', () => {
   it.each<

@@ -54,6 +54,29 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
     );
   }
 
+  /**
+   * requestNetwork for a caller that goes on once it is handled: `{ data }` when the request succeeded,
+   * null when it failed (its toast shown) or the page went meanwhile.
+   */
+  async requestResult<T>(
+    method: Method,
+    url: string,
+    type: string,
+    options?: PresenterRequestOptions,
+  ): Promise<{ data: T | undefined } | null> {
+    let result: { data: T | undefined } | null = null;
+    await this.requestNetwork<T>(
+      method,
+      (data) => {
+        result = { data };
+      },
+      url,
+      type,
+      options,
+    );
+    return result;
+  }
+
   /** The network layer toasts the message itself: a second toast here would show it twice. */
   protected _onError(code: number, msg: string, onError?: (code: number, msg: string) => void): void {
     this.view.closeProgress();

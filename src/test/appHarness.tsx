@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { initRoutes } from '../app/routes';
 import { Toast } from '../kit/Toast';
 import { rootNavigator } from '../mvp/navigator/Navigator';
@@ -23,6 +23,18 @@ export async function freshStores(prefs: Record<string, string> = {}, secure: Re
   for (const [key, value] of Object.entries(secure)) store.values.set(key, value);
   SecureStorage.use(store);
   return store;
+}
+
+/** Every test of the file on fresh stores and fake timers; a toast still shown is cancelled after it. */
+export function freshStoresAndFakeTimers(): void {
+  beforeEach(async () => {
+    await freshStores();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    Toast.cancelToast();
+    vi.useRealTimers();
+  });
 }
 
 /** The app's shared states, route table and toasts around a navigator that starts on `initial`. */

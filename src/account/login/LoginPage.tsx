@@ -15,7 +15,8 @@ import { useTolviLocalizations } from '../../shell/localization/TolviLocalizatio
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { LoginRouter } from '../LoginRouter';
 import { onSignedIn } from '../signIn';
-import { codeSignIn, mobileCodeCheck } from './fields';
+import { codeSignIn } from './fields';
+import { PhoneCodeFields } from './PhoneCodeFields';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
 import { UserAgreeComponents } from './UserAgreeComponents';
 import './login.css';
@@ -99,11 +100,6 @@ export function LoginPage() {
   const codeLogin = () =>
     codeSignIn(presenter, view, busy, { mobile: f.codePhone.text, captcha: f.code.text });
 
-  const checkCodeMobile = mobileCodeCheck(
-    () => f.codePhone.text,
-    (msg) => view.showToast(msg),
-  );
-
   return (
     <div className="login-page">
       <MyAppBar isBack={false} />
@@ -159,25 +155,14 @@ export function LoginPage() {
         <div className="login-tab-page" hidden={tab !== 1}>
           <MyScrollView keyboardConfig={Utils.getKeyboardActionsConfig([f.first, f.second])}>
             <div className="login-form" role="tabpanel" aria-label="验证码登录">
-              <MyTextField
-                fieldKey="code_phone"
-                controller={f.codePhone}
-                focusNode={f.first}
-                maxLength={11}
-                keyboardType="phone"
-                hintText={texts.inputPhoneHint}
-                autoComplete="tel"
-              />
-              <MyTextField
-                fieldKey="code"
-                controller={f.code}
-                focusNode={f.second}
-                maxLength={4}
-                keyboardType="number"
-                hintText={texts.inputVerificationCodeHint}
-                autoComplete="one-time-code"
-                getVCode={checkCodeMobile}
-                getVCodeParams={async () => ({ mobile: f.codePhone.text, captchaType: 2 })}
+              <PhoneCodeFields
+                phone={f.codePhone}
+                code={f.code}
+                phoneFocus={f.first}
+                codeFocus={f.second}
+                fieldKeys={['code_phone', 'code']}
+                captchaType={2}
+                showToast={(msg) => view.showToast(msg)}
               />
               <MyButton text={texts.login} onPressed={clickable ? () => void codeLogin() : null} />
             </div>

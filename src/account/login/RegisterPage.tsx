@@ -5,11 +5,12 @@ import { Toast } from '../../kit/Toast';
 import { Utils } from '../../kit/utils';
 import { MOBILE_PATTERN } from '../../kit/ValidateUtils';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
-import { MyTextField, PasswordTextField } from '../../shell/form/MyTextField';
+import { PasswordTextField } from '../../shell/form/MyTextField';
 import { useTolviLocalizations } from '../../shell/localization/TolviLocalizations';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { LoginRouter } from '../LoginRouter';
-import { mobileCodeCheck, useFormFields } from './fields';
+import { useFormFields } from './fields';
+import { PhoneCodeFields } from './PhoneCodeFields';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
 import { UserAgreeComponents } from './UserAgreeComponents';
 import './login.css';
@@ -53,28 +54,14 @@ export function RegisterPage() {
       >
         <div className="account-form">
           <h2 className="account-title">{texts.openYourAccount}</h2>
-          <MyTextField
-            fieldKey="phone"
-            controller={fields.phone}
-            focusNode={focus.phone}
-            maxLength={11}
-            keyboardType="phone"
-            hintText={texts.inputPhoneHint}
-            autoComplete="tel"
-          />
-          <MyTextField
-            fieldKey="vcode"
-            controller={fields.vcode}
-            focusNode={focus.vcode}
-            maxLength={4}
-            keyboardType="number"
-            hintText={texts.inputVerificationCodeHint}
-            autoComplete="one-time-code"
-            getVCode={mobileCodeCheck(
-              () => fields.phone.text,
-              (msg) => view.showToast(msg),
-            )}
-            getVCodeParams={async () => ({ mobile: fields.phone.text, captchaType: 1 })}
+          <PhoneCodeFields
+            phone={fields.phone}
+            code={fields.vcode}
+            phoneFocus={focus.phone}
+            codeFocus={focus.vcode}
+            fieldKeys={['phone', 'vcode']}
+            captchaType={1}
+            showToast={(msg) => view.showToast(msg)}
           />
           <PasswordTextField
             fieldKey="password"

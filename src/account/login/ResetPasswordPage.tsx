@@ -3,10 +3,11 @@ import { MyScrollView } from '../../kit/form/MyScrollView';
 import { MyButton } from '../../kit/MyButton';
 import { Utils } from '../../kit/utils';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
-import { MyTextField, PasswordTextField } from '../../shell/form/MyTextField';
+import { PasswordTextField } from '../../shell/form/MyTextField';
 import { useTolviLocalizations } from '../../shell/localization/TolviLocalizations';
 import { signOut } from '../signOut';
-import { mobileCodeCheck, useFormFields } from './fields';
+import { useFormFields } from './fields';
+import { PhoneCodeFields } from './PhoneCodeFields';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
 import './login.css';
 
@@ -48,26 +49,14 @@ export function ResetPasswordPage() {
           <h2 className="account-title" style={{ fontSize: 20 }}>
             {texts.resetLoginPassword}
           </h2>
-          <MyTextField
-            controller={fields.mobile}
-            focusNode={focus.mobile}
-            maxLength={11}
-            keyboardType="phone"
-            hintText={texts.inputPhoneHint}
-            autoComplete="tel"
-          />
-          <MyTextField
-            controller={fields.code}
-            focusNode={focus.code}
-            maxLength={6}
-            keyboardType="number"
-            hintText={texts.inputVerificationCodeHint}
-            autoComplete="one-time-code"
-            getVCode={mobileCodeCheck(
-              () => fields.mobile.text,
-              (msg) => view.showToast(msg),
-            )}
-            getVCodeParams={async () => ({ mobile: fields.mobile.text, captchaType: 3 })}
+          <PhoneCodeFields
+            phone={fields.mobile}
+            code={fields.code}
+            phoneFocus={focus.mobile}
+            codeFocus={focus.code}
+            codeLength={6}
+            captchaType={3}
+            showToast={(msg) => view.showToast(msg)}
           />
           <PasswordTextField
             keyName="password"

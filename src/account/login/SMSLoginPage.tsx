@@ -8,9 +8,9 @@ import { Utils } from '../../kit/utils';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { AppConfig } from '../../platform/config';
 import { WeChart } from '../../platform/wechat/WeChart';
-import { MyTextField } from '../../shell/form/MyTextField';
 import { useTolviLocalizations } from '../../shell/localization/TolviLocalizations';
-import { codeSignIn, mobileCodeCheck, useFormFields } from './fields';
+import { codeSignIn, useFormFields } from './fields';
+import { PhoneCodeFields } from './PhoneCodeFields';
 import { LoginPagePresenter } from './presenter/LoginPagePresenter';
 import './login.css';
 
@@ -45,26 +45,13 @@ export function SMSLoginPage() {
           <h2 className="account-title" style={{ textAlign: 'center' }}>
             {texts.verificationCodeLogin}
           </h2>
-          <MyTextField
-            controller={fields.mobile}
-            focusNode={focus.mobile}
-            maxLength={11}
-            keyboardType="phone"
-            hintText={texts.inputPhoneHint}
-            autoComplete="tel"
-          />
-          <MyTextField
-            controller={fields.code}
-            focusNode={focus.code}
-            maxLength={4}
-            keyboardType="number"
-            hintText={texts.inputVerificationCodeHint}
-            autoComplete="one-time-code"
-            getVCode={mobileCodeCheck(
-              () => fields.mobile.text,
-              (msg) => view.showToast(msg),
-            )}
-            getVCodeParams={async () => ({ mobile: fields.mobile.text, captchaType: 2 })}
+          <PhoneCodeFields
+            phone={fields.mobile}
+            code={fields.code}
+            phoneFocus={focus.mobile}
+            codeFocus={focus.code}
+            captchaType={2}
+            showToast={(msg) => view.showToast(msg)}
           />
           <MyButton text={texts.login} onPressed={enabled ? () => void login() : null} />
         </div>

@@ -4,6 +4,7 @@ import type { SwipeActionController } from '../../kit/SwipeActionController';
 import { SwipeDeleteRow } from '../../kit/SwipeDeleteRow';
 import type { BillEntity, BillItemEntity } from '../../models/bill';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
+import { BillCard } from '../cards/BillCards';
 import { BillChargeItems, BillOtherItems } from '../lines/BillLines';
 import { discountLabel, plainText } from './billTotals';
 
@@ -47,18 +48,18 @@ export function Section({
   children: ReactNode;
 }) {
   return (
-    <section className="bill-card" aria-label={title}>
-      <h3 className="bill-card-title">
-        <span className="bill-card-bar" />
-        {title}
-        {onAdd && (
+    <BillCard
+      title={title}
+      trailing={
+        onAdd && (
           <button type="button" className="bill-add" aria-label={`添加${title}`} onClick={onAdd}>
             <AddCircleOutline />
           </button>
-        )}
-      </h3>
+        )
+      }
+    >
       {children}
-    </section>
+    </BillCard>
   );
 }
 

@@ -22,12 +22,24 @@ function Row({ row, height, onEndTap }: { row: CardRow; height: number; onEndTap
   );
 }
 
-function Card({ title, label, children }: { title: string; label: string; children: React.ReactNode }) {
+/** A bill page's titled card; `trailing` ends its title line (an add icon, a total, a status). */
+export function BillCard({
+  title,
+  label = title,
+  trailing,
+  children,
+}: {
+  title: string;
+  label?: string;
+  trailing?: React.ReactNode;
+  children?: React.ReactNode;
+}) {
   return (
     <section className="bill-card" aria-label={label}>
       <h3 className="bill-card-title">
         <span className="bill-card-bar" />
         {title}
+        {trailing}
       </h3>
       {children}
     </section>
@@ -47,11 +59,11 @@ export interface BillHeaderProps {
 /** The bill's basic information, laid out by its business type. */
 export function BillHeader({ type, bill, onEndTap, height = 40, billPeriod = false }: BillHeaderProps) {
   return (
-    <Card title="基本信息" label="基本信息">
+    <BillCard title="基本信息" label="基本信息">
       {headerRows(type, bill, billPeriod).map((row) => (
         <Row key={row.label} row={row} height={height} onEndTap={onEndTap} />
       ))}
-    </Card>
+    </BillCard>
   );
 }
 
@@ -69,21 +81,21 @@ export function BillMoney({
 }) {
   const { title, rows } = moneyRows(type, bill, newRoom);
   return (
-    <Card title={title} label={title}>
+    <BillCard title={title} label={title}>
       {rows.map((row) => (
         <Row key={row.label} row={row} height={height} />
       ))}
-    </Card>
+    </BillCard>
   );
 }
 
 /** The totals: what the page computed (total and fee), laid out by the bill's kind and status. */
 export function BillPayItem({ total, fee, bill }: { total: number; fee: number; bill: ComputeBillEntity }) {
   return (
-    <Card title="合计" label="合计">
+    <BillCard title="合计" label="合计">
       {payRows(total, fee, bill).map((row) => (
         <Row key={row.label} row={row} height={40} />
       ))}
-    </Card>
+    </BillCard>
   );
 }

@@ -1,5 +1,4 @@
 import { useReducer, useState } from 'react';
-import { EditHouseRouters } from '../../house/EditHouseRouters';
 import { EmptyPage } from '../../kit/EmptyPage';
 import { FormUtils } from '../../kit/FormUtils';
 import { MyAppBar } from '../../kit/MyAppBar';
@@ -14,6 +13,7 @@ import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { EditRoomPresenter } from '../../services/house/EditRoomPresenter';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
+import { openGroupEditor } from '../bill/groupEditor';
 import { EditBillRouter } from '../EditBillRouter';
 import {
   DepositRow,
@@ -185,7 +185,7 @@ export function ChangeRoomBill() {
     }, '确定删除该收费项吗');
 
   const openEditor = (edit: string) => (group: number, _edit: string, onConfirm: () => void) =>
-    NavigatorUtils.pushResult(`${EditHouseRouters.chargedItemsSetup}?type=${group}&edit=${edit}`, onConfirm);
+    openGroupEditor(group, edit, onConfirm);
 
   const pickOld = (group: number) => {
     const groups = houses.chargeItemGroups;

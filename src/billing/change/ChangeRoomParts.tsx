@@ -1,7 +1,5 @@
 import { AddCircleOutline, RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { FormUtils } from '../../kit/FormUtils';
-import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputFormatter';
 import { StepperCount } from '../../kit/StepperCount';
 import type { SwipeActionController } from '../../kit/SwipeActionController';
 import { SwipeDeleteRow } from '../../kit/SwipeDeleteRow';
@@ -10,11 +8,11 @@ import { checkMoneyPoint } from '../../models/money';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
 import { setAmountText } from '../../services/billing/billLineText';
 import { plainText } from '../bill/billTotals';
-import { applyCount, applyReadings, readingsRefusal } from '../lines/billLines';
+import { editReadings } from '../lines/BillLines';
+import { applyCount } from '../lines/billLines';
 import { type ChangeRoomPrice, priceText } from './changeRoomRules';
 import '../bill.css';
-
-const READING_FORMAT = [new UsNumberTextInputFormatter(0, 100_000_000)];
+import { BillCard } from '../cards/BillCards';
 
 // Lines have no id of their own: each line object gets a key for as long as it lives.
 const keys = new WeakMap<BillItemEntity, number>();
@@ -42,11 +40,10 @@ export function Section({
   children?: ReactNode;
 }) {
   return (
-    <section className="bill-card" aria-label={title}>
-      <h3 className="bill-card-title">
-        <span className="bill-card-bar" />
-        {title}
-        {onAdd && (
+    <BillCard
+      title={title}
+      trailing={
+        onAdd && (
           <button
             type="button"
             className="bill-add"
@@ -58,10 +55,11 @@ export function Section({
           >
             <AddCircleOutline />
           </button>
-        )}
-      </h3>
+        )
+      }
+    >
       {children}
-    </section>
+    </BillCard>
   );
 }
 
@@ -93,22 +91,7 @@ const meteredName = (line: BillItemEntity) =>
 
 /** The old room's metered line: usage and readings; a tap (unless read-only) opens "修改读数". */
 export function OldMeteredRow({ line, onChanged }: { line: BillItemEntity; onChanged?: () => void }) {
-  const edit = () =>
-    FormUtils.editReadDialog(
-      (previous, current) => {
-        applyReadings(line, previous, current);
-        onChanged?.();
-      },
-      ['上期读数', '本期读数'],
-      {
-        title: '修改读数',
-        values: [line.preRead ?? 0, line.currentRead ?? 0],
-        type: ['number', 'number'],
-        formatter: READING_FORMAT,
-        required: ['请输入上期读数', '请输入本期读数'],
-        check: readingsRefusal,
-      },
-    );
+  const edit = () => editReadings(line, '修改读数', onChanged);
   const usage = (line.currentRead ?? 0) - (line.preRead ?? 0);
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>

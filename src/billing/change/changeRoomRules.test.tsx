@@ -4,9 +4,10 @@ import { BillEntity, BillItemEntity, BillQuery } from '../../models/bill';
 import { EditChargeItems } from '../../models/editHouse';
 import type { JsonMap } from '../../models/json';
 import { ProviderScope, readProvider } from '../../mvp/provider';
-import { EditRoomPresenter, type HouseSourceMvp } from '../../services/house/EditRoomPresenter';
+import { EditRoomPresenter } from '../../services/house/EditRoomPresenter';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { deferred, type FakeAnswer, fakeApi } from '../../test/fakeApi';
+import { fakeView } from '../../test/fakeView';
 import {
   adoptReply,
   changeRoomPrice,
@@ -209,12 +210,7 @@ describe('overlapping computations', () => {
     const held = [first, second];
     fakeApi({ 'POST api/vemo/bill/computeBill': () => (held.shift() as typeof first).promise });
     const p = new EditRoomPresenter();
-    p.view = {
-      getContext: () => ({ route: null, navigator: null as never }),
-      showProgress: vi.fn(),
-      closeProgress: vi.fn(),
-      showToast: vi.fn(),
-    } as HouseSourceMvp;
+    p.view = fakeView();
     const latest = new LatestOnly();
     const done = vi.fn();
     const a = p.ChangeBillServices({ n: 1 }, done, latest.ticket());

@@ -1,5 +1,4 @@
 import { useReducer, useState } from 'react';
-import { EditHouseRouters } from '../../house/EditHouseRouters';
 import { FormUtils } from '../../kit/FormUtils';
 import { MyFormField } from '../../kit/form/MyFormField';
 import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputFormatter';
@@ -16,11 +15,13 @@ import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
 import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
-import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { lineKey, Section } from '../bill/BillSections';
 import { startCount } from '../lines/billLines';
 import { adjustedRent, leaseSaveLines, renewalRefused } from '../settle/settleRules';
 import '../bill.css';
+import { openGroupEditor } from '../bill/groupEditor';
+import { useOneRequest } from '../bill/useOneRequest';
+import { BillCard } from '../cards/BillCards';
 
 const RENT_FORMAT = [new UsNumberTextInputFormatter(2, 1_000_000)];
 
@@ -72,21 +73,11 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
       ),
   );
   const [editing, setEditing] = useState(false);
-  const [busy, setBusy] = useState<Busy>(null);
+  const [busy, run] = useOneRequest<Exclude<Busy, null>>();
 
   const leaseId = room ? house.roomContractEntity.id : house.contractId;
   const pickRoom = room ? current?.id : change?.roomId;
   const lines = lease.contractChargeItems;
-
-  const run = async (what: Exclude<Busy, null>, request: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(what);
-    try {
-      await request();
-    } finally {
-      setBusy(null);
-    }
-  };
 
   const chooseEnd = () =>
     void FormUtils.chooseDatePickers(
@@ -128,11 +119,7 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
         edit: { cached: '1', loaded: '1' },
         target: () => lines,
         variant: 'lease',
-        openEditor: (g, edit, onConfirm) =>
-          NavigatorUtils.pushResult(
-            `${EditHouseRouters.chargedItemsSetup}?type=${g}&edit=${edit}`,
-            onConfirm,
-          ),
+        openEditor: openGroupEditor,
         onLoaded: () => house.refresh(),
         after: () => {
           house.refresh();
@@ -168,25 +155,21 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
       <MyAppBar centerTitle="修改租约" />
       <div className="bill-page">
         <div className="bill-scroll">
-          <section className="bill-card" aria-label="房间信息">
-            <h3 className="bill-card-title">
-              <span className="bill-card-bar" />
-              房间信息
-              {status && (
+          <BillCard
+            title="房间信息"
+            trailing={
+              status && (
                 <span className="bill-card-total" style={{ color: status.color }}>
                   {status.text}
                 </span>
-              )}
-            </h3>
+              )
+            }
+          >
             <Row label="房间号">{or(room ? current?.roomNo : change?.roomNo)}</Row>
             <Row label="户型">{layoutOf()}</Row>
             <Row label={room ? '房间配套' : '房间设施'}>{or(lease.roomConfigs)}</Row>
-          </section>
-          <section className="bill-card" aria-label="房租收费">
-            <h3 className="bill-card-title">
-              <span className="bill-card-bar" />
-              房租收费
-            </h3>
+          </BillCard>
+          <BillCard title="房租收费">
             <Row label="合同期">
               {`${or(lease.startDate, '开始时间')} 至 `}
               <button type="button" className="bill-row-end" onClick={chooseEnd} aria-label="合同结束时间">
@@ -230,7 +213,7 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
                   ? ''
                   : String(lease.deposit)}
             </Row>
-          </section>
+          </BillCard>
           <Section title="计量项收费" onAdd={editing ? () => pick(0) : undefined}>
             {metered.map((line) => (
               <MeteredRow key={lineKey(line)} line={line} />

@@ -10,6 +10,25 @@ import '../bill.css';
 
 const READING_FORMAT = [new UsNumberTextInputFormatter(0, 100_000_000)];
 
+/** The sheet of a metered line's two readings; "确定" writes them, its usage and its amount. */
+export function editReadings(line: BillItemEntity, title: string, onChanged?: () => void): void {
+  FormUtils.editReadDialog(
+    (previous, current) => {
+      applyReadings(line, previous, current);
+      onChanged?.();
+    },
+    ['上期读数', '本期读数'],
+    {
+      title,
+      values: [line.preRead ?? 0, line.currentRead ?? 0],
+      type: ['number', 'number'],
+      formatter: READING_FORMAT,
+      required: ['请输入上期读数', '请输入本期读数'],
+      check: readingsRefusal,
+    },
+  );
+}
+
 /** A metered line: readings × unit price. Tapping the readings (unless read-only) opens the reading sheet. */
 export function BillChargeItems({
   line,
@@ -26,21 +45,7 @@ export function BillChargeItems({
   useState(() => setAmountText(line, checkMoneyPoint(line.amount)));
   const edit = () => {
     if (readOnly) return;
-    FormUtils.editReadDialog(
-      (previous, current) => {
-        applyReadings(line, previous, current);
-        onChanged?.();
-      },
-      ['上期读数', '本期读数'],
-      {
-        title: '请输入读数',
-        values: [line.preRead ?? 0, line.currentRead ?? 0],
-        type: ['number', 'number'],
-        formatter: READING_FORMAT,
-        required: ['请输入上期读数', '请输入本期读数'],
-        check: readingsRefusal,
-      },
-    );
+    editReadings(line, '请输入读数', onChanged);
   };
   return (
     <div className="bill-line" style={{ minHeight: height }}>

@@ -1,26 +1,25 @@
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useReducer, useState } from 'react';
-import { EditHouseRouters } from '../../house/EditHouseRouters';
 import { FormUtils } from '../../kit/FormUtils';
 import { MyAppBar } from '../../kit/MyAppBar';
 import { MyButton } from '../../kit/MyButton';
 import { SwipeActionController } from '../../kit/SwipeActionController';
-import type { BillItemEntity, ComputeBillEntity } from '../../models/bill';
+import type { ComputeBillEntity } from '../../models/bill';
 import { checkMoneyPoint } from '../../models/money';
 import { readProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
-import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { Routes } from '../../shell/routers/Routes';
 import { plainText } from '../bill/billTotals';
+import { useOneRequest } from '../bill/useOneRequest';
+import { BillCard } from '../cards/BillCards';
 import { SettleSections } from './SettleSections';
-import { lineSheet } from './ShortBillPage';
+import { settleEditing } from './settleEditing';
 import {
-  addedLine,
   applyRefundCount,
   checkOutBody,
   checkOutRoomOf,
@@ -52,18 +51,6 @@ function Row({ label, value, onTap }: { label: string; value: string; onTap?: ()
   );
 }
 
-function Card({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <section className="bill-card" aria-label={title}>
-      <h3 className="bill-card-title">
-        <span className="bill-card-bar" />
-        {title}
-      </h3>
-      {children}
-    </section>
-  );
-}
-
 /** A one-number sheet: "确定" hands over the number; an unreadable or empty entry keeps it open. */
 function numberSheet(title: string, label: string, value: number | undefined, onOk: (n: number) => void) {
   FormUtils.editReadDialog((first) => onOk(sheetNumber(first) ?? 0), [label], {
@@ -89,7 +76,7 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
   const [date, setDate] = useState(() =>
     type === 0 ? or(String(house.checkOutData.businessDate ?? '')) : FormUtils.today,
   );
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useOneRequest<'date' | 'create'>();
   const [swipe] = useState(() => new SwipeActionController());
   const [names, setNames] = useState(() =>
     type === 0
@@ -123,25 +110,8 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
     );
   }
   const total = settleTotal(bill);
-  const changed = () => {
-    house.refresh();
-    redraw();
-  };
-  const lines = () => {
-    part.items ??= [];
-    return part.items;
-  };
   const roomId = checkOutRoomOf(bill);
-
-  const run = async (request: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await request();
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { changed, lines, remove, addLine, pick } = settleEditing({ house, part, presenter, redraw, roomId });
 
   const chooseDate = () => {
     if (busy) return;
@@ -150,7 +120,7 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
         const before = date;
         setDate(picked);
         let computed = false;
-        void run(async () => {
+        void run('date', async () => {
           await presenter.billServices(
             { roomId: roomId ?? null, businessType: 5, businessDate: picked },
             () => {
@@ -166,16 +136,8 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
     );
   };
 
-  const remove = (line: BillItemEntity) =>
-    FormUtils.showConfirmDialog(() => {
-      const all = lines();
-      const at = all.indexOf(line);
-      if (at >= 0) all.splice(at, 1);
-      redraw();
-    }, '确定删除该收费项吗');
-
   const create = () =>
-    void run(() =>
+    void run('create', () =>
       presenter.createCheckOutBill(checkOutBody(bill, date), () => {
         readProvider(UserProvider).homeTabIndex = 0;
         NavigatorUtils.push(Routes.home, { clearStack: true });
@@ -188,7 +150,7 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
       <MyAppBar centerTitle="生成退房账单" />
       <div className="bill-page">
         <div className="bill-scroll">
-          <Card title="房间信息">
+          <BillCard title="房间信息">
             <Row label="房间号" value={`${names.building}-${names.room}`} />
             <Row label="租户" value={or(bill.tenementName, '暂无')} />
             <Row
@@ -197,8 +159,8 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
             />
             <Row label="账单起止日期" value={`${or(part.billStartDate)} 至 ${or(part.billEndDate)}`} />
             <Row label="退房日期" value={date} onTap={chooseDate} />
-          </Card>
-          <Card title="房租收费">
+          </BillCard>
+          <BillCard title="房租收费">
             <Row label="月租" value={`${checkMoneyPoint(bill.rental ?? 0)}元`} />
             <Row label="押金" value={`${checkMoneyPoint(bill.deposit ?? 0)}元`} />
             <Row
@@ -212,7 +174,7 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
               }
             />
             <Row label="结算押金" value={`${checkMoneyPoint(part.deposit ?? 0)}元`} />
-          </Card>
+          </BillCard>
           <SettleSections
             part={part}
             actions={{
@@ -224,37 +186,12 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
                 changed();
               },
               onPick: (group) =>
-                void getRoomChargeItems(
-                  {
-                    group,
-                    roomId,
-                    load: (id, onLoaded) => presenter.getEditChargeItems(id, onLoaded),
-                    edit: { cached: '2', loaded: '2' },
-                    target: lines,
-                    variant: 'standard',
-                    openEditor: (g, edit, onConfirm) =>
-                      NavigatorUtils.pushResult(
-                        `${EditHouseRouters.chargedItemsSetup}?type=${g}&edit=${edit}`,
-                        onConfirm,
-                      ),
-                    onLoaded: () => house.refresh(),
-                    after: () => {
-                      refundDeposits(lines());
-                      changed();
-                    },
-                  },
-                  house,
-                ),
-              onAddOther: () =>
-                lineSheet('添加其他收费项 ', ['收费项名称', '金额'], (name, amount) => {
-                  lines().push(addedLine(4, name, amount));
+                pick(group, '2', () => {
+                  refundDeposits(lines());
                   changed();
                 }),
-              onAddDeduction: () =>
-                lineSheet('添加减免项 ', ['减免项名称', '金额'], (name, amount) => {
-                  lines().push(addedLine(5, name, amount));
-                  changed();
-                }),
+              onAddOther: addLine(4, '添加其他收费项 ', ['收费项名称', '金额']),
+              onAddDeduction: addLine(5, '添加减免项 ', ['减免项名称', '金额']),
               onDelete: remove,
               onEditPeriodic: (line) =>
                 numberSheet(`修改${line.itemName ?? ''} `, line.itemName ?? '金额', line.amount, (amount) => {
@@ -278,13 +215,7 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
                 ),
             }}
           />
-          <section className="bill-card" aria-label="合计">
-            <h3 className="bill-card-title">
-              <span className="bill-card-bar" />
-              合计
-              <span className="bill-card-total">{plainText(total)}</span>
-            </h3>
-          </section>
+          <BillCard title="合计" trailing={<span className="bill-card-total">{plainText(total)}</span>} />
         </div>
         {showCreate && (
           <div className="bill-bar">

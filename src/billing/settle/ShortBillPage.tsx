@@ -1,5 +1,4 @@
 import { useReducer, useState } from 'react';
-import { EditHouseRouters } from '../../house/EditHouseRouters';
 import { LandLordRouter } from '../../house/LandLordRouter';
 import { EmptyPage } from '../../kit/EmptyPage';
 import { FormUtils } from '../../kit/FormUtils';
@@ -7,36 +6,18 @@ import { MyAppBar } from '../../kit/MyAppBar';
 import { MyButton } from '../../kit/MyButton';
 import { SwipeActionController } from '../../kit/SwipeActionController';
 import { Toast } from '../../kit/Toast';
-import type { BillItemEntity } from '../../models/bill';
 import { readProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
-import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { plainText } from '../bill/billTotals';
-import { BillHeader, BillMoney } from '../cards/BillCards';
+import { useOneRequest } from '../bill/useOneRequest';
+import { BillCard, BillHeader, BillMoney } from '../cards/BillCards';
 import { SettleSections } from './SettleSections';
-import {
-  addedLine,
-  amountRefusal,
-  checkOutRoomOf,
-  mergeRecomputed,
-  resetTemporary,
-  settleTotal,
-  sheetNumber,
-  temporaryBody,
-} from './settleRules';
+import { settleEditing } from './settleEditing';
+import { checkOutRoomOf, mergeRecomputed, resetTemporary, settleTotal, temporaryBody } from './settleRules';
 import '../bill.css';
-
-/** Opens a name-and-amount sheet; "确定" hands over the name and the amount as a number. */
-export function lineSheet(title: string, labels: string[], onOk: (name: string, amount: number) => void) {
-  FormUtils.editReadDialog((name, amount) => onOk(name, sheetNumber(amount) ?? 0), labels, {
-    title,
-    required: ['请输入收费项名称', '请输入金额'],
-    check: amountRefusal,
-  });
-}
 
 /**
  * "临时收费": a temporary bill of the current room, on the bill the room hub has just computed: an end
@@ -47,7 +28,7 @@ export function ShortBillPage() {
   const [house] = useState(() => readProvider(EditHouseProvider));
   const { presenter } = useBasePageMixin<HouseBillPresenter>(() => new HouseBillPresenter());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useOneRequest<'compute' | 'create'>();
   const [swipe] = useState(() => new SwipeActionController());
   const bill = house.computeBillEntity;
   const part = bill?.billDetailVo;
@@ -61,25 +42,8 @@ export function ShortBillPage() {
     );
   }
   const total = settleTotal(bill);
-  const changed = () => {
-    house.refresh();
-    redraw();
-  };
-  const lines = () => {
-    part.items ??= [];
-    return part.items;
-  };
   const roomId = house.currentRooms?.id ?? checkOutRoomOf(bill);
-
-  const run = async (request: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await request();
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { changed, remove, addLine, pick } = settleEditing({ house, part, presenter, redraw, roomId });
 
   const chooseEnd = () => {
     if (busy) return;
@@ -91,7 +55,7 @@ export function ShortBillPage() {
         part.billEndDate = date;
         changed();
         let computed = false;
-        void run(async () => {
+        void run('compute', async () => {
           await presenter.billServices(
             { roomId: roomId ?? null, businessType: 4, billStartDate: start ?? null, billEndDate: date },
             () => {
@@ -112,20 +76,12 @@ export function ShortBillPage() {
     );
   };
 
-  const remove = (line: BillItemEntity) =>
-    FormUtils.showConfirmDialog(() => {
-      const all = lines();
-      const at = all.indexOf(line);
-      if (at >= 0) all.splice(at, 1);
-      redraw();
-    }, '确定删除该收费项吗');
-
   const create = () => {
     if (!part.billEndDate) {
       Toast.plain('请选择结束时间');
       return;
     }
-    void run(() =>
+    void run('create', () =>
       presenter.addShortTimeBill(temporaryBody(bill), () => NavigatorUtils.push(LandLordRouter.houseStatus)),
     );
   };
@@ -151,48 +107,18 @@ export function ShortBillPage() {
               swipe,
               onChanged: changed,
               onCounted: changed,
-              onPick: (group) =>
-                void getRoomChargeItems(
-                  {
-                    group,
-                    roomId,
-                    load: (id, onLoaded) => presenter.getEditChargeItems(id, onLoaded),
-                    edit: { cached: '1', loaded: '1' },
-                    target: lines,
-                    variant: 'standard',
-                    openEditor: (g, edit, onConfirm) =>
-                      NavigatorUtils.pushResult(
-                        `${EditHouseRouters.chargedItemsSetup}?type=${g}&edit=${edit}`,
-                        onConfirm,
-                      ),
-                    onLoaded: () => house.refresh(),
-                    after: changed,
-                  },
-                  house,
-                ),
-              onAddOther: () =>
-                lineSheet('添加其他收费项 ', ['收费项名称', '金额'], (name, amount) => {
-                  lines().push(addedLine(4, name, amount));
-                  changed();
-                }),
-              onAddDeduction: () =>
-                lineSheet('添加减免项', ['项目名称', '金额'], (name, amount) => {
-                  lines().push(addedLine(5, name, amount));
-                  changed();
-                }),
+              onPick: (group) => pick(group, '1', changed),
+              onAddOther: addLine(4, '添加其他收费项 ', ['收费项名称', '金额']),
+              onAddDeduction: addLine(5, '添加减免项', ['项目名称', '金额']),
               onDelete: remove,
             }}
           />
-          <section className="bill-card" aria-label="合计">
-            <h3 className="bill-card-title">
-              <span className="bill-card-bar" />
-              合计
-            </h3>
+          <BillCard title="合计">
             <div className="bill-row" style={{ minHeight: 40 }}>
               <span className="bill-row-label">合计</span>
               <span className="bill-row-value">{`${plainText(total)}元`}</span>
             </div>
-          </section>
+          </BillCard>
         </div>
         <div className="bill-bar">
           <MyButton text="创建临时账单" onPressed={busy ? null : create} />

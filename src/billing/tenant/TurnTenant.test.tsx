@@ -1,23 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../kit/Toast';
+import { describe, expect, it, vi } from 'vitest';
 import { BillTenantEntity } from '../../models/bill';
 import { EditRooms } from '../../models/editHouse';
 import { ContractTenements } from '../../models/house';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { readProvider } from '../../mvp/provider';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
-import { freshStores, renderApp } from '../../test/appHarness';
+import { freshStoresAndFakeTimers, renderApp } from '../../test/appHarness';
 import { TurnTenant } from './TurnTenant';
 
-beforeEach(async () => {
-  await freshStores();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  Toast.cancelToast();
-  vi.useRealTimers();
-});
+freshStoresAndFakeTimers();
 
 describe('the sublet page', () => {
   it("shows the former tenant's missing photos as empty tiles, never as a picture to pick", async () => {

@@ -1,21 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../kit/Toast';
+import { describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
-import { freshStores, renderApp } from '../../test/appHarness';
+import { freshStoresAndFakeTimers, renderApp } from '../../test/appHarness';
 import { GoodsPage, SAMPLE_DELAY_MS } from './GoodsPage';
 
 const flush = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const rows = (tab: string) => document.querySelectorAll(`[role="tabpanel"][aria-label="${tab}"] .goods-item`);
 
-beforeEach(async () => {
-  await freshStores();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  Toast.cancelToast();
-  vi.useRealTimers();
-});
+freshStoresAndFakeTimers();
 
 async function open() {
   renderApp(<p>演示</p>);

@@ -99,12 +99,8 @@ export class ApplyPeoplePresenter extends BasePagePresenter<IMvpView> {
   }
 
   private async send(item: ApplyLockItem, pass: boolean, tab: number): Promise<void> {
-    let done = false;
-    await this.requestNetwork(
+    const done = await this.requestResult(
       Method.get,
-      () => {
-        done = true;
-      },
       `api/vemo/lock/lockAccessRequest/${pass ? 'pass' : 'deny'}`,
       'dynamic',
       { queryParameters: { id: item.id ?? '' } },

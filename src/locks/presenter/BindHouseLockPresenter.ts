@@ -139,14 +139,8 @@ export class BindHouseLockPresenter extends BasePagePresenter<BuildingLockView> 
     const body = lockFormBody(lock, this.building, this.password, this.editing);
     this.saving = true;
     this.view.redraw();
-    let saved = false;
-    let answer: string | undefined;
-    await this.requestNetwork<string>(
+    const saved = await this.requestResult<string>(
       this.editing ? Method.put : Method.post,
-      (text) => {
-        saved = true;
-        answer = text;
-      },
       this.editing ? EDIT_PATH : ADD_PATH,
       'String',
       { params: body },
@@ -157,6 +151,7 @@ export class BindHouseLockPresenter extends BasePagePresenter<BuildingLockView> 
       return;
     }
     // Saved: the button stays inactive, so the binding is never sent twice.
+    const answer = saved.data;
     if (!this.editing && typeof answer === 'string' && answer !== '') this.view.showToast(answer);
     await this.session.getBindLockList(null);
     this.view.getContext()?.route?.close(REFRESH);

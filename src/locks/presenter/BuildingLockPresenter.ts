@@ -102,12 +102,8 @@ export class BuildingLockPresenter extends BasePagePresenter<BuildingLockView> {
     const body = buildingLockBody(this.key, this.binding, this.building, value, this.password);
     this.saving = true;
     this.view.redraw();
-    let saved = false;
-    await this.requestNetwork<string>(
+    const saved = await this.requestResult<string>(
       this.adding ? Method.post : Method.put,
-      () => {
-        saved = true;
-      },
       this.adding ? ADD_PATH : EDIT_PATH,
       'String',
       { params: body },

@@ -9,6 +9,7 @@ import { EditBillProvider } from '../../session/EditBillProvider';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { fakeApi } from '../../test/fakeApi';
+import { fakeView } from '../../test/fakeView';
 import type { HouseSourceMvp } from '../house/EditRoomPresenter';
 import { type ChargeItemPick, getRoomChargeItems } from './chargeItemPicking';
 import { fileComputedBill, HouseBillPresenter } from './HouseBillPresenter';
@@ -17,12 +18,7 @@ let house: EditHouseProvider;
 let bills: EditBillProvider;
 
 function presenter() {
-  const view: HouseSourceMvp = {
-    getContext: () => ({ route: null, navigator: null as never }),
-    showProgress: vi.fn(),
-    closeProgress: vi.fn(),
-    showToast: vi.fn(),
-  };
+  const view: HouseSourceMvp = fakeView();
   const p = new HouseBillPresenter();
   p.view = view;
   return p;

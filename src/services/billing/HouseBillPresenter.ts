@@ -18,6 +18,12 @@ function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** A success handler: the toast, then the caller's callback. */
+const toastThen = (text: string, then?: () => void) => (): void => {
+  Toast.plain(text);
+  then?.();
+};
+
 const ROOM_CHARGE_ITEMS = 8;
 const LEASE = { addCohabitant: 1, renewal: 3, adjustRent: 4 };
 
@@ -77,10 +83,7 @@ export class HouseBillPresenter extends BasePagePresenter<HouseSourceMvp> {
     await nextTurn();
     await this.requestNetwork<string>(
       Method.post,
-      () => {
-        Toast.plain('修改成功');
-        onSaved?.();
-      },
+      toastThen('修改成功', onSaved),
       `api/vemo/bill/update/${HttpApi.segment(billId)}`,
       'String',
       { params: body },
@@ -92,10 +95,7 @@ export class HouseBillPresenter extends BasePagePresenter<HouseSourceMvp> {
     await nextTurn();
     await this.requestNetwork<string>(
       Method.post,
-      () => {
-        Toast.plain('作废成功');
-        callback?.();
-      },
+      toastThen('作废成功', callback),
       `api/vemo/bill/delete/${HttpApi.segment(billId)}`,
       'String',
     );
@@ -106,10 +106,7 @@ export class HouseBillPresenter extends BasePagePresenter<HouseSourceMvp> {
     await nextTurn();
     await this.requestNetwork<string>(
       Method.get,
-      () => {
-        Toast.plain('设置成功');
-        callback?.();
-      },
+      toastThen('设置成功', callback),
       HttpApi.otherUrl(billId),
       'String',
     );
@@ -142,36 +139,29 @@ export class HouseBillPresenter extends BasePagePresenter<HouseSourceMvp> {
   }
 
   /** Renews the lease `EditHouseProvider.contractId` names; the map goes as body and as query. */
-  async continueConstract(map: JsonMap, callback?: () => void): Promise<void> {
-    await nextTurn();
-    const id = this.provider.contractId;
-    if (!id) return;
-    await this.requestNetwork<string>(
-      Method.post,
-      () => {
-        Toast.plain('修改成功');
-        callback?.();
-      },
-      HttpApi.billAction(id, LEASE.renewal),
-      'String',
-      { params: map, queryParameters: map },
-    );
+  continueConstract(map: JsonMap, callback?: () => void): Promise<void> {
+    return this.changeLease(LEASE.renewal, { params: map, queryParameters: map }, callback);
   }
 
   /** Changes the rent of the lease `EditHouseProvider.contractId` names; the map goes as query only. */
-  async changeContractPrice(map: JsonMap, callback?: () => void): Promise<void> {
+  changeContractPrice(map: JsonMap, callback?: () => void): Promise<void> {
+    return this.changeLease(LEASE.adjustRent, { queryParameters: map }, callback);
+  }
+
+  private async changeLease(
+    action: number,
+    options: { params?: JsonMap; queryParameters?: JsonMap },
+    callback?: () => void,
+  ): Promise<void> {
     await nextTurn();
     const id = this.provider.contractId;
     if (!id) return;
     await this.requestNetwork<string>(
       Method.post,
-      () => {
-        Toast.plain('修改成功');
-        callback?.();
-      },
-      HttpApi.billAction(id, LEASE.adjustRent),
+      toastThen('修改成功', callback),
+      HttpApi.billAction(id, action),
       'String',
-      { queryParameters: map },
+      options,
     );
   }
 
@@ -260,10 +250,7 @@ export class HouseBillPresenter extends BasePagePresenter<HouseSourceMvp> {
     await nextTurn();
     await this.requestNetwork<string>(
       Method.post,
-      () => {
-        Toast.plain('创建成功');
-        callback?.();
-      },
+      toastThen('创建成功', callback),
       'api/vemo/bill/createRentBillByReading',
       'String',
       { params: readings },

@@ -11,7 +11,8 @@ import { HouseProvider } from '../../session/HouseProvider';
 import { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { type FakeHandler, fakeApi } from '../../test/fakeApi';
-import { EditRoomPresenter, type HouseSourceMvp } from './EditRoomPresenter';
+import { fakeView } from '../../test/fakeView';
+import { EditRoomPresenter } from './EditRoomPresenter';
 
 const ok: FakeHandler = () => ({ result: null });
 const refused =
@@ -23,12 +24,7 @@ let back: ReturnType<typeof vi.spyOn>;
 let plain: ReturnType<typeof vi.spyOn>;
 
 function presenter() {
-  const view: HouseSourceMvp = {
-    getContext: () => ({ route: null, navigator: null as never }),
-    showProgress: vi.fn(),
-    closeProgress: vi.fn(),
-    showToast: vi.fn(),
-  };
+  const view = fakeView();
   const p = new EditRoomPresenter();
   p.view = view;
   return { p, view };

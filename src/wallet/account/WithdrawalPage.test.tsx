@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../kit/Toast';
+import { describe, expect, it, vi } from 'vitest';
 import { UserMoney } from '../../models/userMoney';
 import { BankEntity } from '../../models/wallet';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { readProvider } from '../../mvp/provider';
 import { UserProvider } from '../../session/UserProvider';
-import { freshStores, renderApp } from '../../test/appHarness';
+import { freshStoresAndFakeTimers, renderApp } from '../../test/appHarness';
 import { type FakeHandler, fakeApi } from '../../test/fakeApi';
 import { BALANCE_PATH } from './balances';
 import { WITHDRAW_PATH, WithdrawalPage } from './WithdrawalPage';
@@ -41,14 +40,7 @@ const amountField = () => screen.getByLabelText('提现金额') as HTMLInputElem
 const withdrawButton = () => screen.getByRole('button', { name: '提现' });
 const type = (text: string) => fireEvent.change(amountField(), { target: { value: text } });
 
-beforeEach(async () => {
-  await freshStores();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  Toast.cancelToast();
-  vi.useRealTimers();
-});
+freshStoresAndFakeTimers();
 
 describe('the withdrawal page', () => {
   it('chooses the first card of the list that arrives, and sends the chosen card with the amount', async () => {

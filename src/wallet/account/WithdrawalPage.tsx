@@ -54,16 +54,9 @@ export function WithdrawalPage() {
 
   const send = async (to: BankEntity) => {
     setSending(true);
-    let done = false;
-    await presenter.requestNetwork(
-      Method.get,
-      () => {
-        done = true;
-      },
-      WITHDRAW_PATH,
-      'dynamic',
-      { queryParameters: withdrawQuery(amount, to) },
-    );
+    const done = await presenter.requestResult(Method.get, WITHDRAW_PATH, 'dynamic', {
+      queryParameters: withdrawQuery(amount, to),
+    });
     if (done) {
       setAmount('');
       void loadBalances(presenter, readProvider(UserProvider), { isShow: false });

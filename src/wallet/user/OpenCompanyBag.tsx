@@ -130,16 +130,9 @@ export function OpenCompanyBag() {
       return;
     }
     setSending(true);
-    let applied = false;
-    await presenter.requestNetwork(
-      Method.post,
-      () => {
-        applied = true;
-      },
-      OPEN_WALLET_PATH,
-      'dynamic',
-      { params: { ...current.current, memberType: 1 } },
-    );
+    const applied = await presenter.requestResult(Method.post, OPEN_WALLET_PATH, 'dynamic', {
+      params: { ...current.current, memberType: 1 },
+    });
     setSending(false);
     if (!applied) return;
     Toast.show('申请成功，请等待审核');

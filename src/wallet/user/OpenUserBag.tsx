@@ -35,16 +35,9 @@ export function OpenUserBag() {
       return;
     }
     setSending(true);
-    let opened = false;
-    await presenter.requestNetwork(
-      Method.post,
-      () => {
-        opened = true;
-      },
-      OPEN_WALLET_PATH,
-      'dynamic',
-      { params: openWalletBody(name.text, certId.text) },
-    );
+    const opened = await presenter.requestResult(Method.post, OPEN_WALLET_PATH, 'dynamic', {
+      params: openWalletBody(name.text, certId.text),
+    });
     setSending(false);
     if (!opened) return;
     const session = readProvider(UserProvider);

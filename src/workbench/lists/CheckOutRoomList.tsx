@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { APPLICATION_LISTS, ApplicationListPresenter } from '../presenter/ApplicationListPresenter';
 import { ListTitleBar } from './ListTitleBar';
 import { checkOutAction, checkOutLines, checkOutLook } from './rowTexts';
-import { chooseBuilding, InfoLine, TabbedList } from './TabbedList';
+import { chooseBuilding, StatusLines, TabbedList } from './TabbedList';
 
 /** Opens the check-out bill of the application's room (the bill page decides by the status what it offers). */
 function openCheckOut(item: CheckOutListItemEntity): void {
@@ -20,21 +20,7 @@ function CheckOutCard({ item }: { item: CheckOutListItemEntity }) {
   const lines = checkOutLines(item);
   return (
     <article className="wl-card" aria-label={lines[0]![1]}>
-      {lines.map(([label, value], i) => (
-        <InfoLine
-          key={label}
-          label={label}
-          value={value}
-          trailing={
-            i === 0 &&
-            look && (
-              <span className="wl-status" style={{ color: look.color }}>
-                {look.text}
-              </span>
-            )
-          }
-        />
-      ))}
+      <StatusLines lines={lines} look={look} />
       <button type="button" className="wl-wide-button" onClick={() => openCheckOut(item)}>
         {checkOutAction(item.status)}
       </button>

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FormUtils } from '../../kit/FormUtils';
-import { Toast } from '../../kit/Toast';
 import { CheckOutListItemEntity, Extension } from '../../models/workbench';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { readProvider } from '../../mvp/provider';
 import { HouseProvider } from '../../session/HouseProvider';
-import { freshStores, renderApp } from '../../test/appHarness';
+import { freshStoresAndFakeTimers, renderApp } from '../../test/appHarness';
 import { fakeApi } from '../../test/fakeApi';
 import { RepairDetail } from './RepairDetail';
 
@@ -36,15 +35,7 @@ async function open(item: CheckOutListItemEntity): Promise<unknown[]> {
 
 // The dialogs load with their first use: compiled ahead, so that no wait meets a first compile.
 beforeAll(() => FormUtils.preload(), 60_000);
-
-beforeEach(async () => {
-  await freshStores();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  Toast.cancelToast();
-  vi.useRealTimers();
-});
+freshStoresAndFakeTimers();
 
 describe('repair detail', () => {
   it('offers a decision only while pending, and shows only the pictures it has', async () => {

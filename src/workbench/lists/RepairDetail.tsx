@@ -14,17 +14,10 @@ import './lists.css';
 /** The decision of the application shown; answers whether it was taken. */
 class RepairDetailPresenter extends HomeListPresenter {
   async decide(applyId: string, decision: { reason: string } | 'agree'): Promise<boolean> {
-    let done = false;
-    await this.requestNetwork<string>(
-      Method.post,
-      () => {
-        done = true;
-      },
-      'api/vemo/apply/approval',
-      'String',
-      { params: approvalBody(applyId, decision) },
-    );
-    return done;
+    const got = await this.requestResult<string>(Method.post, 'api/vemo/apply/approval', 'String', {
+      params: approvalBody(applyId, decision),
+    });
+    return got !== null;
   }
 }
 

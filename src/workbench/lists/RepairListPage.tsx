@@ -1,14 +1,12 @@
 import type { CheckOutListItemEntity } from '../../models/workbench';
 import { readProvider } from '../../mvp/provider';
-import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { HouseProvider } from '../../session/HouseProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { HomeListRouter } from '../HomeListRouter';
-import { APPLICATION_LISTS, ApplicationListPresenter } from '../presenter/ApplicationListPresenter';
 import type { WorkbenchList } from '../presenter/WorkbenchList';
-import { ListTitleBar } from './ListTitleBar';
+import { ApplicationListPage } from './ApplicationListPage';
 import { repairLines, repairLook } from './rowTexts';
-import { chooseBuilding, InfoLine, TabbedList, useNotifier } from './TabbedList';
+import { StatusLines } from './TabbedList';
 
 function RepairCard({
   item,
@@ -26,43 +24,18 @@ function RepairCard({
   };
   return (
     <button type="button" className="wl-card" aria-label={lines[0]![1]} onClick={open}>
-      {lines.map(([label, value], i) => (
-        <InfoLine
-          key={label}
-          label={label}
-          value={value}
-          trailing={
-            i === 0 &&
-            look && (
-              <span className="wl-status" style={{ color: look.color }}>
-                {look.text}
-              </span>
-            )
-          }
-        />
-      ))}
+      <StatusLines lines={lines} look={look} />
     </button>
   );
 }
 
 /** "报修列表": tenants' repair applications by status; a card opens the application to decide it. */
 export function RepairListPage() {
-  const { presenter } = useBasePageMixin(() => new ApplicationListPresenter('repair'));
-  const list = presenter.list;
-  useNotifier(list);
   return (
-    <>
-      <ListTitleBar
-        title="报修列表"
-        subtitle={list.buildingTitle ?? '请选择房间'}
-        onTitle={() => chooseBuilding(list)}
-      />
-      <TabbedList
-        list={list}
-        titles={APPLICATION_LISTS.repair.titles}
-        keyOf={(row, i) => row.id ?? i}
-        render={(row) => <RepairCard item={row} list={list} />}
-      />
-    </>
+    <ApplicationListPage
+      kind="repair"
+      title="报修列表"
+      card={(row, presenter) => <RepairCard item={row} list={presenter.list} />}
+    />
   );
 }

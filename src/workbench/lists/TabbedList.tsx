@@ -5,6 +5,7 @@ import { MyTabBar } from '../../kit/MyTabBar';
 import { usePagedList } from '../../kit/usePagedList';
 import type { ChangeNotifier } from '../../mvp/ChangeNotifier';
 import type { WorkbenchList } from '../presenter/WorkbenchList';
+import type { StatusLook } from './rowTexts';
 import './lists.css';
 
 /** Redraws on every notification of a notifier. */
@@ -86,4 +87,32 @@ export function InfoLine({
       {trailing}
     </div>
   );
+}
+
+/** An application card's lines, its status (when it has a look) at the end of the first. */
+export function StatusLines({
+  lines,
+  look,
+  wide,
+}: {
+  lines: readonly [string, string][];
+  look: StatusLook | null;
+  wide?: boolean;
+}) {
+  return lines.map(([label, value], i) => (
+    <InfoLine
+      key={label}
+      label={label}
+      value={value}
+      wide={wide}
+      trailing={
+        i === 0 &&
+        look && (
+          <span className="wl-status" style={{ color: look.color }}>
+            {look.text}
+          </span>
+        )
+      }
+    />
+  ));
 }

@@ -1,10 +1,9 @@
 import { FormUtils } from '../../kit/FormUtils';
 import type { TurnItemEntityRecords } from '../../models/workbench';
-import { useBasePageMixin } from '../../mvp/useBasePageMixin';
-import { APPLICATION_LISTS, ApplicationListPresenter } from '../presenter/ApplicationListPresenter';
-import { ListTitleBar } from './ListTitleBar';
+import type { ApplicationListPresenter } from '../presenter/ApplicationListPresenter';
+import { ApplicationListPage } from './ApplicationListPage';
 import { subletLines, subletLook } from './rowTexts';
-import { chooseBuilding, InfoLine, TabbedList, useNotifier } from './TabbedList';
+import { StatusLines } from './TabbedList';
 
 type Presenter = ApplicationListPresenter<'sublet'>;
 
@@ -20,22 +19,7 @@ function SubletCard({ item, presenter }: { item: TurnItemEntityRecords; presente
     }, '请输入原因');
   return (
     <article className="wl-card" aria-label={lines[0]![1]}>
-      {lines.map(([label, value], i) => (
-        <InfoLine
-          key={label}
-          label={label}
-          value={value}
-          wide
-          trailing={
-            i === 0 &&
-            look && (
-              <span className="wl-status" style={{ color: look.color }}>
-                {look.text}
-              </span>
-            )
-          }
-        />
-      ))}
+      <StatusLines lines={lines} look={look} wide />
       {item.status === 1 && (
         <div className="wl-actions">
           <button type="button" className="wl-reject" onClick={reject}>
@@ -52,22 +36,11 @@ function SubletCard({ item, presenter }: { item: TurnItemEntityRecords; presente
 
 /** "转租申请": tenants' sublet applications by status, agreed to or rejected on the row. */
 export function TurnListPage() {
-  const { presenter } = useBasePageMixin(() => new ApplicationListPresenter('sublet'));
-  const list = presenter.list;
-  useNotifier(list);
   return (
-    <>
-      <ListTitleBar
-        title="转租申请"
-        subtitle={list.buildingTitle ?? '请选择房间'}
-        onTitle={() => chooseBuilding(list)}
-      />
-      <TabbedList
-        list={list}
-        titles={APPLICATION_LISTS.sublet.titles}
-        keyOf={(row, i) => row.id ?? i}
-        render={(row) => <SubletCard item={row} presenter={presenter} />}
-      />
-    </>
+    <ApplicationListPage
+      kind="sublet"
+      title="转租申请"
+      card={(row, presenter) => <SubletCard item={row} presenter={presenter} />}
+    />
   );
 }

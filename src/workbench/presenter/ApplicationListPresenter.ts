@@ -11,8 +11,8 @@ export const APPLICATION_LISTS = {
   sublet: { type: 2, statuses: [undefined, 1, 2, 3], titles: ['全部', '待处理', '已同意', '已拒绝'] },
 } as const;
 
-type Kind = keyof typeof APPLICATION_LISTS;
-type RowOf<K extends Kind> = K extends 'sublet' ? TurnItemEntityRecords : CheckOutListItemEntity;
+export type Kind = keyof typeof APPLICATION_LISTS;
+export type RowOf<K extends Kind> = K extends 'sublet' ? TurnItemEntityRecords : CheckOutListItemEntity;
 
 /**
  * A list of tenant applications in tabs by status, with the decisions taken on it: one decision at a

@@ -42,18 +42,10 @@ export function approvalBody(applyId: string, decision: { reason: string } | 'ag
  */
 export class HomeListPresenter extends BasePagePresenter<BillPageMvp> {
   private fetchPage<T>(path: string, type: string, query: Query, opts: ListRequestOptions) {
-    let answer: T | undefined;
-    let ok = false;
-    return this.requestNetwork<T>(
-      Method.get,
-      (data) => {
-        answer = data;
-        ok = true;
-      },
-      path,
-      type,
-      { isShow: opts.isShow ?? false, queryParameters: query },
-    ).then(() => (ok ? { answer } : null));
+    return this.requestResult<T>(Method.get, path, type, {
+      isShow: opts.isShow ?? false,
+      queryParameters: query,
+    }).then((got) => (got ? { answer: got.data } : null));
   }
 
   getCheckOutBillList(query: Query, opts: ListRequestOptions = {}) {
