@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { type FormEvent, memo, useCallback, useRef, useState } from 'react';
 import { FormUtils } from '../../kit/FormUtils';
 import { ListBody } from '../../kit/ListBody';
 import type { EditRoomMeterRead } from '../../models/editHouse';
@@ -44,9 +44,16 @@ function ReadingField({
   );
 }
 
+const keep = (e: FormEvent) => e.preventDefault();
+
+/**
+ * A form per line: the browser's form filling looks at every field of a field's form after each
+ * keystroke, and fields in no form make one form of all of the page's (a few dozen inputs, each
+ * measured: the costliest task of a keystroke). A line's own form holds its two fields only.
+ */
 const ReadingRow = memo(function ReadingRow({ reading }: { reading: EditRoomMeterRead }) {
   return (
-    <div className="gm-row gm-reading">
+    <form className="gm-row gm-reading" onSubmit={keep}>
       <span>{reading.buildingName}</span>
       <span>{reading.roomNo}</span>
       <span className="gm-cell-field">
@@ -55,7 +62,7 @@ const ReadingRow = memo(function ReadingRow({ reading }: { reading: EditRoomMete
       <span className="gm-cell-field">
         <ReadingField reading={reading} which="current" hint="请输入本期读数(必填)" />
       </span>
-    </div>
+    </form>
   );
 });
 
