@@ -54,6 +54,13 @@ async function pickPicture(page: Page, scope: Locator, index: number) {
   await (await chooser).setFiles(PICTURE);
 }
 
+/** On "创建租约": the field of a periodic line, which holds the monthly price it edits. */
+const periodicField = (page: Page, name: string) =>
+  top(page)
+    .getByRole('region', { name: '周期收费项' })
+    .locator('.bill-line', { hasText: name })
+    .getByRole('textbox');
+
 /** On "创建租约": a new periodic item added and ticked in the charge-item chooser of the plus icon. */
 async function pickParking(page: Page) {
   await top(page).getByRole('button', { name: '添加周期收费项' }).click();
@@ -73,6 +80,8 @@ async function pickParking(page: Page) {
   await expect(periodic.getByText('停车费(100/月)')).toBeVisible();
   await expect(periodic.getByText('网费(50/月)')).toBeVisible();
   await periodic.scrollIntoViewIfNeeded();
+  await periodicField(page, '停车费').fill('120');
+  await expect(periodic.getByText('停车费(120/月)')).toBeVisible();
 }
 
 /**
@@ -92,18 +101,22 @@ async function leaseAndBill(page: Page, shots: string, pick = false) {
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(top(page).getByText('押一付三')).toBeVisible();
   await expect(top(page).getByRole('textbox', { name: '每月租金' })).not.toHaveValue('');
-  if (pick) await pickParking(page);
+  if (pick) {
+    // The proposal's 网费 costs 150 for the three months paid; its field shows the 50 a month it edits.
+    await expect(periodicField(page, '网费')).toHaveValue('50');
+    await pickParking(page);
+  }
   await page.screenshot({ path: `test-results/${shots}-lease.png` });
   await top(page).getByRole('button', { name: '下一步' }).click();
   await expect(top(page).getByRole('heading', { name: '生成入住账单' })).toBeVisible();
   await settled(page);
-  // The sandbox worked the picked item out for the three months paid.
+  // The sandbox worked the picked item out at the typed price for the three months paid.
   if (pick)
     await expect(
       top(page)
         .getByRole('region', { name: '周期收费项' })
-        .locator('.tenant-row', { hasText: '停车费(单价100/月)' }),
-    ).toContainText('300元');
+        .locator('.tenant-row', { hasText: '停车费(单价120/月)' }),
+    ).toContainText('360元');
   for (const text of ['合计', '平台服务费', '应到账(合计-平台服务费)'])
     await expect(top(page).getByText(text, { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: `test-results/${shots}-bill.png` });

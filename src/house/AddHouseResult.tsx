@@ -40,7 +40,7 @@ export function AddHouseResult() {
   return (
     <>
       <DefaultAppBar title="生成房源" />
-      <div className="house-page">
+      <div className="app-page">
         <div className="house-page-body house-summary">
           <ContainerBox padding="0">
             <RowItem label="房源名称:" value={draft.name ?? ''} />

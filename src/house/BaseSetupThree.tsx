@@ -84,12 +84,12 @@ export function BaseSetupThree({ type }: { type?: number }) {
       <DefaultAppBar
         title={type === 1 ? '房间号设置' : '房间设置'}
         actions={
-          <button type="button" className="house-bar-action" onClick={next}>
+          <button type="button" className="app-bar-text-action" onClick={next}>
             下一步
           </button>
         }
       />
-      <div className="house-page">
+      <div className="app-page">
         <div className="room-generator">
           <h2 className="room-generator-title">生成楼房信息</h2>
           {FIELDS.map(([key, label, hint, suffix]) => {

@@ -37,12 +37,12 @@ export function BaseSetupTwo() {
       <DefaultAppBar
         title="管理项设置"
         actions={
-          <button type="button" className="house-bar-action" disabled={saving} onClick={next}>
+          <button type="button" className="app-bar-text-action" disabled={saving} onClick={next}>
             下一步
           </button>
         }
       />
-      <div className="house-page">
+      <div className="app-page">
         <div className="house-page-body">
           <ManageItemsForm
             items={provider.houseEntity.manageItems}
@@ -50,7 +50,7 @@ export function BaseSetupTwo() {
             onChanged={() => provider.refresh()}
           />
         </div>
-        <p className="house-note">{BUILDING_NOTE}</p>
+        <p className="app-page-note">{BUILDING_NOTE}</p>
       </div>
     </>
   );

@@ -52,12 +52,12 @@ export function ChargedItems() {
       <DefaultAppBar
         title="收费项设置"
         actions={
-          <button type="button" className="house-bar-action" disabled={saving} onClick={next}>
+          <button type="button" className="app-bar-text-action" disabled={saving} onClick={next}>
             下一步
           </button>
         }
       />
-      <div className="house-page">
+      <div className="app-page">
         <div className="house-page-body">
           <ChargeItemGroupsView
             groups={provider.chargeItemGroups}
@@ -72,7 +72,7 @@ export function ChargedItems() {
             }}
           />
         </div>
-        <p className="house-note">{BUILDING_NOTE}</p>
+        <p className="app-page-note">{BUILDING_NOTE}</p>
       </div>
     </>
   );

@@ -46,12 +46,12 @@ export function RoomSettingPage() {
       <DefaultAppBar
         title="房间状态设置"
         actions={
-          <button type="button" className="house-bar-action" disabled={saving} onClick={next}>
+          <button type="button" className="app-bar-text-action" disabled={saving} onClick={next}>
             下一步
           </button>
         }
       />
-      <div className="house-page">
+      <div className="app-page">
         <RoomStatusBoard
           variant="wizard"
           floors={draftFloors(provider.houseEntity.rooms)}

@@ -42,12 +42,12 @@ export function RoomStatusSetup() {
       <DefaultAppBar
         title="房间设置"
         actions={
-          <button type="button" className="house-bar-action" onClick={next}>
+          <button type="button" className="app-bar-text-action" onClick={next}>
             下一步
           </button>
         }
       />
-      <div className="house-page">
+      <div className="app-page">
         <RoomSetupBoard
           variant="wizard"
           floors={floors}

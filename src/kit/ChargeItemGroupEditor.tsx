@@ -84,12 +84,12 @@ export function ChargeItemGroupEditor<T extends EditorItem>(props: ChargeItemGro
       <DefaultAppBar
         title={props.title}
         actions={
-          <button type="button" className="charge-editor-action" onClick={props.onAdd}>
+          <button type="button" className="app-bar-text-action" onClick={props.onAdd}>
             添加
           </button>
         }
       />
-      <div className="charge-editor-page">
+      <div className="app-page">
         <div className="charge-editor-body">
           <h2 className="charge-editor-heading">{props.heading}</h2>
           <div className="charge-editor-list">

@@ -42,6 +42,8 @@ export const FormUtils = {
       housePickers(),
       editors(),
       payModels(),
+      onePicker(),
+      wheels(),
       preloadDialogs(),
     ]);
   },

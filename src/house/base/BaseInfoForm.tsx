@@ -131,7 +131,7 @@ export function BaseInfoForm({ action, record, initial, map, onConfirm, busy = f
       <DefaultAppBar
         title="基础信息设置"
         actions={
-          <button type="button" className="house-bar-action" disabled={busy} onClick={confirm}>
+          <button type="button" className="app-bar-text-action" disabled={busy} onClick={confirm}>
             {action}
           </button>
         }

@@ -87,12 +87,12 @@ export function ImportContract() {
       <DefaultAppBar
         title="租约信息录入(收费项)"
         actions={
-          <button type="button" className="house-bar-action" disabled={saving} onClick={next}>
+          <button type="button" className="app-bar-text-action" disabled={saving} onClick={next}>
             下一步
           </button>
         }
       />
-      <div className="house-page">
+      <div className="app-page">
         <div className="lease-table-scroll">
           <table className="lease-table" key={listId(rows)}>
             <thead>
@@ -119,7 +119,7 @@ export function ImportContract() {
         <div className="lease-skip-bar">
           <button
             type="button"
-            className="house-bar-action"
+            className="app-bar-text-action"
             onClick={() => NavigatorUtils.push(LandLordRouter.importTenant)}
           >
             跳过
@@ -167,13 +167,13 @@ export function ImportTenant() {
       <DefaultAppBar
         title="租户信息导入"
         actions={
-          <button type="button" className="house-bar-action" onClick={next}>
+          <button type="button" className="app-bar-text-action" onClick={next}>
             下一步
           </button>
         }
       />
       <MyTabBar controller={tabs} tabs={TENANT_TABS} />
-      <div className="house-page">
+      <div className="app-page">
         <div className="lease-tenant-list" role="tabpanel" aria-label={spec.title}>
           {rows.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the draft's order
@@ -234,13 +234,13 @@ export function RoomsReads() {
       <DefaultAppBar
         title="抄表"
         actions={
-          <button type="button" className="house-bar-action" disabled={saving} onClick={next}>
+          <button type="button" className="app-bar-text-action" disabled={saving} onClick={next}>
             下一步
           </button>
         }
       />
       {titles.length > 0 && <MyTabBar controller={tabs} tabs={titles.map((title) => ({ title }))} />}
-      <div className="house-page">
+      <div className="app-page">
         {titles.length > 0 && (
           <div className="lease-head">
             <span className="lease-cell">房间号</span>

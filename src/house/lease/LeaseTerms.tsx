@@ -25,7 +25,7 @@ const AMOUNT_FORMAT = [new UsNumberTextInputFormatter(2, 1000000)];
 
 function NextAction({ onTap, disabled = false }: { onTap: () => void; disabled?: boolean }) {
   return (
-    <button type="button" className="house-bar-action" disabled={disabled} onClick={onTap}>
+    <button type="button" className="app-bar-text-action" disabled={disabled} onClick={onTap}>
       下一步
     </button>
   );
@@ -117,7 +117,7 @@ export function ContractTime() {
     <>
       <DefaultAppBar title="租约信息导入(合同期)" actions={<NextAction onTap={next} />} />
       <FixedHeader titles={['房间号', '合同开始时间(必填)', '合同结束时间(选填)']} flex={[1, 2, 2]} />
-      <div className="house-page">
+      <div className="app-page">
         <div className="lease-rows">
           {rows.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the draft's order
@@ -163,7 +163,7 @@ export function ImportDepositRental() {
         title="租约信息录入(租金押金)"
         actions={<NextAction onTap={() => NavigatorUtils.push(LandLordRouter.contractOverTime)} />}
       />
-      <div className="house-page">
+      <div className="app-page">
         <FixedHeader titles={['房间号', '付款方式', '租金', '押金']} />
         <div className="lease-rows">
           {rows.map((row, i) => (
@@ -203,7 +203,7 @@ export function ImportDepositRental() {
           ))}
         </div>
         <div className="lease-skip-bar">
-          <button type="button" className="house-bar-action" onClick={skip}>
+          <button type="button" className="app-bar-text-action" onClick={skip}>
             跳过
           </button>
         </div>
@@ -227,7 +227,7 @@ export function ImportContractOverTime() {
   return (
     <>
       <DefaultAppBar title="租约信息录入(到期日)" actions={<NextAction onTap={next} />} />
-      <div className="house-page">
+      <div className="app-page">
         <FixedHeader titles={titles} />
         <div className="lease-rows">
           {rows.map((row, i) => (

@@ -40,14 +40,14 @@ export function EditChargedItems() {
       <DefaultAppBar
         title="收费项设置"
         actions={
-          <button type="button" className="house-bar-action" disabled={saving} onClick={save}>
+          <button type="button" className="app-bar-text-action" disabled={saving} onClick={save}>
             保存
           </button>
         }
       />
-      <div className="house-page">
+      <div className="app-page">
         <div className="house-page-body">
-          <p className="house-note house-note-header">{BUILDING_NOTE}</p>
+          <p className="app-page-note house-note-header">{BUILDING_NOTE}</p>
           <ChargeItemGroupsView
             groups={provider.chargeItemGroups}
             titles={provider.groupTitles}

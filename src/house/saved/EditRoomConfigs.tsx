@@ -39,12 +39,12 @@ export function EditRoomConfigs() {
       <DefaultAppBar
         title="房间设置"
         actions={
-          <button type="button" className="house-bar-action" onClick={save}>
+          <button type="button" className="app-bar-text-action" onClick={save}>
             保存
           </button>
         }
       />
-      <div className="house-page">
+      <div className="app-page">
         <RoomSetupBoard
           variant="saved"
           floors={floors}

@@ -111,12 +111,12 @@ export function EditRoomNumbers() {
       <DefaultAppBar
         title="房间号设置"
         actions={
-          <button type="button" className="house-bar-action" onClick={next}>
+          <button type="button" className="app-bar-text-action" onClick={next}>
             下一步
           </button>
         }
       />
-      <div className="house-page">
+      <div className="app-page">
         <div className="house-page-body">
           <RoomNumberFloors
             variant="saved"

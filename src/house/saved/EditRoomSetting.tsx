@@ -54,12 +54,12 @@ export function EditRoomSetting() {
       <DefaultAppBar
         title="房间状态设置"
         actions={
-          <button type="button" className="house-bar-action" disabled={saving} onClick={save}>
+          <button type="button" className="app-bar-text-action" disabled={saving} onClick={save}>
             保存
           </button>
         }
       />
-      <div className="house-page">
+      <div className="app-page">
         <RoomStatusBoard
           variant="saved"
           floors={floors}

@@ -24,12 +24,12 @@ export function HouseManagerSetup() {
       <DefaultAppBar
         title="管理项设置"
         actions={
-          <button type="button" className="house-bar-action" disabled={saving} onClick={save}>
+          <button type="button" className="app-bar-text-action" disabled={saving} onClick={save}>
             保存
           </button>
         }
       />
-      <div className="house-page">
+      <div className="app-page">
         <div className="house-page-body">
           <ManageItemsForm
             items={provider.houseEntity.manageItems ?? []}
@@ -37,7 +37,7 @@ export function HouseManagerSetup() {
             onChanged={() => provider.refresh()}
           />
         </div>
-        <p className="house-note">{BUILDING_NOTE}</p>
+        <p className="app-page-note">{BUILDING_NOTE}</p>
       </div>
     </>
   );

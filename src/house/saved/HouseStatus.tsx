@@ -203,7 +203,7 @@ export function HouseStatus() {
           </button>
         }
       />
-      <div className="house-page">
+      <div className="app-page">
         <div className="hub-legend">
           {LEGEND.map((l) => (
             <span key={l.status} className="hub-legend-item">

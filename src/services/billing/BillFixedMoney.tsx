@@ -1,15 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { MyFormField } from '../../kit/form/MyFormField';
 import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputFormatter';
 import type { BillItemEntity } from '../../models/bill';
-import { checkMoneyPoint } from '../../models/money';
+import { checkMoneyPoint, isPlainDecimalText, Money } from '../../models/money';
 import { TextEditingController } from '../../mvp/controllers';
 import { pricedName, setAmountText } from './billLineText';
 import './billLines.css';
 
 const AMOUNT_FORMAT = [new UsNumberTextInputFormatter(2, 1_000_000)];
 
-/** A fixed-amount line (periodic and other charges, a lease's items): typing sets its unit price. */
+/**
+ * A fixed-amount line (periodic and other charges, a lease's items). Read-only it shows the line's
+ * amount; editable it shows and sets the unit price, which is what the server multiplies by the months
+ * paid (under 押一付三 a field showing the 3-month amount would turn a typed 450 into 1350).
+ */
 export function BillFixedMoney({
   line,
   readOnly,
@@ -21,12 +25,17 @@ export function BillFixedMoney({
   onTap?: () => void;
   height?: number;
 }) {
-  const text = checkMoneyPoint(line.amount ?? line.price);
+  const amountText = checkMoneyPoint(line.amount ?? line.price);
+  const text = readOnly ? amountText : checkMoneyPoint(line.price ?? line.amount);
   const [field] = useState(() => new TextEditingController(text));
-  // Each time the row is drawn again, the field shows the line's amount again (the unit price without one).
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The price this field set last: redrawing for it leaves the text as typed ("12." stays).
+  const typed = useRef<number | undefined>(undefined);
+  useEffect(() => setAmountText(line, amountText), [line, amountText]);
+  // Each time the row is drawn with another value from outside, the field shows it again.
   useEffect(() => {
+    if (typed.current !== undefined && typed.current === line.price) return;
     field.text = text;
-    setAmountText(line, text);
   }, [field, line, text]);
   const name = line.itemType === 4 ? (line.itemName ?? '') : pricedName(line);
   if (readOnly)
@@ -62,8 +71,11 @@ export function BillFixedMoney({
           textAlign="right"
           inputFormatters={AMOUNT_FORMAT}
           onTap={onTap}
-          onChanged={(typed) => {
-            if (typed !== '' && Number.isFinite(Number(typed))) line.price = Number(typed);
+          onChanged={(entry) => {
+            if (entry === '' || !isPlainDecimalText(entry)) return;
+            line.price = Money.toFixedNum(entry);
+            typed.current = line.price;
+            redraw();
           }}
         />
       </div>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LivingBillPage } from '../../billing/living/LivingBillPage';
 import { BillTenant } from '../../billing/tenant/BillTenant';
+import { FormUtils } from '../../kit/FormUtils';
 import { Toast } from '../../kit/Toast';
 import {
   BillDetail,
@@ -14,6 +15,7 @@ import {
 } from '../../models/bill';
 import { EditChargeItems, EditRooms } from '../../models/editHouse';
 import { ContractTenements } from '../../models/house';
+import { payModel } from '../../models/payModel';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { readProvider } from '../../mvp/provider';
 import { SpUtil } from '../../platform/preferences';
@@ -323,7 +325,7 @@ describe('charge items picked on the lease page', () => {
     });
     await flush(300);
     expect(names('周期收费项')).toEqual(['网费(50/)']);
-    expect(fields('周期收费项')).toEqual(['150']);
+    expect(fields('周期收费项')).toEqual(['50']);
 
     // The chooser remembers the landlord's ticks: 网费 is unticked now, so "确定" leaves no periodic line.
     await tap('添加周期收费项');
@@ -334,5 +336,39 @@ describe('charge items picked on the lease page', () => {
     await tap('下一步');
     await flush(50);
     expect((sent.at(-1)!.chargeItemParams as { itemType: number }[]).map((l) => l.itemType)).toEqual([1]);
+  });
+
+  it('edits the unit price of a periodic line the scheme multiplies, and shows what it edits', async () => {
+    const { sent } = await openLease();
+    // The proposal under 押一付三: 50 a month, 150 for the three months paid.
+    const net = readProvider(EditHouseProvider).computeBillEntity!.billDetailVo!.items!.find(
+      (l) => l.itemType === 2,
+    )!;
+    Object.assign(net, { unit: '月', quantity: 3 });
+    vi.spyOn(FormUtils, 'showPayModel').mockImplementation((onSelect) =>
+      onSelect(new payModel('押一付六', '1:6')),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /交租方式/ }));
+    await flush();
+    expect(net.amount).toBe(300);
+    expect(names('周期收费项')).toEqual(['网费(50/月)']);
+    expect(fields('周期收费项')).toEqual(['50']);
+
+    const field = within(card('周期收费项')).getByRole('textbox');
+    fireEvent.change(field, { target: { value: '60.' } });
+    await flush();
+    // The label follows the typing; the field keeps the text as typed.
+    expect(names('周期收费项')).toEqual(['网费(60/月)']);
+    expect(fields('周期收费项')).toEqual(['60.']);
+    fireEvent.change(field, { target: { value: '60.5' } });
+    await flush();
+    expect(names('周期收费项')).toEqual(['网费(60.50/月)']);
+    expect(fields('周期收费项')).toEqual(['60.5']);
+    await tap('下一步');
+    await flush(50);
+    const params = sent.at(-1)!.chargeItemParams as Record<string, unknown>[];
+    expect(params.filter((l) => l.itemType === 2).map((l) => [l.itemName, l.price])).toEqual([
+      ['网费', 60.5],
+    ]);
   });
 });

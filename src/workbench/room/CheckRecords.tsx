@@ -145,12 +145,12 @@ export function CheckRecords() {
       <DefaultAppBar
         title="抄表"
         actions={
-          <button type="button" className="room-bar-action" disabled={saving} onClick={() => void save()}>
+          <button type="button" className="app-bar-text-action" disabled={saving} onClick={() => void save()}>
             保存
           </button>
         }
       />
-      <div className="room-page">
+      <div className="app-page">
         <MyScrollView keyboardConfig={{ focusNodes: fields.flatMap((f) => [f.currentFocus, f.preFocus]) }}>
           <Form state={form}>
             {fields.map((f, i) => (

@@ -38,12 +38,12 @@ export function CollectFees() {
       <DefaultAppBar
         title="收费项设置"
         actions={
-          <button type="button" className="room-bar-action" disabled={saving} onClick={() => void save()}>
+          <button type="button" className="app-bar-text-action" disabled={saving} onClick={() => void save()}>
             保存
           </button>
         }
       />
-      <div className="room-page">
+      <div className="app-page">
         <div className="room-page-body">
           {provider.groupTitles.map((title, index) => (
             <EditChargeItemComponents
@@ -62,7 +62,7 @@ export function CollectFees() {
             />
           ))}
         </div>
-        <p className="room-note">* 房源计量收费项不支持修改，房间新增收费项可以进行修改</p>
+        <p className="app-page-note">* 房源计量收费项不支持修改，房间新增收费项可以进行修改</p>
       </div>
     </>
   );

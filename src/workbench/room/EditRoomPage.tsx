@@ -92,12 +92,12 @@ export function EditRoomPage() {
       <DefaultAppBar
         title="编辑房间"
         actions={
-          <button type="button" className="room-bar-action" disabled={saving} onClick={() => void save()}>
+          <button type="button" className="app-bar-text-action" disabled={saving} onClick={() => void save()}>
             保存
           </button>
         }
       />
-      <div className="room-page">
+      <div className="app-page">
         <MyScrollView keyboardConfig={{ focusNodes: state.focus }}>
           <div className="room-card room-form">
             <TextFormFieldItem
