@@ -5,7 +5,6 @@ import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { FormUtils } from '../../kit/FormUtils';
 import { Toast } from '../../kit/Toast';
 import { ContractTenements } from '../../models/house';
-import { TextEditingController } from '../../mvp/controllers';
 import { useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { HttpApi } from '../../net/HttpApi';
@@ -15,21 +14,16 @@ import {
   AddButton,
   CohabitantEntry,
   PersonSummary,
+  personControllers,
   RemoveButton,
   rowKey,
   ScanButton,
   TenantCard,
 } from '../../services/billing/TenantCards';
-import { lookUpScannedUser, personRefusal } from '../../services/billing/tenantRules';
+import { entryRefusal, lookUpScannedUser } from '../../services/billing/tenantRules';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { cohabitantSave } from './tenantBodies';
-
-const controllers = () => ({
-  name: new TextEditingController(),
-  mobile: new TextEditingController(),
-  idCard: new TextEditingController(),
-});
 
 /** The people of a let room: the main tenant's ID photos, co-residents added by hand or scan, removed. */
 export function BillTenant() {
@@ -39,7 +33,7 @@ export function BillTenant() {
   const tenant = record?.tenant;
   const room = provider.currentRooms;
   const [entry, setEntry] = useState<ContractTenements | null>(null);
-  const [entryFields, setEntryFields] = useState(controllers);
+  const [entryFields, setEntryFields] = useState(personControllers);
   const [entryKey, setEntryKey] = useState(0);
   const [busy, setBusy] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -51,7 +45,7 @@ export function BillTenant() {
   const add = () => {
     NavigatorUtils.unfocus();
     scroll.current?.scrollTo({ top: 800 });
-    setEntryFields(controllers());
+    setEntryFields(personControllers());
     setEntryKey((n) => n + 1);
     setEntry(newRow());
   };
@@ -70,11 +64,7 @@ export function BillTenant() {
 
   const confirmEntry = () => {
     if (!entry || !record) return;
-    if (!entry.mobile) {
-      Toast.show('请输入手机号');
-      return;
-    }
-    const refusal = personRefusal(entry);
+    const refusal = entryRefusal(entry);
     if (refusal) {
       Toast.show(refusal);
       return;

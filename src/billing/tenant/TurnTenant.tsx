@@ -5,11 +5,17 @@ import { MyButton } from '../../kit/MyButton';
 import { Toast } from '../../kit/Toast';
 import { TenantContractTenements } from '../../models/bill';
 import { DefaultPresenter } from '../../mvp/BasePagePresenter';
-import { TextEditingController } from '../../mvp/controllers';
 import { readProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { Method } from '../../net/Method';
-import { PersonFields, PersonSummary, ScanButton, TenantCard } from '../../services/billing/TenantCards';
+import {
+  PersonFields,
+  PersonSummary,
+  personControllers,
+  ScanButton,
+  TENANT_LABELS,
+  TenantCard,
+} from '../../services/billing/TenantCards';
 import { lookUpScannedUser, personRefusal } from '../../services/billing/tenantRules';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
@@ -33,11 +39,7 @@ export function TurnTenant() {
         tenementType: 1,
       }),
   );
-  const [fields] = useState(() => ({
-    name: new TextEditingController(),
-    mobile: new TextEditingController(),
-    idCard: new TextEditingController(),
-  }));
+  const [fields] = useState(personControllers);
   const [busy, setBusy] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const former = shared.tenants?.tenant;
@@ -113,12 +115,7 @@ export function TurnTenant() {
               row={newTenant}
               presenter={presenter}
               controllers={fields}
-              labels={{
-                name: '房客姓名',
-                nameHint: '请输入房客姓名',
-                mobileHint: '请输入房客手机号',
-                idCardHint: '请输入房客身份证',
-              }}
+              labels={TENANT_LABELS}
               mobileRequired
               onChange={redraw}
             />

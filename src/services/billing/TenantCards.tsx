@@ -4,7 +4,7 @@ import { MyFormField } from '../../kit/form/MyFormField';
 import { LengthLimitingTextInputFormatter } from '../../kit/form/TextInputFormatter';
 import { SelectedImage } from '../../kit/SelectedImage';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
-import type { TextEditingController } from '../../mvp/controllers';
+import { TextEditingController } from '../../mvp/controllers';
 import { maskIdCard } from './tenantRules';
 import './tenants.css';
 
@@ -183,6 +183,21 @@ export function CohabitantEntry({
     </fieldset>
   );
 }
+
+/** Fresh name, mobile and ID number controllers for one person's fields. */
+export const personControllers = (): PersonFieldsProps['controllers'] => ({
+  name: new TextEditingController(),
+  mobile: new TextEditingController(),
+  idCard: new TextEditingController(),
+});
+
+/** The labels of a main tenant's fields. */
+export const TENANT_LABELS = {
+  name: '房客姓名',
+  nameHint: '请输入房客姓名',
+  mobileHint: '请输入房客手机号',
+  idCardHint: '请输入房客身份证',
+};
 
 const COHABITANT_LABELS = {
   name: '姓名',

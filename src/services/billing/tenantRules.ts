@@ -49,6 +49,12 @@ export function personRefusal(person: PersonFields): string | null {
   return null;
 }
 
+/** Why a co-resident being added cannot join the list ("请输入手机号" first), or null. */
+export function entryRefusal(person: PersonFields): string | null {
+  if (!person.mobile) return '请输入手机号';
+  return personRefusal(person);
+}
+
 /** A looked-up user: each value empty when the user has none ("暂无" is for display only). */
 export interface FoundUser {
   realName: string;

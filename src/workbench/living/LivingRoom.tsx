@@ -7,7 +7,6 @@ import { Form, FormState } from '../../kit/form/MyFormField';
 import { Toast } from '../../kit/Toast';
 import { BillDetail, CreateLease, TenantContractTenements } from '../../models/bill';
 import { EditRooms } from '../../models/editHouse';
-import { TextEditingController } from '../../mvp/controllers';
 import { useWillPop } from '../../mvp/navigator/hooks';
 import { readProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
@@ -18,22 +17,18 @@ import {
   CohabitantEntry,
   PersonFields,
   PersonSummary,
+  personControllers,
   RemoveButton,
   rowKey,
   ScanButton,
+  TENANT_LABELS,
   TenantCard,
 } from '../../services/billing/TenantCards';
-import { lookUpScannedUser, personRefusal } from '../../services/billing/tenantRules';
+import { entryRefusal, lookUpScannedUser, personRefusal } from '../../services/billing/tenantRules';
 import { EditHouseProvider, IS_OVER_DATA } from '../../session/EditHouseProvider';
 import { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { EditRoomRouter } from '../EditRoomRouter';
-
-const controllers = () => ({
-  name: new TextEditingController(),
-  mobile: new TextEditingController(),
-  idCard: new TextEditingController(),
-});
 
 interface Start {
   buildingName?: string;
@@ -79,8 +74,8 @@ export function LivingRoom() {
   const { presenter } = useBasePageMixin<HouseBillPresenter>(() => new HouseBillPresenter());
   const [state] = useState(start);
   const [room, setRoom] = useState({ buildingName: state.buildingName, roomNo: state.roomNo });
-  const [mainFields] = useState(controllers);
-  const [entryFields, setEntryFields] = useState(controllers);
+  const [mainFields] = useState(personControllers);
+  const [entryFields, setEntryFields] = useState(personControllers);
   const [entryKey, setEntryKey] = useState(0);
   const [cohabitants, setCohabitants] = useState<TenantContractTenements[]>([]);
   const [entry, setEntry] = useState<TenantContractTenements | null>(null);
@@ -142,18 +137,14 @@ export function LivingRoom() {
   const add = () => {
     NavigatorUtils.unfocus();
     scroll.current?.scrollTo({ top: 800 });
-    setEntryFields(controllers());
+    setEntryFields(personControllers());
     setEntryKey((n) => n + 1);
     setEntry(new TenantContractTenements({ id: currentRoomId(), tenementType: 2 }));
   };
 
   const confirmEntry = () => {
     if (!entry) return;
-    if (!entry.mobile) {
-      Toast.show('请输入手机号');
-      return;
-    }
-    const refusal = personRefusal(entry);
+    const refusal = entryRefusal(entry);
     if (refusal) {
       Toast.show(refusal);
       return;
@@ -228,12 +219,7 @@ export function LivingRoom() {
                 row={main}
                 presenter={presenter}
                 controllers={mainFields}
-                labels={{
-                  name: '房客姓名',
-                  nameHint: '请输入房客姓名',
-                  mobileHint: '请输入房客手机号',
-                  idCardHint: '请输入房客身份证',
-                }}
+                labels={TENANT_LABELS}
                 mobileRequired
                 onChange={redraw}
               />
