@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foundUser, isIdNumber, maskIdCard, personRefusal, scannedUserId } from './tenantRules';
+import { entryRefusal, foundUser, isIdNumber, maskIdCard, personRefusal, scannedUserId } from './tenantRules';
 
 describe('tenant rules', () => {
   it.each([
@@ -48,6 +48,15 @@ describe('tenant rules', () => {
     [{ mobile: '13812345678', idCard: '' }, null],
   ])('refuses %j with %j', (person, message) => {
     expect(personRefusal(person)).toBe(message);
+  });
+
+  it.each([
+    [{ mobile: '' }, '请输入手机号'],
+    [{ mobile: '1381234567' }, '请输入正确的手机号'],
+    [{ mobile: '13812345678', idCard: '12345' }, '请输入正确的身份证号'],
+    [{ mobile: '13812345678' }, null],
+  ])('holds back the co-resident %j with %j', (person, message) => {
+    expect(entryRefusal(person)).toBe(message);
   });
 
   it('reads a looked-up user from "userInfo" or the answer itself, each missing value empty', () => {
