@@ -1,7 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useReducer, useRef, useState } from 'react';
 import { GoodsRouter } from '../../demo/GoodsRouter';
-import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { FormUtils } from '../../kit/FormUtils';
 import { Toast } from '../../kit/Toast';
 import { ContractTenements } from '../../models/house';
@@ -18,6 +17,7 @@ import {
   RemoveButton,
   rowKey,
   ScanButton,
+  TenantAppBar,
   TenantCard,
 } from '../../services/billing/TenantCards';
 import { entryRefusal, lookUpScannedUser } from '../../services/billing/tenantRules';
@@ -118,14 +118,7 @@ export function BillTenant() {
 
   return (
     <>
-      <DefaultAppBar
-        title="租客详情"
-        actions={
-          <button type="button" className="tenant-bar-action" disabled={busy} onClick={() => void save()}>
-            保存
-          </button>
-        }
-      />
+      <TenantAppBar title="租客详情" action="保存" busy={busy} onTap={() => void save()} />
       <div className="tenant-page">
         {!tenant || !record ? (
           <div className="tenant-scroll" style={{ display: 'grid', placeItems: 'center' }}>

@@ -1,5 +1,6 @@
 import { AddOutline, DeleteOutline, ScanningOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { MyFormField } from '../../kit/form/MyFormField';
 import { LengthLimitingTextInputFormatter } from '../../kit/form/TextInputFormatter';
 import { SelectedImage } from '../../kit/SelectedImage';
@@ -35,6 +36,30 @@ export function rowKey(row: object): number {
 }
 
 type PhotoKey = 'idPhotoPositive' | 'idPhotoBack';
+
+/** The tenant pages' bar: its title and one text action, inactive while its request is in flight. */
+export function TenantAppBar({
+  title,
+  action,
+  busy,
+  onTap,
+}: {
+  title: string;
+  action: string;
+  busy: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <DefaultAppBar
+      title={title}
+      actions={
+        <button type="button" className="tenant-bar-action" disabled={busy} onClick={onTap}>
+          {action}
+        </button>
+      }
+    />
+  );
+}
 
 /** A white card with its title and the actions at the title's right. */
 export function TenantCard({

@@ -1,7 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useReducer, useRef, useState } from 'react';
 import { GoodsRouter } from '../../demo/GoodsRouter';
-import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { FormUtils } from '../../kit/FormUtils';
 import { Form, FormState } from '../../kit/form/MyFormField';
 import { Toast } from '../../kit/Toast';
@@ -22,6 +21,7 @@ import {
   rowKey,
   ScanButton,
   TENANT_LABELS,
+  TenantAppBar,
   TenantCard,
 } from '../../services/billing/TenantCards';
 import { entryRefusal, lookUpScannedUser, personRefusal } from '../../services/billing/tenantRules';
@@ -193,14 +193,7 @@ export function LivingRoom() {
 
   return (
     <>
-      <DefaultAppBar
-        title="入住登记"
-        actions={
-          <button type="button" className="tenant-bar-action" disabled={busy} onClick={() => void next()}>
-            下一步
-          </button>
-        }
-      />
+      <TenantAppBar title="入住登记" action="下一步" busy={busy} onTap={() => void next()} />
       <div className="tenant-page">
         <div className="tenant-scroll" ref={scroll}>
           <Form state={form}>

@@ -4,7 +4,6 @@ import Decimal from 'decimal.js';
 import { useReducer, useState } from 'react';
 import { EditBillRouter } from '../../billing/EditBillRouter';
 import { EditHouseRouters } from '../../house/EditHouseRouters';
-import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { FormUtils } from '../../kit/FormUtils';
 import { MyFormField } from '../../kit/form/MyFormField';
 import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputFormatter';
@@ -19,7 +18,7 @@ import { SpUtil } from '../../platform/preferences';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
 import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
-import { RemoveButton, rowKey, TenantCard } from '../../services/billing/TenantCards';
+import { RemoveButton, rowKey, TenantAppBar, TenantCard } from '../../services/billing/TenantCards';
 import { EditHouseProvider, IS_OVER_DATA } from '../../session/EditHouseProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import {
@@ -176,14 +175,7 @@ export function TenantLease() {
 
   return (
     <>
-      <DefaultAppBar
-        title="创建租约"
-        actions={
-          <button type="button" className="tenant-bar-action" disabled={busy} onClick={() => void next()}>
-            下一步
-          </button>
-        }
-      />
+      <TenantAppBar title="创建租约" action="下一步" busy={busy} onTap={() => void next()} />
       <div className="tenant-page">
         {!bill || !part ? (
           <div className="tenant-scroll" style={{ display: 'grid', placeItems: 'center' }}>
