@@ -8,8 +8,8 @@ let me: string;
 let other: string;
 beforeAll(async () => {
   s = await startTestServer({ sandboxControl: true });
-  me = await landlord();
-  other = await landlord();
+  ({ token: me } = await s.newLandlord());
+  ({ token: other } = await s.newLandlord());
 });
 afterAll(async () => {
   await s.close();
@@ -21,10 +21,6 @@ const call = (method: 'GET' | 'POST', url: string, token: string, payload?: unkn
   s.call(method, url, token, payload);
 const get = (url: string, token: string) => call('GET', url, token);
 const post = (url: string, token: string, payload: unknown = {}) => call('POST', url, token, payload);
-
-async function landlord(): Promise<string> {
-  return (await s.newLandlord()).token;
-}
 
 async function cards(token: string) {
   return (await get('/api/vemo/home/homePage/buildings', token)).result as Json[];
@@ -161,7 +157,7 @@ describe('check-in proposal', () => {
 
 describe('check-in, co-residents and sublet', () => {
   it('lets the room once, with its tenants, bill and counts read back; then changes its people', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const [room] = await vacantRooms(token);
     const before = {
       cards: await cards(token),
@@ -272,7 +268,7 @@ describe('tenant ID photos', () => {
   const made = '/api/sys/common/static/temp/0123456789abcdef0123456789abcdef.png';
 
   it('stores the landlord\'s own pictures, none for "" and null; a stored one comes back with an update', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const [room] = await vacantRooms(token);
     const [front, back, third] = [await s.upload(token), await s.upload(token), await s.upload(token)];
     const body = leaseBody(room!.id, await propose(token, room!.id));
@@ -314,7 +310,7 @@ describe('tenant ID photos', () => {
     ['sublet', 'another landlord picture'],
     ['sublet', 'a web address'],
   ])("refuses a %s's photo that is %s and changes nothing", async (who, what) => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const foreign =
       what === 'a made-up path'
         ? made

@@ -1,5 +1,5 @@
 import type { Db } from './db.ts';
-import { type BuildingRow, type RoomRow, unendedLease } from './rules/buildings.ts';
+import { type BuildingRow, type LeaseRow, type RoomRow, unendedLease } from './rules/buildings.ts';
 import { chargeItemsOf, meterReadsOfRoom } from './shapes.ts';
 
 /*
@@ -280,22 +280,7 @@ export function leaseChangeJson(db: Db, ownerId: string, leaseId: string) {
        WHERE l.id = ? AND l.owner_id = ?`,
     )
     .get(leaseId, ownerId) as
-    | {
-        id: string;
-        room_id: string;
-        tenant_id: string;
-        rent: string;
-        deposit: string;
-        pay_code: string;
-        start_date: string;
-        end_date: string;
-        status: number;
-        extra: string;
-        room_no: string;
-        bedroom: number;
-        hall: number;
-        toilet: number;
-      }
+    | (LeaseRow & { extra: string; room_no: string; bedroom: number; hall: number; toilet: number })
     | undefined;
   if (!lease) return null;
   const tenant = db.prepare('SELECT * FROM tenants WHERE id = ?').get(lease.tenant_id) as

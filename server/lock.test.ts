@@ -22,11 +22,6 @@ const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, token: str
 /** Through JSON text, as an answer travels. */
 const wire = (value: unknown) => JSON.parse(JSON.stringify(value));
 
-/** A landlord of this test's own, seeded like the demo one (two buildings, a lock on each). */
-async function landlord(): Promise<string> {
-  return (await s.newLandlord()).token;
-}
-
 async function buildings(token: string) {
   return (await call('GET', '/api/vemo/home/homePage/buildings', token)).result as {
     id: string;
@@ -58,7 +53,7 @@ const remove = (token: string, id: string) =>
 
 describe('lock bindings', () => {
   it('adds, edits and deletes a binding, seen in both lock lists each time', async () => {
-    const me = await landlord();
+    const { token: me } = await s.newLandlord();
     const [sun, youth] = await buildings(me);
     const seeded = await bindings(me);
     const youthLock = seeded.find((b) => b.buildingId === youth!.id)!;
@@ -106,7 +101,7 @@ describe('lock bindings', () => {
   });
 
   it('refuses what a binding may not hold, and stores nothing then', async () => {
-    const me = await landlord();
+    const { token: me } = await s.newLandlord();
     const [sun] = await buildings(me);
     const [mine] = await bindings(me);
     const demoLock = (await access(await s.login()))[0]!;
@@ -155,7 +150,7 @@ describe('lock bindings', () => {
   });
 
   it('lets an edit keep its own lock, and a second add of the same lock is refused', async () => {
-    const me = await landlord();
+    const { token: me } = await s.newLandlord();
     const [mine] = await bindings(me);
     const same = lockFormBody(
       { deviceNo: mine!.deviceNo!, mac: mine!.mac! },
@@ -181,7 +176,7 @@ describe('visitor requests', () => {
   };
 
   it('lists the landlord’s own requests newest first, by status, page by page', async () => {
-    const me = await landlord();
+    const { token: me } = await s.newLandlord();
     const all = await list(me);
     expect(all.raw).toMatchObject({ total: 3, size: 20, current: 1, pages: 1 });
     expect(all.page.records.map((r) => r.status)).toEqual([1, 2, 3]);
@@ -206,7 +201,7 @@ describe('visitor requests', () => {
   });
 
   it('passes or denies a pending request once, and only the landlord’s own', async () => {
-    const me = await landlord();
+    const { token: me } = await s.newLandlord();
     const mine = (await list(me)).page.records;
     const theirs = (await list(other)).page.records;
     const [pending, passed] = mine;

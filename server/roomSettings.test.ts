@@ -24,10 +24,6 @@ type Json = Record<string, unknown>;
 const call = (method: 'GET' | 'POST', url: string, token: string, payload?: unknown) =>
   s.call(method, url, token, payload);
 
-async function landlord(): Promise<string> {
-  return (await s.newLandlord()).token;
-}
-
 /** A room of "阳光公寓" by number, as the room hub reads it. */
 async function room(token: string, roomNo: string): Promise<EditRooms> {
   const cards = (await call('GET', '/api/vemo/home/homePage/buildings', token)).result as Json[];
@@ -51,7 +47,7 @@ const readsOf = async (token: string, id: string) =>
 
 describe('a room’s update', () => {
   it('refuses a blank or taken number, a rent or deposit that is no amount, and another’s room; nothing changes', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const r = await room(token, '103');
     const base = editRoomsToJson(r);
     const cases: [string, Json, string, string][] = [
@@ -82,7 +78,7 @@ describe('a room’s update', () => {
   });
 
   it('stores number, rent, deposit and pictures in their order, numbered from 0; building and status stay', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const r = await room(token, '103');
     const [a, b, c] = [await s.upload(token), await s.upload(token), await s.upload(token)];
     const body = {
@@ -125,7 +121,7 @@ describe('a room’s update', () => {
 
 describe('a room’s charge items', () => {
   it('become the list sent: new ones added, missing ones out of use (kept), building items at the building’s price', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const r = await room(token, '101');
     const id = r.id!;
     const items = await itemsOf(token, id);
@@ -177,7 +173,7 @@ describe('a room’s charge items', () => {
   });
 
   it('gives a room without items of its own the building’s, saved as the room’s', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const r = await room(token, '103');
     const defaults = await itemsOf(token, r.id!);
     expect(defaults.every((i) => i.id === undefined && i.modifiable === false)).toBe(true);
@@ -190,7 +186,7 @@ describe('a room’s charge items', () => {
   });
 
   it('refuses a blank name, a negative price, an item of another room and another’s room, writing nothing', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const [r101, r102] = [await room(token, '101'), await room(token, '102')];
     const before = await itemsOf(token, r101.id!);
     const sent = before.map(editChargeItemsEntityToJson);
@@ -215,7 +211,7 @@ describe('a room’s charge items', () => {
 
 describe('a room’s meter readings', () => {
   it('update the open period; a replaced meter starts anew; below the previous without it is refused', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const r = await room(token, '101');
     const reads = await readsOf(token, r.id!);
     expect(reads.map((m) => m.itemName)).toEqual(['水费', '电费']);
@@ -250,7 +246,7 @@ describe('a room’s meter readings', () => {
 
 describe('the seed', () => {
   it('gives every new landlord rented rooms due by today, each with open water and power periods', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const today = new Date();
     const p = (n: number) => String(n).padStart(2, '0');
     const date = `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}`;

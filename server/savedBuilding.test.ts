@@ -33,11 +33,6 @@ const call = (method: 'GET' | 'POST', url: string, token: string, payload?: unkn
 const get = (url: string, token: string) => call('GET', url, token);
 const post = (url: string, token: string, payload: unknown = {}) => call('POST', url, token, payload);
 
-/** A landlord of this test's own, seeded like the demo one. */
-async function landlord(): Promise<string> {
-  return (await s.newLandlord()).token;
-}
-
 async function cards(token: string) {
   return (await get('/api/vemo/home/homePage/buildings', token)).result as Json[];
 }
@@ -221,7 +216,7 @@ describe('basic information', () => {
   });
 
   it('is saved trimmed and read back by the detail, the cards and the picker list', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const house = await buildingNamed(token, '阳光公寓');
     const answer = await post(
       '/api/vemo/building/save',
@@ -277,7 +272,7 @@ describe('charge items', () => {
   }
 
   it('saves the items in use: listed ones updated or added, the others out of use', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const house = await buildingNamed(token, '阳光公寓');
     const list = await items(token, house);
     expect(list.map((i) => [i.name, i.type, i.price, i.enable])).toEqual([
@@ -337,7 +332,7 @@ describe('charge items', () => {
   });
 
   it('does not take another building’s item for this one', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const [sun, youth] = [await buildingNamed(token, '阳光公寓'), await buildingNamed(token, '青年汇寓所')];
     const foreign = (await items(token, youth))[0]!;
     const answer = await post(`/api/vemo/building/${sun.id}/saveChargeItems`, token, [
@@ -349,7 +344,7 @@ describe('charge items', () => {
 
 describe('management items', () => {
   it('are saved as the app writes them and read back, a scheme without its option kept', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const house = await buildingNamed(token, '阳光公寓');
     const items = house.manageItems!;
     items.find((m) => m.code === 'RENT_PAYMENT_METHOD')!.value = '1:12';
@@ -389,7 +384,7 @@ describe('management items', () => {
 
 describe('new rooms', () => {
   it('are added on their floors with their statuses and counted by every list', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const house = await buildingNamed(token, '阳光公寓');
     const before = (await cards(token)).find((b) => b.id === house.id)!;
     const floor3 = house.floorRooms.find((f) => f.floor === 3)!;
@@ -463,7 +458,7 @@ describe('new rooms', () => {
 
 describe('room updates and statuses', () => {
   it('saves a room as the app writes it; its status changes only through the status path', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const house = await buildingNamed(token, '阳光公寓');
     const room = roomOf(house, '103');
     Object.assign(room, { rental: 1888.5, deposit: 2000, bedroomNumber: '2', status: 2 });
@@ -489,7 +484,7 @@ describe('room updates and statuses', () => {
   });
 
   it('closes and frees rooms, and a closed room lowers the vacant count', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const house = await buildingNamed(token, '阳光公寓');
     const card = async () => (await cards(token)).find((b) => b.id === house.id)!;
     const before = await card();
@@ -520,7 +515,7 @@ describe('room updates and statuses', () => {
 
 describe('removing a building', () => {
   it('takes the building and all its rows, and leaves both lists without it', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const house = await buildingNamed(token, '阳光公寓');
     const youth = await buildingNamed(token, '青年汇寓所');
     const count = (sql: string) => (s.db.prepare(sql).get(house.id) as { n: number }).n;

@@ -28,11 +28,6 @@ const call = (method: 'GET' | 'POST', url: string, token: string, payload?: Reco
   s.call(method, url, token, payload);
 const get = async (url: string, token: string) => (await call('GET', url, token)).result;
 
-/** A landlord of this test's own, seeded like the demo one. */
-async function landlord(): Promise<string> {
-  return (await s.newLandlord()).token;
-}
-
 const q = (query: Record<string, string | number>) =>
   new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
 
@@ -99,7 +94,7 @@ const todo = async (token: string) =>
 describe('paged lists of a seeded landlord', () => {
   let token: string;
   beforeAll(async () => {
-    token = await landlord();
+    ({ token } = await s.newLandlord());
   });
 
   it('pages every list at least three deep, the last page holding the rest', async () => {
@@ -199,7 +194,7 @@ describe('paged lists of a seeded landlord', () => {
 
 describe('a lease opened for change', () => {
   it('gives the lease with its tenant, co-residents and metered and periodic items, to its landlord only', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const people = await tenants(token, { pageSize: 100 });
     const resident = people.records.find((p) => p.tenementType === 2)!;
     const lease = (
@@ -228,7 +223,7 @@ describe('deciding an application', () => {
     call('POST', '/api/vemo/apply/approval', token, body);
 
   it('moves the row from pending to its new status, and the to-do count follows', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     for (const [list, key] of [
       [sublets, 'subletApplyNumber'],
       [repairs, 'maintainApplyNumber'],
@@ -247,7 +242,7 @@ describe('deciding an application', () => {
   });
 
   it('refuses what cannot be decided, changing nothing', async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const [pending] = (await repairs(token, { status: 1 })).records;
     const [done] = (await repairs(token, { status: 2 })).records;
     for (const [body, as, message] of [
@@ -265,7 +260,7 @@ describe('deciding an application', () => {
   });
 
   it("settles a room's pending check-out application when its check-out bill is made", async () => {
-    const token = await landlord();
+    const { token } = await s.newLandlord();
     const [pending] = (await checkOuts(token, { status: 1 })).records;
     const owner = (
       s.db.prepare('SELECT owner_id FROM applications WHERE id = ?').get(pending!.id) as { owner_id: string }

@@ -19,12 +19,12 @@ import {
 } from '../houseInput.ts';
 import { buildingDetailJson } from '../houseShapes.ts';
 import {
+  addRoom,
   assertRoomNoFree,
   ownBuilding,
   ROOM_NO_TAKEN,
   removeBuilding,
   writeManageItems,
-  writeRoomConfigs,
   writeRoomMaterials,
 } from '../rules/buildings.ts';
 import { newId } from '../security.ts';
@@ -181,10 +181,6 @@ export function registerSavedBuildingRoutes(app: FastifyInstance, ctx: Ctx): voi
       };
     });
     for (const room of rooms) if (!Number.isInteger(room.floor)) throw new ApiError('楼层错误');
-    const insert = db.prepare(
-      `INSERT INTO rooms (id, building_id, owner_id, floor, room_no, status, rent, deposit, bedroom, hall, toilet)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     db.transaction(() => {
       const added = new Set<string>();
       for (const room of rooms) {
@@ -192,21 +188,7 @@ export function registerSavedBuildingRoutes(app: FastifyInstance, ctx: Ctx): voi
         if (added.has(key)) throw new ApiError(ROOM_NO_TAKEN);
         added.add(key);
         assertRoomNoFree(db, building.id, room.floor, room.roomNo);
-        const id = newId();
-        insert.run(
-          id,
-          building.id,
-          request.userId,
-          room.floor,
-          room.roomNo,
-          room.status,
-          room.rent,
-          room.deposit,
-          room.bedroom,
-          room.hall,
-          room.toilet,
-        );
-        writeRoomConfigs(db, request.userId, id, room.configs);
+        const id = addRoom(db, request.userId, building.id, room);
         writeRoomMaterials(db, request.userId, id, room.materials);
       }
       db.prepare(

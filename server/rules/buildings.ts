@@ -1,5 +1,6 @@
 import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
+import { newId } from '../security.ts';
 
 /*
  * The rules every path on saved buildings and rooms keeps: whose building or room an id names, which
@@ -159,6 +160,41 @@ export function writeRoomConfigs(
     'INSERT OR IGNORE INTO room_configs (owner_id, room_id, code, name, sort) VALUES (?, ?, ?, ?, ?)',
   );
   for (const c of configs) insert.run(ownerId, roomId, c.code, c.name, c.sort);
+}
+
+export interface NewRoom {
+  floor: number;
+  roomNo: string;
+  status: number;
+  rent: string;
+  deposit: string;
+  bedroom: number;
+  hall: number;
+  toilet: number;
+  configs: readonly FacilityInput[];
+}
+
+/** Adds a room and its facilities to the building; returns the new room's id. */
+export function addRoom(db: Db, ownerId: string, buildingId: string, room: NewRoom): string {
+  const id = newId();
+  db.prepare(
+    `INSERT INTO rooms (id, building_id, owner_id, floor, room_no, status, rent, deposit, bedroom, hall, toilet)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    buildingId,
+    ownerId,
+    room.floor,
+    room.roomNo,
+    room.status,
+    room.rent,
+    room.deposit,
+    room.bedroom,
+    room.hall,
+    room.toilet,
+  );
+  writeRoomConfigs(db, ownerId, id, room.configs);
+  return id;
 }
 
 export interface MaterialInput {

@@ -5,7 +5,7 @@ import { ApiError } from '../envelope.ts';
 import { newId } from '../security.ts';
 import { addDays, addMonths, formatDate, formatDateTime, parseDate } from '../time.ts';
 import { type BillLine, dateFromRequest, fen, insertBill, LINE_TYPE, makeLine } from './bills.ts';
-import { LEASE_NOT_ENDED, type RoomRow, unendedLease } from './buildings.ts';
+import { LEASE_NOT_ENDED, type LeaseRow, type RoomRow, unendedLease } from './buildings.ts';
 import { isSchemeCode } from './catalogue.ts';
 
 /*
@@ -95,18 +95,9 @@ export function insertTenant(db: Db, ownerId: string, t: TenantInput): string {
   return id;
 }
 
-export interface LeaseRecord {
-  id: string;
+export interface LeaseRecord extends LeaseRow {
   owner_id: string;
   building_id: string;
-  room_id: string;
-  tenant_id: string;
-  rent: string;
-  deposit: string;
-  pay_code: string;
-  start_date: string;
-  end_date: string;
-  status: number;
 }
 
 /** The landlord's lease that has not ended, or "租约不存在". */

@@ -3,7 +3,7 @@ import { ApiError } from '../envelope.ts';
 import { facilitiesInput, layoutCount, manageItemInput, money } from '../houseInput.ts';
 import { newId } from '../security.ts';
 import { formatDate, formatDateTime } from '../time.ts';
-import { writeManageItems, writeRoomConfigs } from './buildings.ts';
+import { addRoom, writeManageItems } from './buildings.ts';
 import type { Draft, DraftRow } from './draft.ts';
 
 /*
@@ -82,10 +82,6 @@ export function publishDraft(db: Db, ownerId: string, draft: Draft): string {
     `INSERT INTO charge_items (owner_id, building_id, room_id, landlord_item_id, code, name, item_type, unit, price, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertRoom = db.prepare(
-    `INSERT INTO rooms (id, building_id, owner_id, floor, room_no, status, rent, deposit, bedroom, hall, toilet)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const insertTenant = db.prepare(
     'INSERT INTO tenants (id, owner_id, name, mobile, id_card) VALUES (?, ?, ?, ?, ?)',
   );
@@ -141,21 +137,7 @@ export function publishDraft(db: Db, ownerId: string, draft: Draft): string {
     const metered = draft.chargeItems.filter((item) => item.type === 1);
 
     for (const room of rooms) {
-      const roomId = newId();
-      insertRoom.run(
-        roomId,
-        buildingId,
-        ownerId,
-        room.floor,
-        room.roomNo,
-        room.status,
-        room.rent,
-        room.deposit,
-        room.bedroom,
-        room.hall,
-        room.toilet,
-      );
-      writeRoomConfigs(db, ownerId, roomId, room.configs);
+      const roomId = addRoom(db, ownerId, buildingId, room);
 
       let leaseId: string | null = null;
       let leaseStart = today;

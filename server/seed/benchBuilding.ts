@@ -1,7 +1,7 @@
 import type { Db } from '../db.ts';
 import { newId } from '../security.ts';
 import { addDays, addMonths, formatDate, formatDateTime } from '../time.ts';
-import { insertBuildingSql, insertRoomSql } from './steps/buildings.ts';
+import { insertBuildingSql, insertLeaseSql, insertRoomSql, insertTenantSql } from './steps/buildings.ts';
 
 /** Most rooms one bench building may have. */
 export const MAX_BENCH_ROOMS = 1000;
@@ -31,14 +31,8 @@ export function seedBenchBuilding(db: Db, ownerId: string, count: number, today 
       now,
     );
     const insertRoom = db.prepare(insertRoomSql);
-    const insertTenant = db.prepare(
-      'INSERT INTO tenants (id, owner_id, name, mobile, id_card, sex) VALUES (?, ?, ?, ?, NULL, 1)',
-    );
-    const insertLease = db.prepare(
-      `INSERT INTO leases (id, owner_id, building_id, room_id, tenant_id, rent, deposit, pay_code, start_date,
-         end_date, rent_day, status, create_time)
-       VALUES (?, ?, ?, ?, ?, '1500.00', '1500.00', '1:1', ?, ?, 1, 1, ?)`,
-    );
+    const insertTenant = db.prepare(insertTenantSql);
+    const insertLease = db.prepare(insertLeaseSql);
     const insertItem = db.prepare(
       `INSERT INTO charge_items (owner_id, building_id, room_id, landlord_item_id, code, name, item_type, unit, price, sort)
        VALUES (?, ?, ?, NULL, ?, ?, 1, ?, ?, ?)`,
@@ -54,7 +48,7 @@ export function seedBenchBuilding(db: Db, ownerId: string, count: number, today 
       const roomId = newId();
       insertRoom.run(roomId, buildingId, ownerId, floor, roomNo, 2, '1500.00', '1500.00');
       const tenantId = newId();
-      insertTenant.run(tenantId, ownerId, `租客${roomNo}`, `136${String(10_000_000 + i).slice(-8)}`);
+      insertTenant.run(tenantId, ownerId, `租客${roomNo}`, `136${String(10_000_000 + i).slice(-8)}`, null, 1);
       const leaseId = newId();
       insertLease.run(
         leaseId,
@@ -62,8 +56,12 @@ export function seedBenchBuilding(db: Db, ownerId: string, count: number, today 
         buildingId,
         roomId,
         tenantId,
+        '1500.00',
+        '1500.00',
         start,
         formatDate(addDays(addMonths(today, 11), -1)),
+        1,
+        1,
         now,
       );
       for (const [sort, code, name, unit, price, pre] of [

@@ -64,6 +64,11 @@ export const insertBuildingSql = `INSERT INTO buildings (id, owner_id, name, pro
 export const insertRoomSql = `INSERT INTO rooms (id, building_id, owner_id, floor, room_no, status, rent, deposit,
     bedroom, hall, toilet, area)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, 1, 1, '32.5')`;
+export const insertTenantSql =
+  'INSERT INTO tenants (id, owner_id, name, mobile, id_card, sex) VALUES (?, ?, ?, ?, ?, ?)';
+export const insertLeaseSql = `INSERT INTO leases (id, owner_id, building_id, room_id, tenant_id, rent, deposit,
+    pay_code, start_date, end_date, rent_day, status, create_time)
+  VALUES (?, ?, ?, ?, ?, ?, ?, '1:1', ?, ?, ?, ?, ?)`;
 
 /** The buildings and their rooms; every rented room gets a tenant and a lease. */
 export function seedBuildings(p: Portfolio): void {
@@ -72,14 +77,8 @@ export function seedBuildings(p: Portfolio): void {
   const now = formatDateTime(today);
   const insertBuilding = db.prepare(insertBuildingSql);
   const insertRoom = db.prepare(insertRoomSql);
-  const insertTenant = db.prepare(
-    'INSERT INTO tenants (id, owner_id, name, mobile, id_card, sex) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const insertLease = db.prepare(
-    `INSERT INTO leases (id, owner_id, building_id, room_id, tenant_id, rent, deposit, pay_code, start_date,
-       end_date, rent_day, status, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, '1:1', ?, ?, ?, 1, ?)`,
-  );
+  const insertTenant = db.prepare(insertTenantSql);
+  const insertLease = db.prepare(insertLeaseSql);
 
   for (const building of BUILDINGS) {
     const buildingId = newId();
@@ -133,6 +132,7 @@ export function seedBuildings(p: Portfolio): void {
         formatDate(start),
         formatDate(end),
         start.getDate(),
+        1,
         now,
       );
       p.leases.push({

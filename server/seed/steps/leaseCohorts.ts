@@ -2,7 +2,7 @@ import { newId } from '../../security.ts';
 import { addDays, addMonths, formatDate, formatDateTime } from '../../time.ts';
 import type { Portfolio, SeededLease, SeededRoom } from '../portfolio.ts';
 import { addBill, POWER, WATER } from './bills.ts';
-import { insertRoomSql } from './buildings.ts';
+import { insertLeaseSql, insertRoomSql, insertTenantSql } from './buildings.ts';
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '吴', '徐', '孙', '马', '朱'];
 const GIVEN = ['佳怡', '子轩', '浩然', '欣怡', '宇航', '梓涵', '俊杰', '思琪'];
@@ -42,14 +42,8 @@ export function seedLeaseCohorts(p: Portfolio): void {
   const building = p.buildings[1]!;
   const now = formatDateTime(today);
   const insertRoom = db.prepare(insertRoomSql);
-  const insertTenant = db.prepare(
-    'INSERT INTO tenants (id, owner_id, name, mobile, id_card, sex) VALUES (?, ?, ?, ?, NULL, ?)',
-  );
-  const insertLease = db.prepare(
-    `INSERT INTO leases (id, owner_id, building_id, room_id, tenant_id, rent, deposit, pay_code, start_date,
-       end_date, rent_day, status, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, '1:1', ?, ?, ?, ?, ?)`,
-  );
+  const insertTenant = db.prepare(insertTenantSql);
+  const insertLease = db.prepare(insertLeaseSql);
   // Co-residents are tenants too, tied to the lease as its type-2 tenements.
   const insertResident = db.prepare(
     'INSERT INTO lease_tenements (id, owner_id, lease_id, tenant_id, tenement_type, sort) VALUES (?, ?, ?, ?, 2, ?)',
@@ -58,7 +52,7 @@ export function seedLeaseCohorts(p: Portfolio): void {
   const tenant = () => {
     const who = person(people++);
     const id = newId();
-    insertTenant.run(id, ownerId, who.name, who.mobile, people % 2 === 0 ? 2 : 1);
+    insertTenant.run(id, ownerId, who.name, who.mobile, null, people % 2 === 0 ? 2 : 1);
     return id;
   };
   const addRoom = (floor: number, no: number): SeededRoom => {
@@ -155,7 +149,7 @@ export function seedLeaseCohorts(p: Portfolio): void {
     for (let n = 0; n < count; n++) {
       const who = person(500 + i * 2 + n);
       const tenantId = newId();
-      insertTenant.run(tenantId, ownerId, who.name, who.mobile, n % 2 === 0 ? 1 : 2);
+      insertTenant.run(tenantId, ownerId, who.name, who.mobile, null, n % 2 === 0 ? 1 : 2);
       insertResident.run(newId(), ownerId, l.id, tenantId, n);
     }
   });
