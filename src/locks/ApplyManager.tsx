@@ -12,9 +12,9 @@ export function ApplyManager() {
   return (
     <>
       <MyAppBar centerTitle="智能锁申请" />
-      <div className="apply-body">
+      <div className="list-page">
         {/* An application has nothing the app shows: no row is ever drawn. */}
-        <ListRefreshWidget {...listProps} className="apply-list" itemBuilder={() => null} />
+        <ListRefreshWidget {...listProps} itemBuilder={() => null} />
       </div>
     </>
   );

@@ -23,7 +23,7 @@ function Line({ label, value, trailing }: { label: string; value: string; traili
 function RequestCard({ item, onDecide }: { item: ApplyLockItem; onDecide: (pass: boolean) => void }) {
   const look = statusLook(item.status);
   return (
-    <article className="apply-card" aria-label={`${item.buildingName ?? ''} ${item.accessorMobile ?? ''}`}>
+    <article className="list-card" aria-label={`${item.buildingName ?? ''} ${item.accessorMobile ?? ''}`}>
       <Line
         label="申请公寓"
         value={item.buildingName ?? ''}
@@ -58,7 +58,6 @@ function RequestTab({ presenter, tab }: { presenter: ApplyPeoplePresenter; tab: 
   return (
     <ListRefreshWidget
       {...listProps}
-      className="apply-list"
       itemKey={(i) => rows[i]?.id ?? i}
       itemBuilder={(i) => {
         const item = rows[i];
@@ -87,7 +86,7 @@ export function ApplyPeople() {
     <>
       <MyAppBar centerTitle="访客申请" />
       <MyTabBar controller={presenter.tabs} tabs={APPLY_TABS} />
-      <div className="apply-body" role="tabpanel" aria-label={APPLY_TABS[index]?.title} {...swipe}>
+      <div className="list-page" role="tabpanel" aria-label={APPLY_TABS[index]?.title} {...swipe}>
         <RequestTab key={index} presenter={presenter} tab={index} />
       </div>
     </>

@@ -1,4 +1,5 @@
 import { type FieldRule, type JsonMap, read, readFields, writeFields } from './json';
+import { ServicePage } from './servicePage';
 import { ServiceEnvelope } from './wallet';
 
 /* Records of the rental requests near the landlord: the paged list and one request in detail. */
@@ -131,35 +132,13 @@ export class TenantListRecords {
 }
 
 /** One page of rental requests; the tab reads only its records. */
-export class TenantListResult {
-  records?: TenantListRecords[];
-  total?: number;
-  size?: number;
-  current?: number;
-  orders?: unknown[];
-  optimizeCountSql?: boolean;
-  hitCount?: boolean;
-  searchCount?: boolean;
-  pages?: number;
-
-  static readonly fields: Fields<TenantListResult> = [
-    ['records', (j, k) => read.list(j, k, TenantListRecords.fromJson)],
-    ['total', I],
-    ['size', I],
-    ['current', I],
-    ['orders', read.rawList],
-    ['optimizeCountSql', B],
-    ['hitCount', B],
-    ['searchCount', B],
-    ['pages', I],
-  ];
-
+export class TenantListResult extends ServicePage<TenantListRecords> {
   static fromJson(json: JsonMap): TenantListResult {
-    return readFields(new TenantListResult(), json, TenantListResult.fields);
+    return new TenantListResult().readPage(json, TenantListRecords.fromJson);
   }
 
   toJson(): JsonMap {
-    const map = writeFields(this, keysOf(TenantListResult.fields));
+    const map = this.writePage();
     map.records = this.records?.map((r) => r.toJson()) ?? null;
     return map;
   }

@@ -1,4 +1,5 @@
 import { type FieldRule, type JsonMap, read, readFields, writeFields } from './json';
+import { ServicePage } from './servicePage';
 
 // The session state holds zero balances from the start: that record sits apart, so that the wallet's
 // other records load with its pages.
@@ -153,35 +154,13 @@ export class ServiceOrderListRecords {
 }
 
 /** One page of service orders. */
-export class ServiceOrderListResult {
-  records?: ServiceOrderListRecords[];
-  total?: number;
-  size?: number;
-  current?: number;
-  orders?: unknown[];
-  optimizeCountSql?: boolean;
-  hitCount?: boolean;
-  searchCount?: boolean;
-  pages?: number;
-
-  static readonly fields: Fields<ServiceOrderListResult> = [
-    ['records', (j, k) => read.list(j, k, ServiceOrderListRecords.fromJson)],
-    ['total', I],
-    ['size', I],
-    ['current', I],
-    ['orders', read.rawList],
-    ['optimizeCountSql', B],
-    ['hitCount', B],
-    ['searchCount', B],
-    ['pages', I],
-  ];
-
+export class ServiceOrderListResult extends ServicePage<ServiceOrderListRecords> {
   static fromJson(json: JsonMap): ServiceOrderListResult {
-    return readFields(new ServiceOrderListResult(), json, ServiceOrderListResult.fields);
+    return new ServiceOrderListResult().readPage(json, ServiceOrderListRecords.fromJson);
   }
 
   toJson(): JsonMap {
-    return writeFields(this, keysOf(ServiceOrderListResult.fields));
+    return this.writePage();
   }
 }
 

@@ -6,19 +6,8 @@ import type { BillEntity, BillItemEntity } from '../../models/bill';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
 import { BillCard } from '../cards/BillCards';
 import { BillChargeItems, BillOtherItems } from '../lines/BillLines';
+import { lineKey } from '../lines/lineKey';
 import { discountLabel, plainText } from './billTotals';
-
-// Lines have no id of their own: each line object gets a key for as long as it lives.
-const keys = new WeakMap<BillItemEntity, number>();
-let nextKey = 0;
-export function lineKey(line: BillItemEntity): number {
-  let key = keys.get(line);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(line, key);
-  }
-  return key;
-}
 
 /** What a part's sections do with their rows; the page holds the rules. */
 export interface SectionActions {

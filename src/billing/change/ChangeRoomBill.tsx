@@ -15,10 +15,10 @@ import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { openGroupEditor } from '../bill/groupEditor';
 import { EditBillRouter } from '../EditBillRouter';
+import { lineKey } from '../lines/lineKey';
 import {
   DepositRow,
   leaseTerm,
-  lineKey,
   linesOf,
   NewMeteredRow,
   OldMeteredRow,

@@ -11,10 +11,10 @@ import { EditHouseProvider } from '../../session/EditHouseProvider';
 import { UserProvider } from '../../session/UserProvider';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { Routes } from '../../shell/routers/Routes';
+import { lineKey } from '../lines/lineKey';
 import {
   DepositRow,
   leaseTerm,
-  lineKey,
   linesOf,
   NewMeteredRow,
   OldMeteredRow,

@@ -4,9 +4,10 @@ import type { BillEntity, BillItemEntity } from '../../models/bill';
 import { checkMoneyPoint } from '../../models/money';
 import { unfocus } from '../../mvp/navigator/unfocus';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
-import { lineKey, Section } from '../bill/BillSections';
+import { Section } from '../bill/BillSections';
 import { discountLabel, plainText } from '../bill/billTotals';
 import { BillChargeItems, BillOtherItems } from '../lines/BillLines';
+import { lineKey } from '../lines/lineKey';
 
 /** What the temporary and check-out pages do with their line sections. */
 export interface SettleActions {

@@ -19,7 +19,7 @@ function CheckOutCard({ item }: { item: CheckOutListItemEntity }) {
   const look = checkOutLook(item.status);
   const lines = checkOutLines(item);
   return (
-    <article className="wl-card" aria-label={lines[0]![1]}>
+    <article className="wl-card list-card" aria-label={lines[0]![1]}>
       <StatusLines lines={lines} look={look} />
       <button type="button" className="wl-wide-button" onClick={() => openCheckOut(item)}>
         {checkOutAction(item.status)}

@@ -61,7 +61,7 @@ function BillCard({ item, onTap }: { item: BillListItem; onTap: () => void }) {
   const look = billLook(item.status);
   const texts = billTexts(item);
   return (
-    <button type="button" className="wl-card wl-bill" aria-label={texts.title} onClick={onTap}>
+    <button type="button" className="wl-card list-card wl-bill" aria-label={texts.title} onClick={onTap}>
       <div className="wl-bill-main">
         <div className="wl-bill-title">
           <span className="wl-bill-name">{texts.title}</span>

@@ -70,7 +70,7 @@ export function MyTenant() {
         <span>租户姓名</span>
         <span>联系方式</span>
       </div>
-      <div className="wl-page">
+      <div className="list-page">
         <ListTab
           list={list}
           tab={-1}

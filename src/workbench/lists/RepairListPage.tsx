@@ -23,7 +23,7 @@ function RepairCard({
     NavigatorUtils.pushResult(HomeListRouter.repairDetail, () => void list.reload({ progress: true }));
   };
   return (
-    <button type="button" className="wl-card" aria-label={lines[0]![1]} onClick={open}>
+    <button type="button" className="wl-card list-card" aria-label={lines[0]![1]} onClick={open}>
       <StatusLines lines={lines} look={look} />
     </button>
   );

@@ -80,7 +80,7 @@ function LeaseCard({ lease, onTap }: { lease: SearchContracts; onTap: () => void
   const look = leaseLook(lease.status);
   const lines = leaseLines(lease);
   return (
-    <button type="button" className="wl-card wl-bill" aria-label={lines.room} onClick={onTap}>
+    <button type="button" className="wl-card list-card wl-bill" aria-label={lines.room} onClick={onTap}>
       <div className="wl-bill-main">
         <div className="wl-lease-row">
           <span className="wl-lease-label">房间号</span>
@@ -137,7 +137,7 @@ export function SearchRecords() {
         onPressed={(text) => void list.search(text)}
         onClear={() => list.clearSearch()}
       />
-      <div className="wl-page">
+      <div className="list-page">
         <ListTab
           list={list}
           tab={-1}

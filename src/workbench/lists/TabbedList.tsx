@@ -39,7 +39,7 @@ export function ListTab<T>({ list, tab, render, keyOf, className, itemExtent }: 
   return (
     <ListRefreshWidget
       {...listProps}
-      className={className ?? 'wl-list'}
+      className={className}
       itemExtent={itemExtent}
       itemKey={(i) => (rows[i] === undefined ? i : keyOf(rows[i] as T, i))}
       itemBuilder={(i) => {
@@ -61,7 +61,7 @@ export function TabbedList<T>({ list, titles, ...tab }: TabbedListProps<T>) {
   return (
     <>
       {list.tabs && <MyTabBar controller={list.tabs} tabs={titles.map((title) => ({ title }))} />}
-      <div className="wl-page" role="tabpanel" aria-label={titles[index]}>
+      <div className="list-page" role="tabpanel" aria-label={titles[index]}>
         <ListTab key={index} list={list} tab={index} {...tab} />
       </div>
     </>

@@ -18,7 +18,7 @@ function SubletCard({ item, presenter }: { item: TurnItemEntityRecords; presente
       if (texts) void presenter.decide(id, { reason: texts.join(',') });
     }, '请输入原因');
   return (
-    <article className="wl-card" aria-label={lines[0]![1]}>
+    <article className="wl-card list-card" aria-label={lines[0]![1]}>
       <StatusLines lines={lines} look={look} wide />
       {item.status === 1 && (
         <div className="wl-actions">
