@@ -3,14 +3,21 @@ import { FormUtils } from '../../kit/FormUtils';
 import { ListBody } from '../../kit/ListBody';
 import type { EditRoomMeterRead } from '../../models/editHouse';
 import { fillCurrent, readingText } from './batchReadings';
+import { textCell } from './meterCells';
 import '../../kit/lists.css';
 
 /** A reading line's height (40 and its divider): fixed, so a long list lays out without measuring. */
 export const READING_ROW = 41;
 
+/** What a keystroke into a field sends: the field answers them itself, and they go no further. */
+const TYPING = ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup'] as const;
+
 /**
  * One reading's field, left to the browser while typed in: a keystroke draws no component at all. The
  * value goes straight into the reading; a text that is not a reading is put back as it was.
+ * A keystroke's events stop at the field. Going on up to React's root, each would be matched against
+ * every component above the field, and React answers a changed field it rendered by writing its
+ * attributes back (its name added and taken away), which restyles the field once more per key.
  */
 function ReadingField({
   reading,
@@ -22,24 +29,37 @@ function ReadingField({
   hint: string;
 }) {
   const controller = which === 'pre' ? reading.preController : reading.currentController;
+  const listen = useCallback(
+    (input: HTMLInputElement | null) => {
+      if (!input) return;
+      const onTyping = (event: Event) => {
+        event.stopPropagation();
+        if (event.type !== 'input') return;
+        const next = readingText(input.value);
+        if (!next) {
+          input.value = controller.text;
+          return;
+        }
+        if (next.text !== input.value) input.value = next.text;
+        controller.text = next.text;
+        if (which === 'pre') reading.preRead = next.value;
+        else reading.currentRead = next.value;
+      };
+      for (const type of TYPING) input.addEventListener(type, onTyping);
+      return () => {
+        for (const type of TYPING) input.removeEventListener(type, onTyping);
+      };
+    },
+    [controller, reading, which],
+  );
   return (
     <input
+      ref={listen}
       className="gm-input"
       inputMode="numeric"
       placeholder={hint}
       aria-label={`${reading.roomNo ?? ''}${hint}`}
       defaultValue={controller.text}
-      onChange={(e) => {
-        const next = readingText(e.target.value);
-        if (!next) {
-          e.target.value = controller.text;
-          return;
-        }
-        if (next.text !== e.target.value) e.target.value = next.text;
-        controller.text = next.text;
-        if (which === 'pre') reading.preRead = next.value;
-        else reading.currentRead = next.value;
-      }}
     />
   );
 }
@@ -54,12 +74,12 @@ const keep = (e: FormEvent) => e.preventDefault();
 const ReadingRow = memo(function ReadingRow({ reading }: { reading: EditRoomMeterRead }) {
   return (
     <form className="gm-row gm-reading" onSubmit={keep}>
-      <span>{reading.buildingName}</span>
-      <span>{reading.roomNo}</span>
-      <span className="gm-cell-field">
+      <span className={textCell(reading.buildingName)}>{reading.buildingName}</span>
+      <span className={textCell(reading.roomNo)}>{reading.roomNo}</span>
+      <span>
         <ReadingField reading={reading} which="pre" hint="请输入上期期读数" />
       </span>
-      <span className="gm-cell-field">
+      <span>
         <ReadingField reading={reading} which="current" hint="请输入本期读数(必填)" />
       </span>
     </form>

@@ -20,6 +20,7 @@ import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { HomeListRouter } from '../HomeListRouter';
 import { useNotifier } from '../lists/TabbedList';
 import { BillProvider } from '../provider/BillProvider';
+import { textCell } from './meterCells';
 import '../../kit/lists.css';
 import '../lists/lists.css';
 import './meters.css';
@@ -162,7 +163,7 @@ export class GroupEditRecordsPresenter extends HouseBillPresenter {
   }
 }
 
-/** A light tick box: a native check box under a drawn circle, no component of its own state. */
+/** A light tick box: a native check box drawn as a circle, no component of its own state. */
 function TickBox({
   checked,
   label,
@@ -181,9 +182,22 @@ function TickBox({
         aria-label={label}
         onChange={(e) => onToggle(e.target.checked)}
       />
-      <span className="gm-tick-box" aria-hidden="true" />
     </label>
   );
+}
+
+/** A room's tick, the one part of its line that reads the tick: a tick redraws it, not the line. */
+function RoomTick({
+  room,
+  ticks,
+  onToggle,
+}: {
+  room: GroupEditMeters;
+  ticks: RoomTicks;
+  onToggle: (room: GroupEditMeters) => void;
+}) {
+  const selected = useRowState(ticks, room) === true;
+  return <TickBox checked={selected} label={`${room.roomNo ?? ''}`} onToggle={() => onToggle(room)} />;
 }
 
 const RoomRow = memo(function RoomRow({
@@ -195,14 +209,13 @@ const RoomRow = memo(function RoomRow({
   ticks: RoomTicks;
   onToggle: (room: GroupEditMeters) => void;
 }) {
-  const selected = useRowState(ticks, room) === true;
   return (
     <div className="gm-row">
-      <span>{room.buildingName}</span>
-      <span>{room.roomNo}</span>
-      <span>{room.rentDueDate}</span>
+      <span className={textCell(room.buildingName)}>{room.buildingName}</span>
+      <span className={textCell(room.roomNo)}>{room.roomNo}</span>
+      <span className={textCell(room.rentDueDate)}>{room.rentDueDate}</span>
       <span>
-        <TickBox checked={selected} label={`${room.roomNo ?? ''}`} onToggle={() => onToggle(room)} />
+        <RoomTick room={room} ticks={ticks} onToggle={onToggle} />
       </span>
     </div>
   );

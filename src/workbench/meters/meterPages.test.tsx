@@ -121,6 +121,25 @@ describe('typing readings over 300 rooms', () => {
     expect(list.filter((r) => r.currentRead !== undefined).map((r) => r.roomNo)).toEqual([roomNo(250)]);
   });
 
+  it("a keystroke changes the field's text alone: no attribute of the field or its line is written", async () => {
+    const list = readings();
+    render(<GroupEditMetersTabPage readings={list} onChange={() => {}} />);
+    const field = screen.getByLabelText(`${roomNo(3)}请输入本期读数(必填)`);
+    const user = userEvent.setup();
+    await user.click(field);
+    const written: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) written.push(`${(r.target as Element).tagName} ${r.attributeName}`);
+    });
+    watch.observe(rowOf(field), { attributes: true, subtree: true });
+    await user.keyboard('12a');
+    await act(async () => {});
+    watch.disconnect();
+    expect(field).toHaveValue('12');
+    expect(list[3]!.currentRead).toBe(12);
+    expect(written).toEqual([]);
+  });
+
   it('"一键录入" fills every reading, also the rows off screen', async () => {
     const list = readings();
     renderApp(<GroupEditMetersTabPage readings={list} onChange={() => {}} />);
