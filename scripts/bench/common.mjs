@@ -192,20 +192,74 @@ export function workIn(main, from, to) {
 
 /**
  * Installed in a page: times each click to the frame that shows its change (rAF runs before the
- * paint, a message after it), into `window.__taps`.
+ * paint, a message after it), into `window.__taps`; `window.__tapCount(n)` waits for the n-th.
  */
 export function tapProbe() {
   window.__taps = [];
+  const waiters = [];
+  window.__tapCount = (n) =>
+    new Promise((resolve) => {
+      if (window.__taps.length >= n) resolve();
+      else waiters.push({ n, resolve });
+    });
   document.addEventListener(
     'click',
     (event) => {
       const start = event.timeStamp;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__taps.push(performance.now() - start);
+        channel.port1.onmessage = () => {
+          window.__taps.push(performance.now() - start);
+          for (let i = waiters.length - 1; i >= 0; i--) {
+            if (window.__taps.length >= waiters[i].n) waiters.splice(i, 1)[0].resolve();
+          }
+        };
         channel.port2.postMessage(null);
       });
     },
     true,
   );
 }
+
+/**
+ * The middle of the first element on screen matching `selector` (and reading `text`, when given),
+ * found by a plain script in the page and waited for there. Playwright's own element helpers (a
+ * bounding box, an evaluation on a locator, a wait for a function, a click or a fill) leave listeners
+ * of theirs on the window, a mouse move and touches among them: the browser then dispatches a mouse
+ * move to script after every layout and holds every touch for the page, which measured pages must
+ * not do, the app's no more than its floors'.
+ */
+export function centerOf(page, selector, text) {
+  return page.evaluate(
+    async ([sel, txt]) => {
+      const started = performance.now();
+      for (;;) {
+        const el = [...document.querySelectorAll(sel)].find((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && (txt === null || e.textContent.trim() === txt);
+        });
+        if (el) {
+          const r = el.getBoundingClientRect();
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        }
+        if (performance.now() - started > 60_000) throw new Error(`no ${sel} ${txt ?? ''} on screen`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    [selector, text ?? null],
+  );
+}
+
+/** A finger's tap on the middle of that element. */
+export async function tapOn(page, selector, text) {
+  const { x, y } = await centerOf(page, selector, text);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Waits in the page, by a plain script, until none of its animations runs. */
+export const animationsDone = (page) =>
+  page.evaluate(async () => {
+    while (document.getAnimations().some((a) => a.playState === 'running')) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });

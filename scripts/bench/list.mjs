@@ -29,7 +29,7 @@ const TAPS = 20;
 /** Longer than any frame: the time between two of a page's flings. */
 const GAP_MS = 500;
 
-export const floorListUrl = (base) => `${base}/dev/bare-list/bare-list.html?rows=${ROWS}`;
+const floorListUrl = (base) => `${base}/dev/bare-list/bare-list.html?rows=${ROWS}`;
 
 /** The four flings of a scroll down the list: long, short, long, short. */
 const FLINGS = [-8000, -4000, -8000, -4000];
@@ -72,7 +72,7 @@ async function tapRow(list, i) {
   const { page } = list;
   const before = await page.evaluate(() => window.__taps.length);
   await page.touchscreen.tap(195, 200 + (i % 8) * 76);
-  await page.waitForFunction((n) => window.__taps.length > n, before);
+  await page.evaluate((n) => window.__tapCount(n), before + 1);
   await page.waitForTimeout(100);
   list.marked += await page.locator('.bench-list .dev-bill-row.tapped').count();
   return page.evaluate(() => window.__taps.at(-1));
@@ -95,7 +95,7 @@ export async function openFloorList(browser, base) {
 }
 export { tapRow as tapList };
 
-const scrollToTop = (list) => list.page.locator('.bench-list').evaluate((el) => el.scrollTo(0, 0));
+const scrollToTop = (list) => list.page.evaluate(() => document.querySelector('.bench-list').scrollTo(0, 0));
 
 /** Where the main thread's time went in each frame of a page's traced flings. */
 function framesOf(trace, name) {
@@ -131,7 +131,7 @@ async function measureTurn(browser, lists, round) {
     for (const list of order(i)) turn.get(list).frames.push(...(await fling(list.page, list.cdp, distance)));
   }
   for (const list of lists) {
-    turn.get(list).scrolled = await list.page.locator('.bench-list').evaluate((el) => el.scrollTop);
+    turn.get(list).scrolled = await list.page.evaluate(() => document.querySelector('.bench-list').scrollTop);
     await scrollToTop(list);
   }
   await lists[0].page.waitForTimeout(200);

@@ -11,8 +11,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { freePort, log } from '../lib.mjs';
 import {
+  animationsDone,
   breakdown,
   busyOf,
+  centerOf,
   keepTrace,
   loadAverage,
   mainThreadEvents,
@@ -24,6 +26,7 @@ import {
   stats,
   THROTTLE,
   TRACE_CATEGORIES,
+  tapOn,
   waitForServer,
   workIn,
 } from './common.mjs';
@@ -39,7 +42,7 @@ const SELECT_ALL_TAPS = 10;
  * and, while `__renders.on` is set, the React components each commit drew (through the hook React
  * offers its developer tools, which production builds call too).
  */
-export function meterProbe() {
+function meterProbe() {
   const w = window;
   w.__paints = [];
   const waiters = [];
@@ -124,8 +127,30 @@ const api = (base, token) => async (method, url, body) => {
   return answer.json();
 };
 
+/**
+ * Taps the element (`tapOn`) until `done` is on screen: a tap while the page still moves (a dialog or a
+ * page sliding in) may miss.
+ */
+async function tapUntil(page, [selector, text], done, within = 3000) {
+  for (let i = 0; ; i++) {
+    await tapOn(page, selector, text);
+    try {
+      await done.waitFor({ timeout: within });
+      return;
+    } catch (error) {
+      if (i >= 5) throw error;
+    }
+  }
+}
+
+/** Types into a field as a finger does: a tap on it, then its keys. */
+async function typeInto(page, selector, text) {
+  await tapOn(page, selector);
+  await page.keyboard.type(text);
+}
+
 /** A fresh landlord with the bench building, signed in on a throttled phone, on the room selection page. */
-export async function openMeterRooms(browser, base) {
+async function openMeterRooms(browser, base) {
   const { mobile, password } = (await api(base)('POST', '/sandbox/landlord')).result;
   const token = (await api(base)('POST', '/api/vemo/user/loginByAccount/', { mobile, password })).result
     .token;
@@ -140,28 +165,28 @@ export async function openMeterRooms(browser, base) {
   const { context, page, cdp } = await phoneContext(browser);
   await page.addInitScript(meterProbe);
   await page.goto(base);
-  await page.getByRole('button', { name: '同意' }).click();
-  await page.getByRole('tab', { name: '账号密码登录' }).waitFor();
-  await page.getByPlaceholder('请输入账号').fill(mobile);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录' }).first().click();
-  await page.getByRole('heading', { name: '首页' }).waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: '批量抄表' }).first().click();
+  // Taps and keys, never Playwright's clicks and fills (see `centerOf`).
+  await tapUntil(page, ['button', '同意'], page.getByRole('tab', { name: '账号密码登录' }));
+  await typeInto(page, 'input[placeholder="请输入账号"]', mobile);
+  await typeInto(page, 'input[placeholder="请输入密码"]', password);
+  await tapUntil(page, ['button', '登录'], page.getByRole('heading', { name: '首页' }), 60_000);
+  await tapUntil(page, ['.workbench-cell .workbench-label', '批量抄表'], page.getByLabel('全选'));
   // Windowed or not, the list is as tall as its rooms once they are in.
   await waitForListOf(page, due);
   return { context, page, cdp, due };
 }
 
-/** Waits until the top page's list is as tall as `rows` rows; answers a row's height. */
-export async function waitForListOf(page, rows) {
-  await page.waitForFunction(
-    (n) => {
+/** Waits until the top page's list is as tall as `rows` rows. */
+async function waitForListOf(page, rows) {
+  await page.evaluate(async (n) => {
+    const started = performance.now();
+    for (;;) {
       const list = [...document.querySelectorAll('.gm-list')].at(-1);
-      return list !== undefined && list.scrollHeight >= n * 38;
-    },
-    rows,
-    { timeout: 60_000 },
-  );
+      if (list !== undefined && list.scrollHeight >= n * 38) return;
+      if (performance.now() - started > 60_000) throw new Error(`the list never held ${n} rows`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }, rows);
 }
 
 /**
@@ -186,9 +211,9 @@ async function tapFieldAt(page, share) {
 }
 
 /** Taps a field as `tapFieldAt` does, once the page has slid in, trying again while it takes no focus. */
-export async function focusFieldAt(page, share) {
+async function focusFieldAt(page, share) {
   for (let i = 0; i < 5; i++) {
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await animationsDone(page);
     if (await tapFieldAt(page, share)) return true;
     await page.waitForTimeout(200);
   }
@@ -196,7 +221,7 @@ export async function focusFieldAt(page, share) {
 }
 
 /** Types into the focused field, each key after the last one painted and a pause. */
-export async function typeKeys(page, keys, { count = false } = {}) {
+async function typeKeys(page, keys, { count = false } = {}) {
   await page.evaluate(async (on) => {
     // The tap before has painted (and been timed) by the frame after next: only the keystrokes count.
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
@@ -245,11 +270,11 @@ async function tracedKeystrokes(browser, page, name, names, typing) {
 }
 
 /** Taps the select-all box as a finger does, and answers the time to the frame that shows it. */
-async function tapSelectAll(page, box) {
+async function tapSelectAll(page, { x, y }) {
   await page.evaluate(() => {
     window.__paints = [];
   });
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(x, y);
   await page.evaluate(() => window.__paintCount(1));
   return page.evaluate(() => window.__paints[0]);
 }
@@ -272,24 +297,30 @@ async function openLoneField(browser, base) {
 
 /** Empties the lone field and taps it, as the app's fields are tapped (where the finger is counts). */
 async function tapLoneField(page) {
-  const input = page.locator('input');
-  await input.fill('');
-  const box = await input.boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    document.querySelector('input').value = '';
+  });
+  await tapOn(page, 'input');
 }
 
 /**
- * The entry page as it stands, copied without its scripts: the same elements and styles, typed into
- * by the browser alone. Beside the app it shows which share of a keystroke is this page's own drawing
- * (the browser's, whatever draws the page) and which is the app's script.
+ * The page as it stands, copied without its scripts: the same elements and styles, drawn by the browser
+ * alone (with `script`, a few lines of plain script, when the copy must do what is measured). Beside
+ * the app it shows which share of a keystroke or a tick is this page's own drawing (the browser's,
+ * whatever draws the page) and which is the app's script.
  */
-async function openCopy(browser, base, page) {
-  const { html, top } = await page.evaluate(() => {
+async function openCopy(browser, base, page, script = '') {
+  const { html, top } = await page.evaluate((extra) => {
     const doc = document.documentElement.cloneNode(true);
     for (const el of doc.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
+    if (extra) {
+      const el = document.createElement('script');
+      el.textContent = extra;
+      doc.querySelector('body').append(el);
+    }
     const list = [...document.querySelectorAll('.gm-list')].at(-1);
     return { html: `<!doctype html>${doc.outerHTML}`, top: list.scrollTop };
-  });
+  }, script);
   const { context, page: copy } = await phoneContext(browser);
   await copy.addInitScript(meterProbe);
   await copy.route(`${base}/bench-copy`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
@@ -300,6 +331,11 @@ async function openCopy(browser, base, page) {
   }, top);
   return { context, page: copy };
 }
+
+/** Select-all in the room selection page's copy: the header's box ticks every box on screen. */
+const COPY_SELECT_ALL = `document.querySelector('.gm-heads input').addEventListener('change', (e) => {
+  for (const box of document.querySelectorAll('.gm-list input[type="checkbox"]')) box.checked = e.target.checked;
+});`;
 
 /** Empties and taps the copy's `k`-th current-reading field on screen. */
 async function tapCopyField(page, k) {
@@ -330,16 +366,21 @@ async function measureMeters(browser, base) {
   const lone = await openLoneField(browser, base);
   const extra = [];
   try {
-    // The tick box itself is what a finger taps.
-    const box = await page.locator('.gm-heads .gm-tick').boundingBox();
+    // The tick box itself is what a finger taps. Select-all, on the app and on its page's copy, and a
+    // tap on the lists' floor, one after the other in an order that turns with each tap.
+    const roomsCopy = await openCopy(browser, base, page, COPY_SELECT_ALL);
+    extra.push(roomsCopy.context);
+    const box = await centerOf(page, '.gm-heads .gm-tick');
     const selectAll = [];
+    const copyTaps = [];
     const floorTaps = [];
     for (let i = 0; i < SELECT_ALL_TAPS; i++) {
-      const both = [
+      const steps = [
         async () => selectAll.push(await tapSelectAll(page, box)),
+        async () => copyTaps.push(await tapSelectAll(roomsCopy.page, box)),
         async () => floorTaps.push(await tapList(floorList, i)),
       ];
-      for (const step of i % 2 === 0 ? both : both.reverse()) await step();
+      for (let k = 0; k < steps.length; k++) await steps[(k + i) % steps.length]();
       await page.waitForTimeout(100);
     }
     // Components drawn by one tap, counted apart (the count itself costs time).
@@ -351,9 +392,9 @@ async function measureMeters(browser, base) {
       window.__renders.on = false;
     });
     const all = page.getByLabel('全选');
-    if ((await all.isChecked()) === false) await all.click();
+    if ((await all.isChecked()) === false) await tapOn(page, '.gm-heads .gm-tick');
 
-    await page.locator('.wl-bottom').getByRole('button', { name: '批量抄表' }).click();
+    await tapOn(page, '.wl-bottom button', '批量抄表');
     await page.getByPlaceholder('请输入本期读数(必填)').first().waitFor({ timeout: 60_000 });
     await waitForListOf(page, due);
 
@@ -413,6 +454,7 @@ async function measureMeters(browser, base) {
       copy: untraced.copy,
       copyKey,
       selectAll,
+      copyTaps,
       floorTaps,
       selectAllDrawn,
       paints: untraced.meters,
@@ -460,9 +502,15 @@ function printMeters(label, runs) {
   const three = (label, v, f = ms) =>
     line(label, `${f(v.app).padEnd(14)}${f(v.copy).padEnd(14)}${f(v.floor)}`);
   console.log(`\n  ${label}: ${runs[0].due} rooms due, ${runs.length} run(s)`);
+  const c = stats(pick((r) => r.copyTaps));
   line('select-all tap to paint', `p50 ${ms(t.p50)}, p95 ${ms(t.p95)}, max ${ms(t.max)} (n=${t.n})`);
+  line('  on its copy (no script)', `p50 ${ms(c.p50)}, p95 ${ms(c.p95)} (n=${c.n})`);
   line("  a tap on the lists' floor", `p50 ${ms(tap.p50)}, p95 ${ms(tap.p95)} (n=${tap.n})`);
-  line('  ratio at p95', ratio(t.p95, tap.p95, 1.2));
+  line(
+    '  ratios at p95',
+    `${ratio(t.p95, tap.p95, 1.2)} to the floor; the copy ${ratio(c.p95, tap.p95)}, ` +
+      `the app to its copy ${ratio(t.p95, c.p95)}`,
+  );
   line(
     '  components drawn per tap',
     `${mean((r) => r.selectAllDrawn.components).toFixed(0)} in ${mean((r) => r.selectAllDrawn.commits).toFixed(0)} commit(s)`,

@@ -163,16 +163,11 @@ export class GroupEditRecordsPresenter extends HouseBillPresenter {
   }
 }
 
-/** A light tick box: a native check box drawn as a circle, no component of its own state. */
-function TickBox({
-  checked,
-  label,
-  onToggle,
-}: {
-  checked: boolean;
-  label: string;
-  onToggle: (checked: boolean) => void;
-}) {
+/**
+ * A light tick box: a native check box drawn as a circle. Drawn by the component that reads the tick,
+ * not a component of its own: select-all redraws a box per room on screen, one component each.
+ */
+function tickBox(checked: boolean, label: string, onToggle: (checked: boolean) => void) {
   return (
     <label className="gm-tick">
       <input
@@ -197,7 +192,7 @@ function RoomTick({
   onToggle: (room: GroupEditMeters) => void;
 }) {
   const selected = useRowState(ticks, room) === true;
-  return <TickBox checked={selected} label={`${room.roomNo ?? ''}`} onToggle={() => onToggle(room)} />;
+  return tickBox(selected, `${room.roomNo ?? ''}`, () => onToggle(room));
 }
 
 const RoomRow = memo(function RoomRow({
@@ -223,7 +218,7 @@ const RoomRow = memo(function RoomRow({
 
 function SelectAllBox({ presenter }: { presenter: GroupEditRecordsPresenter }) {
   const all = useRowState(presenter.ticks, ALL) === true;
-  return <TickBox checked={all} label="全选" onToggle={(checked) => presenter.selectAll(checked)} />;
+  return tickBox(all, '全选', (checked) => presenter.selectAll(checked));
 }
 
 /** "批量抄表": pick the due rooms, then read their meters. */
