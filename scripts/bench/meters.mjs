@@ -499,6 +499,12 @@ function printMeters(label, runs) {
   };
   const mean = (fn) => runs.reduce((s, r) => s + fn(r), 0) / runs.length;
   const line = (label, text) => console.log(`    ${label.padEnd(34)}${text}`);
+  // The app to its floor (the goal), its copy to the floor (the page's own drawing), the app to its copy.
+  const ratios = (label, app, copy, floor, goal, n) =>
+    line(
+      label,
+      `${ratio(app, floor, goal)} to the floor; the copy ${ratio(copy, floor)}, the app to its copy ${ratio(app, copy)} (n=${n})`,
+    );
   const three = (label, v, f = ms) =>
     line(label, `${f(v.app).padEnd(14)}${f(v.copy).padEnd(14)}${f(v.floor)}`);
   console.log(`\n  ${label}: ${runs[0].due} rooms due, ${runs.length} run(s)`);
@@ -506,11 +512,7 @@ function printMeters(label, runs) {
   line('select-all tap to paint', `p50 ${ms(t.p50)}, p95 ${ms(t.p95)}, max ${ms(t.max)} (n=${t.n})`);
   line('  on its copy (no script)', `p50 ${ms(c.p50)}, p95 ${ms(c.p95)} (n=${c.n})`);
   line("  a tap on the lists' floor", `p50 ${ms(tap.p50)}, p95 ${ms(tap.p95)} (n=${tap.n})`);
-  line(
-    '  ratios at p95',
-    `${ratio(t.p95, tap.p95, 1.2)} to the floor; the copy ${ratio(c.p95, tap.p95)}, ` +
-      `the app to its copy ${ratio(t.p95, c.p95)}`,
-  );
+  ratios('  ratios at p95', t.p95, c.p95, tap.p95, 1.2, t.n);
   line(
     '  components drawn per tap',
     `${mean((r) => r.selectAllDrawn.components).toFixed(0)} in ${mean((r) => r.selectAllDrawn.commits).toFixed(0)} commit(s)`,
@@ -519,18 +521,10 @@ function printMeters(label, runs) {
   line('', `${''.padEnd(14)}${'(no script)'.padEnd(14)}`);
   three('  keystroke to paint p50', { app: keys.app.p50, copy: keys.copy.p50, floor: keys.floor.p50 });
   three('  keystroke to paint p95', { app: keys.app.p95, copy: keys.copy.p95, floor: keys.floor.p95 });
-  line(
-    '    ratios at p95',
-    `${ratio(keys.app.p95, keys.floor.p95, 1.2)} to the floor; the copy ${ratio(keys.copy.p95, keys.floor.p95)}, ` +
-      `the app to its copy ${ratio(keys.app.p95, keys.copy.p95)} (n=${keys.app.n})`,
-  );
+  ratios('    ratios at p95', keys.app.p95, keys.copy.p95, keys.floor.p95, 1.2, keys.app.n);
   three('  main thread busy p50 (traced)', { app: busy.app.p50, copy: busy.copy.p50, floor: busy.floor.p50 });
   three('  main thread busy p95 (traced)', { app: busy.app.p95, copy: busy.copy.p95, floor: busy.floor.p95 });
-  line(
-    '    ratios at p50',
-    `${ratio(busy.app.p50, busy.floor.p50, 1.3)} to the floor; the copy ${ratio(busy.copy.p50, busy.floor.p50)}, ` +
-      `the app to its copy ${ratio(busy.app.p50, busy.copy.p50)} (n=${busy.app.n})`,
-  );
+  ratios('    ratios at p50', busy.app.p50, busy.copy.p50, busy.floor.p50, 1.3, busy.app.n);
   three('  script p50', { app: script.app.p50, copy: script.copy.p50, floor: script.floor.p50 });
   const count = (v) => String(v);
   three(

@@ -181,29 +181,19 @@ function tickBox(checked: boolean, label: string, onToggle: (checked: boolean) =
   );
 }
 
-/** A room's tick, the one part of its line that reads the tick: a tick redraws it, not the line. */
-function RoomTick({
-  room,
-  ticks,
-  onToggle,
-}: {
+interface RoomLineProps {
   room: GroupEditMeters;
   ticks: RoomTicks;
   onToggle: (room: GroupEditMeters) => void;
-}) {
+}
+
+/** A room's tick, the one part of its line that reads the tick: a tick redraws it, not the line. */
+function RoomTick({ room, ticks, onToggle }: RoomLineProps) {
   const selected = useRowState(ticks, room) === true;
   return tickBox(selected, `${room.roomNo ?? ''}`, () => onToggle(room));
 }
 
-const RoomRow = memo(function RoomRow({
-  room,
-  ticks,
-  onToggle,
-}: {
-  room: GroupEditMeters;
-  ticks: RoomTicks;
-  onToggle: (room: GroupEditMeters) => void;
-}) {
+const RoomRow = memo(function RoomRow({ room, ticks, onToggle }: RoomLineProps) {
   return (
     <div className="gm-row">
       <span className={textCell(room.buildingName)}>{room.buildingName}</span>
