@@ -27,7 +27,8 @@ import { benchList } from './bench/list.mjs';
 import { benchMeters } from './bench/meters.mjs';
 import { bin, ensureChromium, ensurePackages, freePort, log, run } from './lib.mjs';
 
-const STARTS = Number(process.env.BENCH_STARTS ?? 9);
+/** Cold starts of each: single starts spread over twice their median on a shared machine. */
+const STARTS = Number(process.env.BENCH_STARTS ?? 15);
 /** "startup", "list" or "meters" measures only that part. */
 const ONLY = process.env.BENCH_ONLY ?? '';
 

@@ -25,7 +25,7 @@ import {
 const ROWS = Number(process.env.BENCH_ROWS ?? 5000);
 /** Turns of the list and its floor each. */
 const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 3);
-const TAPS = 20;
+const TAPS = 30;
 /** Longer than any frame: the time between two of a page's flings. */
 const GAP_MS = 500;
 
