@@ -183,12 +183,13 @@ describe('temporary bills', () => {
 });
 
 describe('check-out bills', () => {
-  it('computes unbilled rent, the deposit with its refund and the metered lines', async () => {
+  it('computes unbilled rent, the deposit given back once and the metered lines', async () => {
     const { rooms } = await rentedRooms();
     const bill = await computed({ roomId: rooms[1]!.id, businessType: 5, businessDate: today(), extra: 'x' });
     const part = bill.billDetailVo!;
     expect(part.billEndDate).toBe(today());
-    expect(part.deposit).toBe(bill.deposit);
+    // The deposit shows once: held (the lease's) and given back as a refund line, not settled again.
+    expect(part.deposit).toBe(0);
     const refund = part.items!.find((l) => l.itemName === '退还押金')!;
     expect(refund).toMatchObject({ itemType: 5, amount: -bill.deposit! });
     expect(part.items!.filter((l) => l.itemType === 1).length).toBe(2);

@@ -2,7 +2,7 @@ import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { facilitiesInput, layoutCount, manageItemInput, money } from '../houseInput.ts';
 import { newId } from '../security.ts';
-import { formatDate, formatDateTime } from '../time.ts';
+import { formatDate, formatDateTime, shiftDay } from '../time.ts';
 import { addRoom, writeManageItems } from './buildings.ts';
 import type { Draft, DraftRow } from './draft.ts';
 
@@ -87,8 +87,8 @@ export function publishDraft(db: Db, ownerId: string, draft: Draft): string {
   );
   const insertLease = db.prepare(
     `INSERT INTO leases (id, owner_id, building_id, room_id, tenant_id, rent, deposit, pay_code, start_date,
-       end_date, rent_day, status, extra, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+       end_date, rent_day, status, extra, create_time, billing_start, rent_due, opening_deposit)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
   );
   const insertRead = db.prepare(
     `INSERT INTO meter_reads (id, owner_id, building_id, room_id, lease_id, charge_item_id, item_code, item_name,
@@ -160,6 +160,9 @@ export function publishDraft(db: Db, ownerId: string, draft: Draft): string {
         leaseId = newId();
         leaseStart = textOf(lease.startDate);
         const due = textOf(lease.rentDueDate);
+        // The rent is paid through "rentDueDate" before the lease comes in: its billing starts the day after.
+        const billingStart = due !== '' && due >= leaseStart ? shiftDay(due, 1) : leaseStart;
+        const deposit = given(lease.deposit) ? money(lease.deposit, '') : room.deposit;
         insertLease.run(
           leaseId,
           ownerId,
@@ -167,7 +170,7 @@ export function publishDraft(db: Db, ownerId: string, draft: Draft): string {
           roomId,
           tenantId,
           given(lease.rental) ? money(lease.rental, '') : room.rent,
-          given(lease.deposit) ? money(lease.deposit, '') : room.deposit,
+          deposit,
           textOf(lease.rentPaymentMethod) || schemeDefault,
           leaseStart,
           // An open-ended lease has no end date.
@@ -175,6 +178,10 @@ export function publishDraft(db: Db, ownerId: string, draft: Draft): string {
           Number((due || leaseStart).slice(8, 10)),
           JSON.stringify({ rentDueDate: due || null, depositQuantities: quantities }),
           now,
+          billingStart,
+          billingStart,
+          // The deposit was collected before the lease came in: it is held, to be given back at check-out.
+          deposit,
         );
         // The lease's items: the building's metered ones, then its own rows (quantities stay on the lease).
         const own = [...metered, ...rows.filter((row) => row.type !== 1 && !isQuantityRow(row))];

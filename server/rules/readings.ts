@@ -5,9 +5,10 @@ import { ApiError } from '../envelope.ts';
 import { newId } from '../security.ts';
 import type { MeterReadJoined } from '../shapes.ts';
 import { addDays, addMonths, formatDate, parseDate } from '../time.ts';
-import { insertBill, LINE_TYPE, makeLine, READING_BELOW, rentPeriod } from './bills.ts';
+import { LINE_TYPE, makeLine, READING_BELOW, rentPeriod } from './bills.ts';
 import { ownRoom } from './buildings.ts';
 import { NEXT_RENT_DUE } from './due.ts';
+import { recordBill } from './ledger.ts';
 
 /*
  * Meter readings and the rent bills made from them. A room's meter of one item has one open period: its
@@ -211,7 +212,7 @@ export function createRentBillsByReading(db: Db, ownerId: string, body: unknown)
         }),
       );
       const rent = rentPeriod(new Decimal(lease.rent), start, end, periodic);
-      insertBill(db, {
+      recordBill(db, {
         ownerId,
         buildingId: room.building_id,
         roomId: room.id,
@@ -222,6 +223,7 @@ export function createRentBillsByReading(db: Db, ownerId: string, body: unknown)
         dueDate: start,
         rental: rent.rental,
         lines: [...rent.lines, ...lines],
+        rent: { from: start, to: end, rate: lease.rent },
       });
       made++;
     }
