@@ -222,7 +222,8 @@ test('the modify-lease page of the lease lists, and a seen check-out application
   await top(page).getByRole('button', { name: '调租' }).click();
   await expect(toast(page, '请输入正确的租金')).toBeVisible();
 
-  const today = new Date().toISOString().slice(0, 10);
+  // The day on the landlord's phone and the platform's: Beijing time.
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
   const path = encodeURIComponent('bill/checkOutBill?type=0&status=2');
   await page.goto(`/dev/dev.html?page=route&path=${path}&checkOut=${room.id}&date=${today}`);
   await page.getByRole('button', { name: '打开' }).click();

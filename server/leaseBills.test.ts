@@ -11,6 +11,7 @@ import {
 } from '../src/models/bill.ts';
 import { EditHouseEntity } from '../src/models/editHouse.ts';
 import { type Answer, startTestServer, type TestServer } from './testing.ts';
+import { today as platformToday } from './time.ts';
 
 let s: TestServer;
 let token: string;
@@ -56,7 +57,7 @@ async function computed(query: Json): Promise<ComputeBillEntity> {
   return new ComputeBillEntity().fromJson(wire(answer.result));
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => platformToday();
 
 /** The temporary page's create body for the computed bill's room part and lines. */
 function tempBody(bill: ComputeBillEntity, lines: BillItemEntity[], endDate: string) {

@@ -9,7 +9,9 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const count = (sql: string) => (ctx.db.prepare(sql).get(request.userId) as { n: number }).n;
     return ok({
       // The bills to collect, as the list's "待收款" tab it opens shows them.
-      unpaidBillTotal: count(`SELECT COUNT(*) AS n FROM bills x WHERE x.owner_id = ? AND ${LIST_FILTER['1']}`),
+      unpaidBillTotal: count(
+        `SELECT COUNT(*) AS n FROM bills x WHERE x.owner_id = ? AND ${LIST_FILTER['1']}`,
+      ),
       maintainApplyNumber: count(
         'SELECT COUNT(*) AS n FROM applications WHERE owner_id = ? AND apply_type = 1 AND status = 1',
       ),

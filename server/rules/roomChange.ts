@@ -19,8 +19,8 @@ import {
   reviseBill,
 } from './bills.ts';
 import { type LeaseRow, ownRoom, type RoomRow, unendedLease } from './buildings.ts';
-import { adoptRoomItems } from './leaseItems.ts';
 import { leaseFields, roomWithLease } from './leaseBills.ts';
+import { adoptRoomItems } from './leaseItems.ts';
 import {
   assertRefunds,
   billedThrough,
