@@ -457,14 +457,16 @@ const migrations: string[] = [
     (71103, 'room-map', 'sample-team-1', 'A map of rooms', 'TypeScript', 600, 4, 2, 180, '2024-02-01T08:00:00Z', '2025-02-05T09:30:00Z');
   `,
   // The lease ledger: the days each bill's rent covers (or, for a room change, the days whose rent it
-  // adjusts) at what monthly rate; where a lease's own billing starts (an imported lease's paid-through
-  // date), the lease it was moved from, the deposit it brought along, and its next rent due date as the
-  // ledger keeps it. Refund lines say what they give back, so that no refund outgrows what was collected.
+  // adjusts) at what monthly rate; where a lease's own billing starts, the lease it was moved from, the
+  // rent (to a day, at a rate) and the deposit an imported lease brought along as paid, and its next rent
+  // due date as the ledger keeps it. Refund lines say what they give back, so that no refund outgrows what was collected.
   `
   ALTER TABLE leases ADD COLUMN billing_start TEXT;
   ALTER TABLE leases ADD COLUMN rent_due TEXT;
   ALTER TABLE leases ADD COLUMN moved_from TEXT REFERENCES leases(id);
   ALTER TABLE leases ADD COLUMN opening_deposit TEXT NOT NULL DEFAULT '0';
+  ALTER TABLE leases ADD COLUMN paid_through TEXT;
+  ALTER TABLE leases ADD COLUMN paid_through_rate TEXT;
   ALTER TABLE bills ADD COLUMN rent_from TEXT;
   ALTER TABLE bills ADD COLUMN rent_to TEXT;
   ALTER TABLE bills ADD COLUMN rent_rate TEXT;
@@ -477,6 +479,8 @@ const migrations: string[] = [
       AND (business_type IN (1, 2) OR (business_type = 5 AND CAST(rental AS REAL) > 0));
   UPDATE bill_items SET refund = 'deposit' WHERE item_type = 5 AND name = '退还押金';
   UPDATE bill_items SET refund = 'rent' WHERE item_type = 5 AND name = '退还房租';
+  UPDATE leases SET paid_through = json_extract(extra, '$.rentDueDate'), paid_through_rate = rent
+    WHERE json_valid(extra) AND json_extract(extra, '$.rentDueDate') >= start_date;
   UPDATE leases SET billing_start = CASE
       WHEN json_valid(extra) AND json_extract(extra, '$.rentDueDate') >= start_date
         THEN date(json_extract(extra, '$.rentDueDate'), '+1 day')

@@ -443,16 +443,17 @@ export async function ledgerFaults(w: LandlordWeek): Promise<string[]> {
     const covers = spans.filter((s) => !s.adjust);
     const count = new Map<string, number>();
     for (const s of covers) for (const d of daysOf(s.from, s.to)) count.set(d, (count.get(d) ?? 0) + 1);
-    const start =
-      head.billing_start && head.billing_start > head.start_date ? head.billing_start : head.start_date;
+    // From the first day: an imported lease's days before its billing start were paid before it came in.
+    const start = head.start_date;
     const last = covers.reduce((m, s) => (s.to > m ? s.to : m), shiftDay(start, -1));
     for (const [d, n] of count) {
       if (n > 1) faults.push(`${label}: ${d} billed ${n} times`);
-      if (d < start) faults.push(`${label}: ${d} billed before the billing starts on ${start}`);
+      if (d < start) faults.push(`${label}: ${d} billed before the lease starts on ${start}`);
     }
     for (const d of daysOf(start, last)) if (!count.has(d)) faults.push(`${label}: ${d} never billed`);
-    if (tail.status === 1 && tail.end_date !== '' && last > tail.end_date)
-      faults.push(`${label}: billed to ${last}, past the lease's end ${tail.end_date}`);
+    const lastCovered = covers.reduce((m, s) => (s.to > m ? s.to : m), '');
+    if (tail.status === 1 && tail.end_date !== '' && lastCovered > tail.end_date)
+      faults.push(`${label}: billed to ${lastCovered}, past the lease's end ${tail.end_date}`);
     const checkedOut = tail.status === 2;
     let refundDue = new Decimal(0);
     for (const s of spans) {
@@ -479,6 +480,20 @@ export async function ledgerFaults(w: LandlordWeek): Promise<string[]> {
       new Decimal(0),
     );
     const cards = new Map<string, Decimal>();
+    // The door cards an imported lease came in with count as held.
+    const brought = db.prepare('SELECT room_id, extra FROM leases WHERE id = ?').get(head.id) as {
+      room_id: string;
+      extra: string;
+    };
+    const counts =
+      (JSON.parse(brought.extra || '{}') as { depositQuantities?: Record<string, number> })
+        .depositQuantities ?? {};
+    for (const [code, n] of Object.entries(counts)) {
+      const price = db
+        .prepare('SELECT price FROM charge_items WHERE room_id = ? AND code = ? AND item_type = 3')
+        .get(brought.room_id, code) as { price: string } | undefined;
+      if (price) cards.set(code, new Decimal(price.price).mul(n));
+    }
     for (const bill of items) {
       if (bill.status === 1) depositCollected = depositCollected.plus(bill.deposit).plus(bill.new_deposit);
       for (const part of [0, 1] as const)
@@ -497,7 +512,13 @@ export async function ledgerFaults(w: LandlordWeek): Promise<string[]> {
     const rentCollected = spans.filter((s) => s.paid).reduce((n, s) => n.plus(s.rental), new Decimal(0));
     if (rentRefunded.greaterThan(rentCollected.isNegative() ? 0 : rentCollected))
       faults.push(`${label}: ${rentRefunded} rent refunded of ${rentCollected} collected`);
-    if (checkedOut && !rentRefunded.equals(refundDue))
+    // A check-out bill voided afterwards refunds nothing: the landlord settled another way.
+    const settled = items.some(
+      (b) =>
+        (db.prepare('SELECT business_type FROM bills WHERE id = ?').get(b.id) as { business_type: number })
+          .business_type === 5,
+    );
+    if (checkedOut && settled && !rentRefunded.equals(refundDue))
       faults.push(
         `${label}: ${rentRefunded} rent refunded after the check-out, ${refundDue} was paid for those days`,
       );

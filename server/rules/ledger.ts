@@ -59,12 +59,15 @@ interface LeaseLedgerRow {
   billing_start: string | null;
   moved_from: string | null;
   opening_deposit: string;
+  paid_through: string | null;
+  paid_through_rate: string | null;
 }
 
 const leaseRow = (db: Db, id: string) =>
   db
     .prepare(
-      'SELECT id, start_date, end_date, rent, billing_start, moved_from, opening_deposit FROM leases WHERE id = ?',
+      `SELECT id, start_date, end_date, rent, billing_start, moved_from, opening_deposit, paid_through,
+         paid_through_rate FROM leases WHERE id = ?`,
     )
     .get(id) as LeaseLedgerRow | undefined;
 
@@ -89,7 +92,7 @@ function successorOf(db: Db, leaseId: string): string | null {
   return row?.id ?? null;
 }
 
-/** One bill's rent span as the ledger reads it. */
+/** One bill's rent span as the ledger reads it (an imported lease's prepaid days: no bill, `billId` ''). */
 export interface RentSpanRow {
   billId: string;
   leaseId: string;
@@ -116,6 +119,28 @@ interface SpanBill {
   new_rental: string;
 }
 
+/** The rent an imported lease was paid before it came in: its first days, collected at its rate then. */
+function prepaidSpans(db: Db, leaseIds: readonly string[]): RentSpanRow[] {
+  const out: RentSpanRow[] = [];
+  for (const id of leaseIds) {
+    const lease = leaseRow(db, id);
+    if (!lease?.paid_through || lease.paid_through < lease.start_date) continue;
+    const rate = new Decimal(lease.paid_through_rate ?? lease.rent);
+    out.push({
+      billId: '',
+      leaseId: id,
+      businessType: 0,
+      from: lease.start_date,
+      to: lease.paid_through,
+      rate,
+      rental: fen(rate.mul(periodMonths(lease.start_date, lease.paid_through))),
+      adjust: false,
+      paid: true,
+    });
+  }
+  return out;
+}
+
 /** The live rent spans of the given leases, in the order of their days. */
 export function spansOf(db: Db, leaseIds: readonly string[]): RentSpanRow[] {
   const rows = db
@@ -126,7 +151,7 @@ export function spansOf(db: Db, leaseIds: readonly string[]): RentSpanRow[] {
        ORDER BY rent_from, rent_adjust, create_time, id`,
     )
     .all(JSON.stringify(leaseIds)) as SpanBill[];
-  return rows.map((r) => ({
+  const billed = rows.map((r) => ({
     billId: r.id,
     leaseId: r.lease_id,
     businessType: r.business_type,
@@ -137,6 +162,7 @@ export function spansOf(db: Db, leaseIds: readonly string[]): RentSpanRow[] {
     adjust: r.rent_adjust === 1,
     paid: r.status === BILL_STORED.paid,
   }));
+  return [...prepaidSpans(db, leaseIds), ...billed];
 }
 
 /** The first day the lease's own bills must cover. */
@@ -174,11 +200,22 @@ export function settleLeasesOf(db: Db, ownerId: string): void {
 /** The last day the lease's billing covers (the day before its next rent is due). */
 export const billedThrough = (db: Db, leaseId: string): string => shiftDay(rentDueOf(db, leaseId), -1);
 
-/** A span's rent for its days up to `day` (all of it from its last day on, none before its first). */
-function keptUpTo(span: Pick<RentSpanRow, 'from' | 'to' | 'rate' | 'rental'>, day: string): Decimal {
+/**
+ * A span's rent for its days up to `day` (all of it from its last day on, none before its first): the rate
+ * for those months; an adjustment, whose days other bills priced, its share of them by the same months.
+ */
+export function keptUpTo(
+  span: Pick<RentSpanRow, 'from' | 'to' | 'rate' | 'rental' | 'adjust'>,
+  day: string,
+): Decimal {
   if (day < span.from) return new Decimal(0);
   if (day >= span.to) return span.rental;
-  return fen(span.rate.mul(periodMonths(span.from, day)));
+  const months = periodMonths(span.from, day);
+  if (span.adjust) {
+    const all = periodMonths(span.from, span.to);
+    return all.isZero() ? span.rental : fen(span.rental.mul(months).div(all));
+  }
+  return fen(span.rate.mul(months));
 }
 
 /** Rent already given back on the chain's live bills. */
@@ -246,6 +283,7 @@ export function depositsOf(
   let rent = new Decimal(0);
   for (const id of chain) rent = rent.plus(leaseRow(db, id)?.opening_deposit ?? '0');
   const items = new Map<string, HeldDeposit>();
+  for (const held of importedDeposits(db, chain)) items.set(held.code ?? `name:${held.name}`, held);
   for (const bill of bills) {
     const counted = how === 'billed' || bill.status === BILL_STORED.paid;
     if (counted) rent = rent.plus(bill.deposit).plus(bill.new_deposit);
@@ -278,6 +316,49 @@ export function depositsOf(
     rent: rent.isNegative() ? new Decimal(0) : fen(rent),
     items: [...items.values()].filter((i) => i.amount.greaterThan(0)),
   };
+}
+
+/** The deposit items an imported lease came in with (its counts, its room's prices), collected before. */
+function importedDeposits(db: Db, chain: readonly string[]): HeldDeposit[] {
+  const out: HeldDeposit[] = [];
+  // Only the lease that came in: a lease moved on from it carries its extras along.
+  const head = chain[chain.length - 1];
+  for (const id of head ? [head] : []) {
+    const row = db.prepare('SELECT room_id, extra FROM leases WHERE id = ? AND moved_from IS NULL').get(id) as
+      | { room_id: string; extra: string }
+      | undefined;
+    if (!row) continue;
+    let counts: Record<string, unknown> = {};
+    try {
+      counts =
+        (JSON.parse(row.extra || '{}') as { depositQuantities?: Record<string, unknown> })
+          .depositQuantities ?? {};
+    } catch {
+      counts = {};
+    }
+    for (const [code, count] of Object.entries(counts)) {
+      const quantity = new Decimal(Number(count) || 0);
+      if (!quantity.greaterThan(0)) continue;
+      const item = db
+        .prepare(
+          'SELECT id, name, unit, price FROM charge_items WHERE room_id = ? AND code = ? AND item_type = 3 LIMIT 1',
+        )
+        .get(row.room_id, code) as
+        | { id: number; name: string; unit: string | null; price: string }
+        | undefined;
+      if (!item) continue;
+      out.push({
+        code,
+        chargeItemId: String(item.id),
+        name: item.name,
+        unit: item.unit,
+        price: new Decimal(item.price),
+        quantity,
+        amount: fen(quantity.mul(item.price)),
+      });
+    }
+  }
+  return out;
 }
 
 const keyOf = (line: Pick<BillLine, 'code' | 'name'>) => line.code ?? `name:${line.name}`;
@@ -329,29 +410,13 @@ export function takeOffUnpaidAfter(db: Db, chain: readonly string[], day: string
     .all(JSON.stringify(chain)) as BillRow[];
   for (const bill of bills) {
     let changed = false;
+    if (bill.rent_from && bill.rent_to && bill.rent_to > day) {
+      cutSpan(db, bill, day);
+      changed = true;
+    }
     let lines = linesOf(db, bill.id, 0);
     let newLines = linesOf(db, bill.id, 1);
     const revision: Parameters<typeof reviseBill>[2] = {};
-    if (bill.rent_from && bill.rent_to && bill.rent_to > day) {
-      const span = {
-        from: bill.rent_from,
-        to: bill.rent_to,
-        rate: new Decimal(bill.rent_rate ?? '0'),
-        rental: new Decimal(bill.rent_adjust ? bill.new_rental : bill.rental),
-      };
-      const kept = keptUpTo(span, day).toFixed(2);
-      const covered = day >= span.from;
-      revision.rent = { from: covered ? span.from : null, to: covered ? day : null };
-      if (bill.rent_adjust) revision.newRental = kept;
-      else {
-        revision.rental = kept;
-        const months = covered ? periodMonths(span.from, day) : new Decimal(0);
-        lines = covered ? periodicFor(lines, months) : lines.filter((l) => l.type !== LINE_TYPE.periodic);
-        revision.lines = lines;
-        if (covered) revision.endDate = day;
-      }
-      changed = true;
-    }
     if (deposits) {
       const charged = (l: BillLine) => l.type === LINE_TYPE.deposit && !new Decimal(l.amount).isNegative();
       if (
@@ -367,7 +432,7 @@ export function takeOffUnpaidAfter(db: Db, chain: readonly string[], day: string
       }
     }
     if (!changed) continue;
-    reviseBill(db, bill.id, revision);
+    if (Object.keys(revision).length > 0) reviseBill(db, bill.id, revision);
     const after = db.prepare('SELECT * FROM bills WHERE id = ?').get(bill.id) as BillRow;
     const empty =
       new Decimal(after.amount).isZero() &&
@@ -379,16 +444,19 @@ export function takeOffUnpaidAfter(db: Db, chain: readonly string[], day: string
   for (const id of chain) settleLease(db, id);
 }
 
-/** One bill whose days a room change re-prices, and by how much. */
+/** One span whose days a room change re-prices: by how much, or (an unpaid adjustment) cut away. */
 export interface Repricing {
   billId: string;
   paid: boolean;
-  from: string;
-  to: string;
+  adjust: boolean;
   difference: Decimal;
 }
 
-/** The rent difference of the chain's covered days from `from` on, at a new monthly rate, bill by bill. */
+/**
+ * The rent difference of the chain's covered days from `from` on, at a new monthly rate, span by span: a
+ * bill's rent re-priced at the new rate, and an earlier room change's adjustment of those days reversed
+ * (the new rate replaces the rate they made).
+ */
 export function repricingFrom(
   db: Db,
   chain: readonly string[],
@@ -396,14 +464,45 @@ export function repricingFrom(
   rate: Decimal.Value,
 ): Repricing[] {
   const out: Repricing[] = [];
+  const dayBefore = shiftDay(from, -1);
   for (const span of spansOf(db, chain)) {
-    if (span.adjust || span.to < from) continue;
-    const start = span.from > from ? span.from : from;
-    const months = periodMonths(start, span.to);
-    const difference = fen(new Decimal(rate).mul(months)).minus(fen(span.rate.mul(months)));
-    out.push({ billId: span.billId, paid: span.paid, from: start, to: span.to, difference });
+    if (span.to < from) continue;
+    let difference: Decimal;
+    if (span.adjust) difference = span.rental.minus(keptUpTo(span, dayBefore)).neg();
+    else {
+      const months = periodMonths(span.from > from ? span.from : from, span.to);
+      difference = fen(new Decimal(rate).mul(months)).minus(fen(span.rate.mul(months)));
+    }
+    out.push({ billId: span.billId, paid: span.paid, adjust: span.adjust, difference });
   }
   return out;
+}
+
+/** An unpaid bill's rent span ended on `day` (gone where it starts later): its rent shrinks to the days left. */
+export function cutSpan(db: Db, bill: BillRow, day: string): void {
+  if (!bill.rent_from || !bill.rent_to || bill.rent_to <= day) return;
+  const span = {
+    from: bill.rent_from,
+    to: bill.rent_to,
+    rate: new Decimal(bill.rent_rate ?? '0'),
+    rental: new Decimal(bill.rent_adjust ? bill.new_rental : bill.rental),
+    adjust: bill.rent_adjust === 1,
+  };
+  const kept = keptUpTo(span, day).toFixed(2);
+  const covered = day >= span.from;
+  const revision: Parameters<typeof reviseBill>[2] = {
+    rent: { from: covered ? span.from : null, to: covered ? day : null },
+  };
+  if (span.adjust) revision.newRental = kept;
+  else {
+    revision.rental = kept;
+    const lines = linesOf(db, bill.id, 0);
+    revision.lines = covered
+      ? periodicFor(lines, periodMonths(span.from, day))
+      : lines.filter((l) => l.type !== LINE_TYPE.periodic);
+    if (covered) revision.endDate = day;
+  }
+  reviseBill(db, bill.id, revision);
 }
 
 /** A bill written through the ledger: a rent bill without a span of its own covers its period. */

@@ -15,6 +15,7 @@ import {
   linesFromRequest,
   linesOf,
   makeLine,
+  ownBill,
   periodMonths,
   reviseBill,
 } from './bills.ts';
@@ -25,6 +26,7 @@ import {
   assertRefunds,
   billedThrough,
   chainOf,
+  cutSpan,
   depositsOf,
   REFUND_RENT_TOO_MUCH,
   type Repricing,
@@ -171,7 +173,10 @@ function carriedMeteredLines(db: Db, ownerId: string, oldRoom: RoomRow, newRoom:
   });
 }
 
-/** The rent difference the change bill settles, and the unpaid bills a cheaper room's difference comes off. */
+/**
+ * The rent difference the change bill settles. What a cheaper room saves on rent never paid is not
+ * refunded: an unpaid bill's rent is lowered by it instead, and an unpaid adjustment of those days is cut.
+ */
 function rentDifference(db: Db, chain: readonly string[], changeDate: string, newRent: Decimal.Value) {
   let settled = new Decimal(0);
   const takeOff: Repricing[] = [];
@@ -336,6 +341,10 @@ export function createChangeRoomBill(db: Db, ownerId: string, fee: string, f: Fi
   let billId = '';
   db.transaction(() => {
     for (const cheaper of difference.takeOff) {
+      if (cheaper.adjust) {
+        cutSpan(db, ownBill(db, ownerId, cheaper.billId), shiftDay(changeDate, -1));
+        continue;
+      }
       const lines = linesOf(db, cheaper.billId, 0);
       lines.push(
         makeLine({
