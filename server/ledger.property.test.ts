@@ -1,9 +1,9 @@
 // Random weeks of a landlord's work over simulated days; after every step the ledger's invariants hold.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type DraftRoom, LandlordWeek, ledgerFaults, setDay } from './ledgerTesting.ts';
 import type { Answer, TestServer } from './testing.ts';
 import { startTestServer } from './testing.ts';
-import { type DraftRoom, LandlordWeek, ledgerFaults, setDay } from './ledgerTesting.ts';
 import { shiftDay, today } from './time.ts';
 
 const SCHEMES = ['1:1', '1:3', '2:2', '1:6', '0:1'];

@@ -369,6 +369,8 @@ export interface NewBill {
   newRoom?: { roomId: string; rental: string; deposit: string; lines: readonly BillLine[] };
   /** The rent days the bill covers at a monthly rate, or (`adjust`) whose rent it adjusts. */
   rent?: RentSpan | null;
+  /** What the bill keeps beside its money (a temporary bill's repeat mark), as JSON text. */
+  extra?: string;
   /** Made paid at this time, by this way (seeds); unpaid when absent. */
   paid?: { time: string; mode: string | null };
   createTime?: string;
@@ -387,8 +389,8 @@ export function insertBill(db: Db, bill: NewBill): string {
   db.prepare(
     `INSERT INTO bills (id, owner_id, building_id, room_id, lease_id, business_type, status, amount, start_date,
        end_date, due_date, pay_time, create_time, rental, deposit, platform_fee, business_fee, business_date,
-       pay_mode, new_room_id, new_rental, new_deposit, rent_from, rent_to, rent_rate, rent_adjust)
-     VALUES (?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       pay_mode, new_room_id, new_rental, new_deposit, rent_from, rent_to, rent_rate, rent_adjust, extra)
+     VALUES (?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     bill.ownerId,
@@ -415,6 +417,7 @@ export function insertBill(db: Db, bill: NewBill): string {
     bill.rent?.to ?? null,
     bill.rent ? signedMoney(bill.rent.rate) : null,
     bill.rent?.adjust ? 1 : 0,
+    bill.extra ?? '{}',
   );
   writeLines(db, id, 0, bill.lines);
   if (bill.newRoom) writeLines(db, id, 1, bill.newRoom.lines);

@@ -333,8 +333,8 @@ export function createTemporaryBill(db: Db, ownerId: string, c: BillCreation, no
       deposit: '0',
       lines: c.lines,
       rent: null,
+      extra: JSON.stringify({ mark, at: now }),
     });
-    db.prepare('UPDATE bills SET extra = ? WHERE id = ?').run(JSON.stringify({ mark, at: now }), id);
     closePeriods(db, roomRef(room), c.lines, end, lease.id);
     return id;
   })();

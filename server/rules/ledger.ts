@@ -505,6 +505,13 @@ export function cutSpan(db: Db, bill: BillRow, day: string): void {
   reviseBill(db, bill.id, revision);
 }
 
+/** An unpaid bill's amount lowered by a deduction line of its own (what it asks stays unrefunded). */
+export function deductFrom(db: Db, billId: string, name: string, amount: Decimal.Value): void {
+  const lines = linesOf(db, billId, 0);
+  lines.push(makeLine({ name, type: LINE_TYPE.deduction, unit: '元', price: amount }));
+  reviseBill(db, billId, { lines });
+}
+
 /** A bill written through the ledger: a rent bill without a span of its own covers its period. */
 export function recordBill(db: Db, bill: NewBill): string {
   let rent = bill.rent;

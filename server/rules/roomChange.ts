@@ -13,11 +13,9 @@ import {
   fen,
   LINE_TYPE,
   linesFromRequest,
-  linesOf,
   makeLine,
   ownBill,
   periodMonths,
-  reviseBill,
 } from './bills.ts';
 import { type LeaseRow, ownRoom, type RoomRow, unendedLease } from './buildings.ts';
 import { leaseFields, roomWithLease } from './leaseBills.ts';
@@ -27,6 +25,7 @@ import {
   billedThrough,
   chainOf,
   cutSpan,
+  deductFrom,
   depositsOf,
   REFUND_RENT_TOO_MUCH,
   type Repricing,
@@ -345,16 +344,7 @@ export function createChangeRoomBill(db: Db, ownerId: string, fee: string, f: Fi
         cutSpan(db, ownBill(db, ownerId, cheaper.billId), shiftDay(changeDate, -1));
         continue;
       }
-      const lines = linesOf(db, cheaper.billId, 0);
-      lines.push(
-        makeLine({
-          name: RENT_DIFFERENCE_NAME,
-          type: LINE_TYPE.deduction,
-          unit: '元',
-          price: cheaper.difference.abs(),
-        }),
-      );
-      reviseBill(db, cheaper.billId, { lines });
+      deductFrom(db, cheaper.billId, RENT_DIFFERENCE_NAME, cheaper.difference.abs());
     }
     const rent = spans.owed
       ? { from: spans.owed.from, to: spans.owed.to, rate: oldRent.toFixed(2) }
