@@ -2,7 +2,7 @@
 import Decimal from 'decimal.js';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BillItemEntity } from '../src/models/bill.ts';
-import { type DraftRoom, LandlordWeek, ledgerFaults, setDay } from './ledgerTesting.ts';
+import { type DraftRoom, LandlordWeek, ledgerFaults, type Op, setDay, WeekRun } from './ledgerTesting.ts';
 import { linesOf } from './rules/bills.ts';
 import { rentDueOf } from './rules/ledger.ts';
 import { startTestServer, type TestServer } from './testing.ts';
@@ -281,5 +281,59 @@ describe('a check-in opens the meters', () => {
       ['电费', '5.75'],
     ]);
     expect(await ledgerFaults(w)).toEqual([]);
+  });
+});
+
+describe('weeks the random search found wrong once, shrunk to their steps', () => {
+  const publish = (rooms: { let: boolean; startBack?: number; days?: number; paid?: number }[]): Op => ({
+    kind: 'publish',
+    rooms: rooms.map((r) => ({ startBack: 0, days: 15, scheme: 0, rent: 800, paid: 0, ...r })),
+  });
+  it.each<[string, Op[]]>([
+    [
+      'an imported paid-through date past the lease end holds no day after it',
+      [publish([{ let: false }, { let: true, paid: 17 }]), { kind: 'renew', lease: 0, days: 1 }],
+    ],
+    [
+      'a rent bill shortened to before the day its meters were read is billed again from readings that day',
+      [
+        publish([{ let: true, startBack: 1, days: 26 }, { let: false }]),
+        { kind: 'batchRead', used: 0, all: false },
+        { kind: 'editEnd', bill: 0, delta: -26 },
+        { kind: 'batchRead', used: 0, all: false },
+      ],
+    ],
+    [
+      'a room change re-prices rent paid before the lease came in',
+      [
+        { kind: 'changeRoom', from: 0, to: 0, offset: 0 },
+        { kind: 'payOffline', bill: 0 },
+        { kind: 'checkOut', room: 0, offset: 0 },
+      ],
+    ],
+    [
+      'a second room change the same day reverses the first one’s difference',
+      [
+        { kind: 'changeRoom', from: 0, to: 0, offset: 0 },
+        { kind: 'changeRoom', from: 0, to: 1, offset: 0 },
+        { kind: 'payWallet', bill: 0 },
+        { kind: 'checkOut', room: 0, offset: 0 },
+      ],
+    ],
+    [
+      'a tenant moving into a room left on a later day is read from the reading it was left at',
+      [
+        { kind: 'checkOut', room: 0, offset: 1 },
+        publish([{ let: true }, { let: false }]),
+        { kind: 'changeRoom', from: 0, to: 0, offset: 0 },
+        { kind: 'batchRead', used: 0, all: false },
+      ],
+    ],
+  ])('%s', async (_name, steps) => {
+    const run = await WeekRun.begin(s);
+    for (const step of steps) {
+      await run.step(step);
+      expect((await ledgerFaults(run.w)).join('\n'), JSON.stringify(step)).toBe('');
+    }
   });
 });

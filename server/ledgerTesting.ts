@@ -1,7 +1,7 @@
 // A landlord's week through the sandbox's paths, sent the app's own bodies, and the ledger's invariants
 // checked against what the database holds and what the pages read back. Shared by the money tests.
 import Decimal from 'decimal.js';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { saveQuery } from '../src/billing/bill/billQueries.ts';
 import { adoptReply, computeQuery, createBody } from '../src/billing/change/changeRoomRules.ts';
 import { checkOutBody as appCheckOutBody, temporaryBody } from '../src/billing/settle/settleRules.ts';
@@ -552,9 +552,21 @@ export async function ledgerFaults(w: LandlordWeek): Promise<string[]> {
   return faults;
 }
 
-function keptShare(span: { from: string; to: string; rate: Decimal; rental: Decimal }, day: string): Decimal {
+/**
+ * A span's rent kept up to a day: a bill's rate for those months; a room change's difference, which other
+ * bills' rates priced, its share of its months.
+ */
+function keptShare(
+  span: { from: string; to: string; rate: Decimal; rental: Decimal; adjust: boolean },
+  day: string,
+): Decimal {
   if (day >= span.to) return span.rental;
-  return span.rate.mul(periodMonths(span.from, day)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  const months = periodMonths(span.from, day);
+  if (!span.adjust) return span.rate.mul(months).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  return span.rental
+    .mul(months)
+    .div(periodMonths(span.from, span.to))
+    .toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
 }
 
 /** The counters of the home tab and the building cards against the lists they open. */
@@ -596,4 +608,219 @@ export async function countFaults(w: LandlordWeek): Promise<string[]> {
       );
   }
   return faults;
+}
+
+export const SCHEMES = ['1:1', '1:3', '2:2', '1:6', '0:1'];
+
+export type Op =
+  | {
+      kind: 'publish';
+      rooms: { let: boolean; startBack: number; days: number; scheme: number; rent: number; paid: number }[];
+    }
+  | { kind: 'checkIn'; room: number; offset: number; days: number; scheme: number; rent: number }
+  | { kind: 'payOffline'; bill: number }
+  | { kind: 'payWallet'; bill: number }
+  | { kind: 'batchRead'; used: number; all: boolean }
+  | { kind: 'editEnd'; bill: number; delta: number }
+  | { kind: 'void'; bill: number }
+  | { kind: 'temporary'; room: number }
+  | { kind: 'changeRoom'; from: number; to: number; offset: number }
+  | { kind: 'renew'; lease: number; days: number }
+  | { kind: 'adjustRent'; lease: number; rent: number }
+  | { kind: 'checkOut'; room: number; offset: number }
+  | { kind: 'wait'; days: number };
+
+/** A refusal the sandbox may answer to a landlord's step is fine; a failure of its own never is. */
+function expectNoFailure(answer: Answer, step: Op): void {
+  if (answer.code === 200) return;
+  expect(answer.message, `${JSON.stringify(step)} failed`).not.toMatch(
+    /操作失败|请求参数错误|请求数据格式错误/,
+  );
+}
+
+const pick = <T>(list: readonly T[], n: number): T | undefined =>
+  list.length === 0 ? undefined : list[n % list.length];
+
+/** How often each kind of step ended how (LEDGER_STATS prints it). */
+export const stats = new Map<string, number>();
+
+/** A landlord's steps, each made of what the week holds at that moment (a step with nothing to work on is skipped). */
+export class WeekRun {
+  private buildings = 0;
+  constructor(readonly w: LandlordWeek) {}
+
+  /**
+   * A week from 2026-12-27 on, for a landlord of its own with a building to work on: 101 let since 40
+   * days with its rent paid through the 60th day, 102 and 103 vacant.
+   */
+  static async begin(s: TestServer): Promise<WeekRun> {
+    setDay('2026-12-27');
+    const run = new WeekRun(await LandlordWeek.start(s));
+    await run.step({
+      kind: 'publish',
+      rooms: [
+        { let: true, startBack: 40, days: 365, scheme: 0, rent: 1500, paid: 60 },
+        { let: false, startBack: 0, days: 0, scheme: 0, rent: 1800, paid: 0 },
+        { let: false, startBack: 0, days: 0, scheme: 0, rent: 1200, paid: 0 },
+      ],
+    });
+    return run;
+  }
+
+  rooms(status: 1 | 2): string[] {
+    return (
+      this.w.s.db
+        .prepare('SELECT id FROM rooms WHERE owner_id = ? AND status = ? ORDER BY rowid')
+        .all(this.w.ownerId, status) as { id: string }[]
+    ).map((r) => r.id);
+  }
+
+  leases(): { id: string; room_id: string; start_date: string; end_date: string }[] {
+    return this.w.s.db
+      .prepare(
+        'SELECT id, room_id, start_date, end_date FROM leases WHERE owner_id = ? AND status = 1 ORDER BY rowid',
+      )
+      .all(this.w.ownerId) as { id: string; room_id: string; start_date: string; end_date: string }[];
+  }
+
+  openBills(where: (b: { amount: string; business_type: number; rent_from: string | null }) => boolean) {
+    return this.w.bills().filter((b) => b.status === 0 && where(b));
+  }
+
+  async step(o: Op): Promise<void> {
+    const answer = await this.act(o);
+    if (answer) expectNoFailure(answer, o);
+    if (process.env.LEDGER_STATS) {
+      const key = `${o.kind} ${answer ? (answer.code === 200 ? 'ok' : answer.message) : 'done'}`;
+      stats.set(key, (stats.get(key) ?? 0) + 1);
+    }
+  }
+
+  private async act(o: Op): Promise<Answer | undefined> {
+    const w = this.w;
+    const day = today();
+    let answer: Answer | undefined;
+    switch (o.kind) {
+      case 'publish': {
+        if (this.buildings >= 3) return;
+        this.buildings++;
+        const rooms: DraftRoom[] = o.rooms.map((r, i) => {
+          const start = shiftDay(day, -r.startBack);
+          return {
+            roomNo: `${this.buildings}0${i + 1}`,
+            floor: 1,
+            rent: r.rent,
+            water: 100 + i,
+            power: 2000 + i,
+            lease: r.let
+              ? {
+                  start,
+                  end: shiftDay(start, r.days),
+                  scheme: SCHEMES[r.scheme]!,
+                  rent: r.rent,
+                  deposit: r.rent,
+                  paidThrough: r.paid === 0 ? undefined : shiftDay(start, r.paid - 1),
+                }
+              : undefined,
+          };
+        });
+        await w.publish(`楼${this.buildings}`, rooms);
+        return;
+      }
+      case 'checkIn': {
+        const room = pick(this.rooms(1), o.room);
+        if (!room) return;
+        const start = shiftDay(day, o.offset);
+        await w.checkIn(room, {
+          start,
+          end: shiftDay(start, o.days),
+          scheme: SCHEMES[o.scheme]!,
+          rent: o.rent,
+        });
+        return;
+      }
+      case 'payOffline': {
+        const bill = pick(
+          this.openBills((b) => !b.amount.startsWith('-')),
+          o.bill,
+        );
+        if (bill) answer = await w.payOffline(bill.id);
+        break;
+      }
+      case 'payWallet': {
+        const bill = pick(
+          this.openBills((b) => b.amount.startsWith('-')),
+          o.bill,
+        );
+        if (bill) answer = await w.payFromWallet(bill.id);
+        break;
+      }
+      case 'batchRead': {
+        const due = await w.dueRooms(day);
+        if (due.length === 0) return;
+        const rooms = o.all ? due : due.slice(0, 1);
+        answer = await w.batchRead(
+          rooms.map((r) => r.roomId),
+          day,
+          o.used,
+        );
+        // Every room offered as due can be read and billed.
+        expect([answer.code, answer.message], JSON.stringify(rooms)).toEqual([200, answer.message]);
+        break;
+      }
+      case 'editEnd': {
+        const bill = pick(
+          this.openBills((b) => b.rent_from !== null && (b.business_type === 1 || b.business_type === 2)),
+          o.bill,
+        );
+        if (bill?.end_date) answer = await w.editEnd(bill.id, shiftDay(bill.end_date, o.delta));
+        break;
+      }
+      case 'void': {
+        const bill = pick(
+          this.openBills(() => true),
+          o.bill,
+        );
+        if (bill) answer = await w.voidBill(bill.id);
+        break;
+      }
+      case 'temporary': {
+        const room = pick(this.rooms(2), o.room);
+        if (room) answer = await w.temporary(room, day);
+        break;
+      }
+      case 'changeRoom': {
+        const from = pick(this.rooms(2), o.from);
+        const to = pick(this.rooms(1), o.to);
+        const lease = from ? w.leaseOfRoom(from) : undefined;
+        if (!from || !to || !lease) return;
+        const start = this.leases().find((l) => l.id === lease.id)?.start_date ?? day;
+        const date = shiftDay(day, o.offset) < start ? start : shiftDay(day, o.offset);
+        answer = await w.changeRoom(from, to, date);
+        break;
+      }
+      case 'renew': {
+        const lease = pick(this.leases(), o.lease);
+        if (lease?.end_date) answer = await w.renew(lease.id, shiftDay(lease.end_date, o.days));
+        break;
+      }
+      case 'adjustRent': {
+        const lease = pick(this.leases(), o.lease);
+        if (lease) answer = await w.adjustRent(lease.id, o.rent);
+        break;
+      }
+      case 'checkOut': {
+        const room = pick(this.rooms(2), o.room);
+        const lease = room ? this.leases().find((l) => l.room_id === room) : undefined;
+        if (!room || !lease) return;
+        const date = shiftDay(day, o.offset) < lease.start_date ? lease.start_date : shiftDay(day, o.offset);
+        answer = await w.checkOut(room, date);
+        break;
+      }
+      case 'wait':
+        setDay(shiftDay(day, o.days));
+        return;
+    }
+    return answer;
+  }
 }

@@ -361,8 +361,6 @@ function importedDeposits(db: Db, chain: readonly string[]): HeldDeposit[] {
   return out;
 }
 
-const keyOf = (line: Pick<BillLine, 'code' | 'name'>) => line.code ?? `name:${line.name}`;
-
 /**
  * Refunds on a bill the chain's ledger must allow: rent given back no more than may be refunded after `day`,
  * the deposit no more than collected, each deposit item no more than collected of it.
@@ -382,15 +380,19 @@ export function assertRefunds(
   if (rentAfter !== null && sum('rent').greaterThan(refundableRentAfter(db, chain, rentAfter, except)))
     throw new ApiError(REFUND_RENT_TOO_MUCH);
   if (sum('deposit').greaterThan(held.rent)) throw new ApiError(REFUND_DEPOSIT_TOO_MUCH);
-  const given = new Map<string, Decimal>();
+  // Each deposit item given back, by the held item it names (its code, else its name: a line picked anew
+  // may come without the code).
+  const given = new Map<HeldDeposit, Decimal>();
   for (const line of lines) {
     if (line.type !== LINE_TYPE.deposit || !new Decimal(line.amount).isNegative()) continue;
-    given.set(keyOf(line), (given.get(keyOf(line)) ?? new Decimal(0)).plus(new Decimal(line.amount).abs()));
+    const item =
+      held.items.find((i) => line.code !== null && i.code === line.code) ??
+      held.items.find((i) => i.name === line.name);
+    if (!item) throw new ApiError(REFUND_DEPOSIT_TOO_MUCH);
+    given.set(item, (given.get(item) ?? new Decimal(0)).plus(new Decimal(line.amount).abs()));
   }
-  for (const [key, amount] of given) {
-    const item = held.items.find((i) => (i.code ?? `name:${i.name}`) === key);
-    if (!item || amount.greaterThan(item.amount)) throw new ApiError(REFUND_DEPOSIT_TOO_MUCH);
-  }
+  for (const [item, amount] of given)
+    if (amount.greaterThan(item.amount)) throw new ApiError(REFUND_DEPOSIT_TOO_MUCH);
 }
 
 /** Periodic lines for `months` months. */

@@ -65,9 +65,14 @@ export function beginPeriods(
     if (line.type !== LINE_TYPE.metered || !line.code) continue;
     const reading = line.currentRead ?? line.preRead ?? 0;
     const latest = latestOf(db, room.roomId, line.code);
-    // A period already open from this very reading for the lease needs no twin.
-    if (latest && latest.current_read === null && latest.pre_read === reading && latest.start_date >= start)
+    if (latest && latest.current_read === null && latest.start_date >= start) {
+      // A period opened since the lease's first day (the last tenant left on a later day, or another bill
+      // of that day read the meter) is the lease's own, from the reading it holds now.
+      db.prepare(
+        'UPDATE meter_reads SET start_date = ?, lease_id = ?, pre_read = ?, charge_item_id = COALESCE(?, charge_item_id) WHERE id = ?',
+      ).run(start, leaseId, reading, roomItemId(db, room.roomId, line.code, line.chargeItemId), latest.id);
       continue;
+    }
     if (latest) {
       // The open period of the room before the lease ends where the lease's begins.
       db.prepare('UPDATE meter_reads SET current_read = ?, end_date = ? WHERE id = ?').run(

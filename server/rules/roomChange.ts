@@ -301,6 +301,12 @@ function copyLeaseTenements(db: Db, fromLease: string, toLease: string): void {
   }
 }
 
+/** An amount over a span as so much a month, to the fen. */
+function monthlyOf(amount: Decimal, from: string, to: string): string {
+  const months = periodMonths(from, to);
+  return (months.isZero() ? amount : fen(amount.div(months))).toFixed(2);
+}
+
 /** A signed amount of a request (a rent difference may be negative), or the fallback. */
 function signedAmount(value: unknown, fallback: Decimal): Decimal {
   const source = text(value).trim();
@@ -352,7 +358,8 @@ export function createChangeRoomBill(db: Db, ownerId: string, fee: string, f: Fi
         ? {
             from: spans.ahead.from,
             to: spans.ahead.to,
-            rate: new Decimal(newRoom.rent).minus(oldRent).toFixed(2),
+            // The difference a month, as settled (its refund later goes by its share of the months).
+            rate: monthlyOf(newRental, spans.ahead.from, spans.ahead.to),
             adjust: true,
           }
         : null;

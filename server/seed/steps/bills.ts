@@ -77,6 +77,9 @@ export function addBill(
   });
 }
 
+/** The door card a tenant gets at check-in, against a deposit. */
+export const CARD = { code: 'card', name: '门卡押金', type: 3, unit: '张', qty: '1', price: '100.00' };
+
 export const WATER = {
   code: 'water',
   name: '水费',
@@ -99,7 +102,7 @@ export const POWER = {
 };
 
 /**
- * Per lease: the check-in bill (rent and deposit; paid, but the first lease's is still open and carries
+ * Per lease: the check-in bill (rent, deposit and a door card; paid, but the first lease's is still open and carries
  * a platform fee), this month's rent bill with water and power from readings (every third one paid), and
  * on the third lease an unpaid cleaning bill. Then, on a vacant room whose lease has ended, an open
  * check-out bill of −300.00: the deposit the landlord owes back, less a cleaning charge.
@@ -107,7 +110,7 @@ export const POWER = {
 export function seedBills(p: Portfolio): void {
   for (const lease of p.leases) {
     const first = lease.index === 0;
-    addBill(p, lease, 1, !first, lease.start, [], {
+    addBill(p, lease, 1, !first, lease.start, [CARD], {
       rental: lease.rent,
       deposit: lease.deposit,
       platformFee: first ? '5.0' : undefined,
