@@ -548,7 +548,24 @@ export async function ledgerFaults(w: LandlordWeek): Promise<string[]> {
     ])
       if (!twoPlaces(value)) faults.push(`bill ${bill.id.slice(0, 6)}: ${value} is no whole number of fen`);
   }
+  faults.push(...(await readBackFaults(w)));
   faults.push(...(await countFaults(w)));
+  return faults;
+}
+
+/** What the bill detail page reads back against what the ledger stored. */
+async function readBackFaults(w: LandlordWeek): Promise<string[]> {
+  const faults: string[] = [];
+  for (const bill of w.bills()) {
+    const shown = await w.detail(bill.id);
+    const part = shown.billDetailVo;
+    const read = [shown.amount, part?.rental, part?.startDate ?? null, part?.endDate ?? null];
+    const stored = [Number(bill.amount), Number(bill.rental), bill.start_date, bill.end_date];
+    if (JSON.stringify(read) !== JSON.stringify(stored))
+      faults.push(
+        `bill ${bill.id.slice(0, 6)}: the detail reads ${JSON.stringify(read)}, stored ${JSON.stringify(stored)}`,
+      );
+  }
   return faults;
 }
 
