@@ -183,9 +183,9 @@ test('a workbench check-in with a scanned co-resident and ID pictures ends on th
   expect((await server.todo()).unpaidBillTotal).toBe(todoBefore.unpaidBillTotal! + 1);
 });
 
-/** Signs in, opens "房源" and taps the first building: the hub opens on it. */
-async function openHub(page: Page) {
-  const landlord = await signInAsNewLandlord(page);
+/** Signs in (unless signed in already), opens "房源" and taps the first building: the hub opens on it. */
+async function openHub(page: Page, signedIn?: TestLandlord) {
+  const landlord = signedIn ?? (await signInAsNewLandlord(page));
   const server = await api(page, landlord);
   const name = (await server.buildings())[0]!.name as string;
   await page.getByRole('tab', { name: '房源' }).click();
@@ -232,6 +232,32 @@ test('a check-in from the room hub, with a picked item, ends on the hub with the
   expect(rented).not.toBe(await legend(page, '空置'));
   await expect.poll(() => fillOf(tile(page, room))).toBe(rented);
   await page.screenshot({ path: 'test-results/checkin-hub-after.png' });
+});
+
+test('a workbench check-in left by the app bar’s arrow lets a later one from the hub end on the hub', async ({
+  page,
+}) => {
+  const landlord = await signInAsNewLandlord(page);
+  await page.getByRole('button', { name: '入住登记' }).click();
+  await expect(top(page).getByRole('heading', { name: '入住登记' })).toBeVisible();
+  await settled(page);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).getByRole('heading', { name: '首页' })).toBeVisible();
+  await settled(page);
+
+  const { server, name, rooms } = await openHub(page, landlord);
+  const room = rooms.find((r) => r.status === 1)!;
+  await roomAction(page, name, room, '入住登记');
+  await expect(top(page).getByRole('heading', { name: '入住登记' })).toBeVisible();
+  // The hub's room, not a room still to pick.
+  await expect(top(page).getByText(room.roomNo, { exact: true })).toBeVisible();
+  await top(page)
+    .getByRole('region', { name: '承租人信息' })
+    .getByRole('textbox', { name: '手机号' })
+    .fill('13900002222');
+  await leaseAndBill(page, 'checkin-after-arrow');
+  await expect(top(page).getByRole('heading', { name })).toBeVisible();
+  await expect.poll(async () => (await server.tenants(room.id)).tenant?.mobile).toBe('13900002222');
 });
 
 test('a sublet hands the lease to a new main tenant and keeps the former one as history', async ({

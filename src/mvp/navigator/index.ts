@@ -1,4 +1,11 @@
-export { RouteContext, useRoute, useRouteStatus, useRouteVisible, useWillPop } from './hooks';
+export {
+  RouteContext,
+  useBackRequest,
+  useRoute,
+  useRouteStatus,
+  useRouteVisible,
+  useWillPop,
+} from './hooks';
 export { type ModalRouteOptions, showModalRoute } from './modal';
 export {
   Navigator,
