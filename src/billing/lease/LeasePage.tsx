@@ -12,6 +12,7 @@ import { TextEditingController } from '../../mvp/controllers';
 import { readProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
+import { emptiedLineRefusal } from '../../services/billing/billLineText';
 import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
@@ -136,6 +137,11 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
       return;
     }
     if (!leaseId) return;
+    const refusal = emptiedLineRefusal(lines);
+    if (refusal) {
+      Toast.plain(refusal);
+      return;
+    }
     // Edit mode ends on success only; the page then closes.
     void run('save', () => presenter.changeContract(leaseId, leaseSaveLines(lines), () => setEditing(false)));
   };

@@ -11,3 +11,19 @@ export function setAmountText(line: BillItemEntity, text: string): void {
   if (line.amountController) line.amountController.text = text;
   else line.amountController = new TextController(text);
 }
+
+/** Lines with a field the landlord has emptied: they are asked for again, never sent as they were. */
+const emptied = new WeakSet<BillItemEntity>();
+
+/** Notes whether the landlord has just emptied a field of the line, or filled it again. */
+export function markEmptied(line: BillItemEntity, isEmpty: boolean): void {
+  if (isEmpty) emptied.add(line);
+  else emptied.delete(line);
+}
+
+/** What an emptied line field asks for before anything is sent: a reading, or an amount; else null. */
+export function emptiedLineRefusal(lines: readonly BillItemEntity[]): string | null {
+  const line = lines.find((l) => emptied.has(l));
+  if (!line) return null;
+  return line.itemType === 1 ? '请输入读数' : '请输入金额';
+}

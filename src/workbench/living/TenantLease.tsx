@@ -10,12 +10,13 @@ import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputForm
 import { StepperCount } from '../../kit/StepperCount';
 import { Toast } from '../../kit/Toast';
 import { type BillItemEntity, CreateLease } from '../../models/bill';
-import { checkMoneyPoint, Money } from '../../models/money';
+import { amountOrNone, checkMoneyPoint, Money } from '../../models/money';
 import { TextEditingController } from '../../mvp/controllers';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { SpUtil } from '../../platform/preferences';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
+import { markEmptied } from '../../services/billing/billLineText';
 import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import { RemoveButton, rowKey, TenantAppBar, TenantCard } from '../../services/billing/TenantCards';
@@ -224,12 +225,12 @@ export function TenantLease() {
                   controller={fields.rent}
                   inputFormatters={MONEY}
                   onChanged={(text) => {
-                    if (!text) return;
-                    const rent = Money.toFixedNum(text);
+                    // An emptied field is no rent: "下一步" then asks for one.
+                    const rent = amountOrNone(text);
                     lease.billDetail.rental = rent;
                     lease.rental = rent;
                     bill.rental = rent;
-                    applyRent(bill, rent);
+                    if (rent !== undefined) applyRent(bill, rent);
                     changed();
                   }}
                 />
@@ -245,8 +246,7 @@ export function TenantLease() {
                   controller={fields.deposit}
                   inputFormatters={MONEY}
                   onChanged={(text) => {
-                    if (!text) return;
-                    const deposit = Money.toFixedNum(text);
+                    const deposit = amountOrNone(text);
                     lease.billDetail.deposit = deposit;
                     lease.deposit = deposit;
                     bill.deposit = deposit;
@@ -270,7 +270,8 @@ export function TenantLease() {
                     initialValue={String(line.currentRead ?? 0)}
                     inputFormatters={READING}
                     onChanged={(text) => {
-                      if (text) line.currentRead = Math.trunc(Number(text));
+                      line.currentRead = text === '' ? undefined : Math.trunc(Number(text));
+                      markEmptied(line, text === '');
                     }}
                   />
                 </div>

@@ -117,11 +117,10 @@ export function cancelReplace(read: EditRoomMeterRead): void {
   read.currentController.text = was.currentText;
 }
 
-/** A reading field's text stored as a whole number; an emptied field keeps the value (save asks for it). */
+/** A reading field's text stored as a whole number; an emptied field holds none (save asks for it). */
 export function typeReading(read: EditRoomMeterRead, field: 'pre' | 'current', text: string): void {
-  if (text === '') return;
-  const n = Number(text);
-  if (!Number.isInteger(n)) return;
+  const n = text === '' ? undefined : Number(text);
+  if (n !== undefined && !Number.isInteger(n)) return;
   if (field === 'pre') read.preRead = n;
   else read.currentRead = n;
 }
