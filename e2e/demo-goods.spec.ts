@@ -20,6 +20,13 @@ test('demo goods: categories, the three tabs paging after their waits, a row men
   await slidIn(page);
   await page.screenshot({ path: 'test-results/demo-goods.png' });
 
+  // A tap on the menu's dimmed area, below its rows, closes it and chooses nothing.
+  await top(page).getByRole('button', { name: '选择商品类型' }).click();
+  await expect(page.getByText('(0)')).toBeVisible();
+  await page.mouse.click(195, 800);
+  await expect(page.getByText('(0)')).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: '选择商品类型' })).toHaveText('全部商品');
+
   await top(page).getByRole('button', { name: '选择商品类型' }).click();
   await expect(page.getByText('(0)')).toBeVisible();
   await page.getByRole('button', { name: /饮料/ }).click();

@@ -18,6 +18,21 @@ async function open() {
 }
 
 describe('the goods home', () => {
+  it.each([
+    ['its dimmed area', () => document.querySelector('.goods-sort-menu') as HTMLElement, '全部商品'],
+    ['the strip under its rows', () => document.querySelector('.goods-sort-end') as HTMLElement, '全部商品'],
+    ['a row', () => screen.getByRole('button', { name: /^饮料/ }), '饮料'],
+  ])('closes the category menu on a tap on %s', async (_where, target, title) => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '选择商品类型' }));
+    await flush(10);
+    expect(document.querySelector('.goods-sort-menu')).not.toBeNull();
+    fireEvent.click(target());
+    await flush(10);
+    expect(document.querySelector('.goods-sort-menu')).toBeNull();
+    expect(screen.getByRole('button', { name: '选择商品类型' })).toHaveTextContent(title);
+  });
+
   it('counts each list into its own tab, whichever tab shows when its wait ends', async () => {
     await open();
     fireEvent.click(screen.getByRole('tab', { name: '待售' }));
