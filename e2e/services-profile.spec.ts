@@ -82,7 +82,10 @@ test('a first pay password, a refused change and a reset leave the digits nowher
   await page.getByRole('button', { name: /^确认支付密码/ }).click();
   await keypad(page, '135790');
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '旧密码不能为空')).toBeVisible();
+  // The empty row says so under itself, not in a toast.
+  await expect(page.getByRole('alert').filter({ hasText: '旧密码不能为空' })).toBeVisible();
+  await expect(toast(page, '旧密码不能为空')).toHaveCount(0);
+  await shot(page, 'pay-password-empty-row');
   await page.getByRole('button', { name: /^旧支付密码/ }).click();
   await keypad(page, '999000');
   await page.getByRole('button', { name: '确定' }).click();
