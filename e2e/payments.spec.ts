@@ -57,7 +57,9 @@ test('a service purchase paid from the wallet: the bill, a wrong password, then 
   await expect(chooser.getByRole('radio', { name: '微信支付' })).toBeChecked();
   await page.screenshot({ path: 'test-results/payments-chooser.png' });
 
-  await chooser.getByRole('radio', { name: '余额支付' }).check();
+  // A tap on the row's words selects it, as a tap on its mark does.
+  await chooser.getByText('余额支付', { exact: true }).click();
+  await expect(chooser.getByRole('radio', { name: '余额支付' })).toBeChecked();
   await page.getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByRole('heading', { name: '输入支付密码' })).toBeVisible();
   await page.screenshot({ path: 'test-results/payments-keypad.png' });
