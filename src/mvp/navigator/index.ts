@@ -6,6 +6,7 @@ export {
   useRouteVisible,
   useWillPop,
 } from './hooks';
+export { topLayerElement } from './layers';
 export { type ModalRouteOptions, showModalRoute } from './modal';
 export {
   Navigator,
