@@ -204,6 +204,18 @@ async function roomAction(page: Page, building: string, room: Room, action: stri
   await sheet.getByRole('button', { name: action }).click();
 }
 
+/** "入住登记" from a vacant room's sheet: the registration opens on the hub's room, given a mobile. */
+async function registerOnHub(page: Page, building: string, room: Room, mobile: string) {
+  await roomAction(page, building, room, '入住登记');
+  await expect(top(page).getByRole('heading', { name: '入住登记' })).toBeVisible();
+  // The hub's room, not a room still to pick.
+  await expect(top(page).getByText(room.roomNo, { exact: true })).toBeVisible();
+  await top(page)
+    .getByRole('region', { name: '承租人信息' })
+    .getByRole('textbox', { name: '手机号' })
+    .fill(mobile);
+}
+
 /** The fill of a room's tile on the hub, and of the hub's legend square of a status. */
 const fillOf = (l: Locator) => l.evaluate((e) => getComputedStyle(e).backgroundColor);
 const tile = (page: Page, room: Room) =>
@@ -217,13 +229,7 @@ test('a check-in from the room hub, with a picked item, ends on the hub with the
   const { server, name, rooms } = await openHub(page);
   const room = rooms.find((r) => r.status === 1)!;
   expect(await fillOf(tile(page, room))).toBe(await legend(page, '空置'));
-  await roomAction(page, name, room, '入住登记');
-  await expect(top(page).getByRole('heading', { name: '入住登记' })).toBeVisible();
-  await expect(top(page).getByText(room.roomNo, { exact: true })).toBeVisible();
-  await top(page)
-    .getByRole('region', { name: '承租人信息' })
-    .getByRole('textbox', { name: '手机号' })
-    .fill('13900001111');
+  await registerOnHub(page, name, room, '13900001111');
   await leaseAndBill(page, 'checkin-hub', true);
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
   await expect.poll(async () => (await server.tenants(room.id)).tenant?.mobile).toBe('13900001111');
@@ -247,14 +253,7 @@ test('a workbench check-in left by the app bar’s arrow lets a later one from t
 
   const { server, name, rooms } = await openHub(page, landlord);
   const room = rooms.find((r) => r.status === 1)!;
-  await roomAction(page, name, room, '入住登记');
-  await expect(top(page).getByRole('heading', { name: '入住登记' })).toBeVisible();
-  // The hub's room, not a room still to pick.
-  await expect(top(page).getByText(room.roomNo, { exact: true })).toBeVisible();
-  await top(page)
-    .getByRole('region', { name: '承租人信息' })
-    .getByRole('textbox', { name: '手机号' })
-    .fill('13900002222');
+  await registerOnHub(page, name, room, '13900002222');
   await leaseAndBill(page, 'checkin-after-arrow');
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
   await expect.poll(async () => (await server.tenants(room.id)).tenant?.mobile).toBe('13900002222');
