@@ -3,6 +3,7 @@ import { openDemo } from './support/demo';
 import { signInAsNewLandlord, type TestLandlord, tokenOf } from './support/landlord';
 import {
   boxOf,
+  expectOneTypeface,
   expectWhole,
   expectWithin,
   fillColour,
@@ -18,16 +19,6 @@ import {
 const top = (page: Page): Locator => page.locator('.nav-layer.nav-page:not(.nav-exiting)').last();
 const card = (page: Page, name: string) => top(page).getByRole('region', { name, exact: true });
 const settled = (page: Page) => expect(page.locator('.nav-entering, .nav-pending')).toHaveCount(0);
-
-/** Every control on the page in the typeface of the text around it (controls default to the system's). */
-async function expectOneTypeface(scope: Locator): Promise<void> {
-  const faces = await scope.evaluate((root) => {
-    const body = getComputedStyle(document.body).fontFamily;
-    const controls = [...root.querySelectorAll('button, input')].filter((el) => el.getClientRects().length);
-    return { body, others: controls.map((el) => getComputedStyle(el).fontFamily).filter((f) => f !== body) };
-  });
-  expect(faces.others).toEqual([]);
-}
 
 async function openHub(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '房源' }).click();

@@ -33,6 +33,16 @@ export async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+/** Every control on the page in the typeface of the text around it (controls default to the system's). */
+export async function expectOneTypeface(scope: Locator): Promise<void> {
+  const faces = await scope.evaluate((root) => {
+    const body = getComputedStyle(document.body).fontFamily;
+    const controls = [...root.querySelectorAll('button, input')].filter((el) => el.getClientRects().length);
+    return { body, others: controls.map((el) => getComputedStyle(el).fontFamily).filter((f) => f !== body) };
+  });
+  expect(faces.others).toEqual([]);
+}
+
 /** Where an element's text itself is drawn (its box may hold padding beside it). */
 export function textBoxOf(locator: Locator): Promise<Box> {
   return locator.evaluate((el) => {
