@@ -75,9 +75,10 @@ for (const scheme of SCHEMES) {
       await expect(top(page).getByRole('heading', { name: '账单详情' })).toBeVisible();
       const edit = top(page).getByRole('button', { name: '修改', exact: true });
       const cancel = top(page).getByRole('button', { name: '作废', exact: true });
-      await expect(cancel).toBeVisible();
+      await expect(cancel).toBeEnabled();
+      const danger = await paintOf(page, 'var(--adm-color-danger)');
+      await expect.poll(() => textColour(cancel)).toBe(danger);
       expect(await fillColour(cancel)).not.toBe(await fillColour(edit));
-      expect(await textColour(cancel)).toBe(await paintOf(page, 'var(--adm-color-danger)'));
 
       await page.goto(
         `/dev/dev.html?page=route&path=${encodeURIComponent('bill/changeContract')}&lease=${lease}`,
@@ -86,6 +87,8 @@ for (const scheme of SCHEMES) {
       await expect(top(page).getByRole('heading', { name: '修改租约' })).toBeVisible();
       const rentChange = top(page).getByRole('button', { name: '调租' });
       const leaseEdit = top(page).getByRole('button', { name: '修改', exact: true });
+      await expect(leaseEdit).toBeEnabled();
+      await expect(rentChange).toBeEnabled();
       expect(await fillColour(leaseEdit)).toBe(await fillColour(rentChange));
     });
 
@@ -186,6 +189,16 @@ const GOODS = [120, 340, 560, 780, 900, 45, 230, 610, 75, 500, 300, 250, 200, 15
 test('the goods doughnut draws no two share labels over each other', async ({ page }) => {
   await openDemo(page, '/statistics/goods', '待配货', GOODS);
   await expect(page.locator('[data-part="sector"]')).toHaveCount(11);
+  // Labels come as their sectors open: wait for the sweep's end, when the last sector closes the ring
+  // back at nine o'clock (its arc ends at the centre's height, left of it).
+  const last = page.locator('[data-part="sector"]').last();
+  await expect
+    .poll(async () => {
+      const [cy, endY] =
+        ((await last.getAttribute('d')) ?? '').match(/^M\S+ (\S+).* (\S+) Z$/)?.slice(1) ?? [];
+      return Math.abs(Number(endY) - Number(cy));
+    })
+    .toBeLessThan(0.01);
   // Every slice is still read out, also those too small for a label.
   await expect(page.locator('[data-tag="pieChart-label"]')).toHaveCount(11);
   const labels = page.locator('[data-part="label"]');
