@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { signInAsNewLandlord, type TestLandlord, tokenOf } from './support/landlord';
+import { expectWhole } from './support/look';
 import { cameraFilming, cameraViews, countCameraViews } from './support/scanner';
 
 // The camera films the QR code of the complete platform tenant account.
@@ -328,4 +329,23 @@ test('co-residents are added by hand and by scan, an unsaved one dropped, a save
   await expect(toast(page, '移除成功')).toBeVisible();
   await expect(card).toHaveCount(0);
   expect((await server.tenants(room.id)).cohabitantList).toEqual([]);
+});
+
+test.describe("a scanned tenant's 18-character ID number shows whole", () => {
+  for (const [pageTitle, status, action, card, scan] of [
+    ['入住登记', 1, '入住登记', '承租人信息', '扫码填写承租人'],
+    ['转租', 2, '更改租客', '修改后租客信息', '扫码填写新承租人'],
+  ] as const) {
+    test(`on "${pageTitle}"`, async ({ page }) => {
+      const { name, rooms } = await openHub(page);
+      await roomAction(page, name, rooms.find((r) => r.status === status)!, action);
+      await expect(top(page).getByRole('heading', { name: pageTitle })).toBeVisible();
+      await settled(page);
+      const region = top(page).getByRole('region', { name: card });
+      await region.getByRole('button', { name: scan }).click();
+      const id = region.getByRole('textbox', { name: '身份证' });
+      await expect(id).toHaveValue(/^\d{17}[\dX]$/);
+      await expectWhole(id);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { signInAsNewLandlord, type TestLandlord, tokenOf } from './support/landlord';
+import { boxOf, expectOneTypeface, expectWithin, screenBox } from './support/look';
 import { backOnceLoaded } from './support/session';
 
 /** The page on top of the stack. */
@@ -140,6 +141,15 @@ test('a new building from its room numbers to the card on "房源", with two roo
     await expect(tile(page, roomNo)).toHaveAttribute('aria-pressed', 'true');
   await tile(page, '302').click();
   await expect(tile(page, '302')).toHaveAttribute('aria-pressed', 'false');
+  // The generator's three inputs share one column; tiles and controls are in the app's typeface.
+  const inputs = await Promise.all(
+    ['低楼层', '高楼层', '房间数量'].map((label) => boxOf(top(page).getByRole('textbox', { name: label }))),
+  );
+  for (const input of inputs) {
+    expect(input.x).toBeCloseTo(inputs[0]!.x, 0);
+    expect(input.width).toBeCloseTo(inputs[0]!.width, 0);
+  }
+  await expectOneTypeface(top(page));
   await page.screenshot({ path: 'test-results/wizard-room-numbers.png' });
   await next(page);
 
@@ -199,6 +209,16 @@ test('a new building from its room numbers to the card on "房源", with two roo
   await expect(heading(page, '租约信息录入(收费项)')).toBeVisible();
   for (const title of ['房间号', '网费', '门卡押金', '保洁费', '门卡押金数量'])
     await expect(top(page).getByRole('columnheader', { name: title, exact: true })).toBeVisible();
+  // The last columns lie beyond the right edge, which is shaded so; scrolled there, the room numbers
+  // stay in view and the left edge is shaded instead.
+  const table = top(page).locator('.lease-table-scroll');
+  await expect(table).toHaveAttribute('data-more-end', 'true');
+  await expect(table).not.toHaveAttribute('data-more-start');
+  await table.locator('.side-scroll-body').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(table).not.toHaveAttribute('data-more-end');
+  await expect(table).toHaveAttribute('data-more-start', 'true');
+  expectWithin(await boxOf(top(page).getByRole('columnheader', { name: '门卡押金数量' })), screenBox(page));
+  expectWithin(await boxOf(top(page).getByRole('cell', { name: '101', exact: true })), screenBox(page));
   await expect(top(page).getByRole('textbox', { name: '101门卡押金数量' })).toHaveValue('1');
   await top(page).getByRole('textbox', { name: '101门卡押金数量' }).fill('2');
   await top(page).getByRole('textbox', { name: '102网费' }).fill('60');

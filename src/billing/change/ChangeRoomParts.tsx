@@ -83,9 +83,7 @@ export function OldMeteredRow({ line, onChanged }: { line: BillItemEntity; onCha
   const usage = (line.currentRead ?? 0) - (line.preRead ?? 0);
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {meteredName(line)}
-      </span>
+      <span className="bill-line-name">{meteredName(line)}</span>
       <button
         type="button"
         className={onChanged ? 'bill-line-reads editable' : 'bill-line-reads'}
@@ -109,7 +107,7 @@ export function NewMeteredRow({ line }: { line: BillItemEntity }) {
   const reading = checkMoneyPoint(line.currentRead ?? 0);
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
+      <span className="bill-line-name">
         {`${line.itemName ?? ''}(${checkMoneyPoint(line.price)}/${line.unit ?? ''})`}
       </span>
       <span className="bill-line-amount" style={{ flex: 1 }}>{`读数 ${reading} 度`}</span>
@@ -125,9 +123,7 @@ export function PeriodicRow({ line, onTap }: { line: BillItemEntity; onTap?: () 
   if (!onTap)
     return (
       <div className="bill-line" style={{ minHeight: 50 }}>
-        <span className="bill-line-name" style={{ flex: 1 }}>
-          {name}
-        </span>
+        <span className="bill-line-name">{name}</span>
         <span className="bill-line-amount" style={{ flex: 1 }}>
           {amount}
         </span>
@@ -147,9 +143,7 @@ export function PeriodicRow({ line, onTap }: { line: BillItemEntity; onTap?: () 
 export function DepositRow({ line, onChanged }: { line: BillItemEntity; onChanged?: () => void }) {
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {`${line.itemName ?? ''}(单价${checkMoneyPoint(line.price)}元)`}
-      </span>
+      <span className="bill-line-name">{`${line.itemName ?? ''}(单价${checkMoneyPoint(line.price)}元)`}</span>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         <StepperCount
           min={0}

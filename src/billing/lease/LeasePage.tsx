@@ -234,7 +234,7 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
           <Section title="其他押金收费项">
             {deposits.map((line) => (
               <div key={lineKey(line)} className="bill-line" style={{ minHeight: 50 }}>
-                <span className="bill-line-name" style={{ flex: 1 }}>
+                <span className="bill-line-name">
                   {`${line.itemName ?? ''}(单价${room ? checkMoneyPoint(line.price) : String(line.price ?? 0)}元)`}
                 </span>
                 <StepperCount min={0} max={99} value={startCount(line.quantity)} readOnly />
@@ -267,7 +267,7 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
 function MeteredRow({ line }: { line: BillItemEntity }) {
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
+      <span className="bill-line-name">
         {`${line.itemName ?? ''}(${checkMoneyPoint(line.price)}/${line.unit ?? ''})`}
       </span>
       <span className="bill-line-amount" style={{ flex: 1 }}>

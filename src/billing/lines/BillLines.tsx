@@ -49,9 +49,7 @@ export function BillChargeItems({
   };
   return (
     <div className="bill-line" style={{ minHeight: height }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {pricedName(line)}
-      </span>
+      <span className="bill-line-name">{pricedName(line)}</span>
       <button
         type="button"
         className={readOnly ? 'bill-line-reads' : 'bill-line-reads editable'}
@@ -85,9 +83,7 @@ export function BillOtherItems({
   const [count, setCount] = useState(() => startCount(line.quantity));
   return (
     <div className="bill-line" style={{ minHeight: height }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {`${line.itemName ?? ''}(单价${checkMoneyPoint(line.price)}元)`}
-      </span>
+      <span className="bill-line-name">{`${line.itemName ?? ''}(单价${checkMoneyPoint(line.price)}元)`}</span>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         <StepperCount
           min={0}

@@ -7,6 +7,7 @@ import {
 } from '../../kit/form/TextInputFormatter';
 import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputFormatter';
 import { MyTabBar } from '../../kit/MyTabBar';
+import { SideScroll } from '../../kit/SideScroll';
 import { Toast } from '../../kit/Toast';
 import type { ChargeItems } from '../../models/house';
 import { useProvider } from '../../mvp/provider';
@@ -92,8 +93,8 @@ export function ImportContract() {
           </button>
         }
       />
-      <div className="app-page">
-        <div className="lease-table-scroll">
+      <div className="app-page lease-items-page">
+        <SideScroll className="lease-table-scroll">
           <table className="lease-table" key={listId(rows)}>
             <thead>
               <tr>
@@ -115,7 +116,7 @@ export function ImportContract() {
               ))}
             </tbody>
           </table>
-        </div>
+        </SideScroll>
         <div className="lease-skip-bar">
           <button
             type="button"

@@ -49,9 +49,7 @@ export function BillFixedMoney({
           </button>
         ) : (
           <>
-            <span className="bill-line-name" style={{ flex: 1 }}>
-              {name}
-            </span>
+            <span className="bill-line-name">{name}</span>
             <span className="bill-line-amount" style={{ flex: 1 }}>{`${text} 元`}</span>
           </>
         )}
@@ -59,9 +57,7 @@ export function BillFixedMoney({
     );
   return (
     <div className="bill-line" style={{ minHeight: height }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {name}
-      </span>
+      <span className="bill-line-name">{name}</span>
       <div style={{ flex: 1 }}>
         <MyFormField
           fieldName={name}

@@ -245,7 +245,8 @@ export interface PersonFieldsProps {
 
 /**
  * A person's editable fields: each typed text, trimmed, goes into the row at once (an emptied field
- * empties it); the ID number field shows what the landlord types.
+ * empties it); the ID number field shows what the landlord types. Captions keep their own width, so the
+ * inputs start in the column of the cards' read-only values and an 18-character number shows whole.
  */
 export function PersonFields({
   row,
@@ -262,6 +263,7 @@ export function PersonFields({
         <MyFormField
           fieldName={labels.name}
           labelText={labels.name}
+          labelFlex={0}
           hintText={labels.nameHint}
           controller={controllers.name}
           inputFormatters={NAME_LIMIT}
@@ -274,6 +276,7 @@ export function PersonFields({
         <MyFormField
           fieldName="手机号"
           labelText="手机号"
+          labelFlex={0}
           hintText={labels.mobileHint}
           keyboardType="phone"
           inputFormatters={MOBILE_LIMIT}
@@ -288,6 +291,7 @@ export function PersonFields({
         <MyFormField
           fieldName="身份证"
           labelText="身份证"
+          labelFlex={0}
           hintText={labels.idCardHint}
           inputFormatters={ID_LIMIT}
           controller={controllers.idCard}

@@ -154,4 +154,12 @@ describe('row texts', () => {
       expect(new Set(colours).size).toBe(colours.length);
     }
   });
+
+  it('shows a processed check-out or repair in no alarm colour', () => {
+    const alarms = ['--app-red', '--adm-color-danger', '--app-alert'];
+    for (const look of [checkOutLook(2), repairLook(2)]) {
+      expect(look?.text).toBe('已处理');
+      for (const alarm of alarms) expect(look?.color).not.toContain(alarm);
+    }
+  });
 });

@@ -24,6 +24,7 @@ export interface StatusLook {
 }
 
 const BLUE = 'var(--adm-color-primary, #4ab2f9)';
+const GREEN = 'var(--app-green, #4caf50)';
 const RED = 'var(--app-red, #ff5252)';
 const GREY = 'var(--adm-color-weak, #999999)';
 const DARK_GREY = 'var(--adm-color-text-secondary, #666666)';
@@ -34,10 +35,11 @@ function lookOf(table: readonly (StatusLook | null)[], status: number | undefine
 }
 
 // The rejected colour of the tenant applications is the grey of the source's light fill, readable here.
+// A processed application is done, not an alarm: green, apart from the blue of what waits.
 const CHECK_OUT_LOOKS: (StatusLook | null)[] = [
   { text: '已取消', color: DARK_GREY },
   { text: '待处理', color: BLUE },
-  { text: '已处理', color: RED },
+  { text: '已处理', color: GREEN },
   { text: '已拒绝', color: GREY },
 ];
 const REPAIR_LOOKS: (StatusLook | null)[] = [null, ...CHECK_OUT_LOOKS.slice(1)];
