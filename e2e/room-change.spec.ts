@@ -47,6 +47,10 @@ test('a tenant moves to a vacant room through the room-change bill and its settl
   await page.getByText('确定', { exact: true }).click();
   await expect(row(page, '基本信息', '新房间号')).toContainText(newRoomNo);
   await expect(card(page, '合计')).toBeVisible();
+  // Periods read "start 至 end" as on the other pages.
+  const period = /\d{4}-\d{2}-\d{2} 至 (\d{4}-\d{2}-\d{2}|无限期)/;
+  await expect(row(page, '原房间房租收费', '结算起止时间')).toContainText(period);
+  await expect(row(page, '新房间房租收费', '结算起止时间')).toContainText(period);
   // The totals follow the computed answer; read them once the fee is in.
   await expect.poll(async () => (await totals(page))[2]).toBe('100.0');
   const first = await totals(page);
@@ -82,6 +86,8 @@ test('a tenant moves to a vacant room through the room-change bill and its settl
   await expect(top(page).getByRole('heading', { name: '换房账单结算' })).toBeVisible();
   await expect(row(page, '基本信息', '新房间号')).toContainText(newRoomNo);
   expect(await totals(page)).toEqual(edited);
+  await expect(row(page, '原房间房租收费', '结算起止时间')).toContainText(period);
+  await expect(row(page, '新房间房租收费', '结算起止时间')).toContainText(period);
   await page.screenshot({ path: 'test-results/room-change-result.png', fullPage: true });
 
   const vacantBefore = await vacantIds();

@@ -86,6 +86,8 @@ async function setUpRooms(page: Page): Promise<void> {
   for (const name of ['空调', '热水器']) await sheet.getByRole('button', { name }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(tile(page, '101')).toContainText('空调,热水器');
+  // The same layout text on every tab.
+  await expect(tile(page, '101')).toContainText('2室1厅1卫');
 
   await top(page).getByRole('tab', { name: '租金押金设置' }).click();
   await top(page).getByRole('textbox', { name: '租金' }).fill('1500');
@@ -93,6 +95,7 @@ async function setUpRooms(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '租金押金设置', exact: true }).last().click();
   await expect(toast(page, '设置完成')).toBeVisible();
   await expect(tile(page, '101')).toContainText('押 1500.0');
+  await expect(tile(page, '101')).toContainText('2室1厅1卫');
 }
 
 async function setStatus(page: Page, rooms: string[], status: string): Promise<void> {

@@ -5,6 +5,7 @@ import type { SwipeActionController } from '../../kit/SwipeActionController';
 import { SwipeDeleteRow } from '../../kit/SwipeDeleteRow';
 import type { BillEntity, BillItemEntity } from '../../models/bill';
 import { checkMoneyPoint } from '../../models/money';
+import { periodText } from '../../models/roomTexts';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
 import { setAmountText } from '../../services/billing/billLineText';
 import { plainText } from '../bill/billTotals';
@@ -200,4 +201,4 @@ export function PriceSection({ price }: { price: ChangeRoomPrice }) {
 
 /** "合同期": start, " 至 ", end or "无限期". */
 export const leaseTerm = (start: string | undefined, end: string | undefined): string =>
-  `${start ?? ''} 至 ${end || '无限期'}`;
+  periodText(start ?? '', end || '无限期');

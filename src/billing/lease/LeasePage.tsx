@@ -20,6 +20,7 @@ import { startCount } from '../lines/billLines';
 import { lineKey } from '../lines/lineKey';
 import { adjustedRent, leaseSaveLines, renewalRefused } from '../settle/settleRules';
 import '../bill.css';
+import { layoutText } from '../../models/roomTexts';
 import { openGroupEditor } from '../bill/groupEditor';
 import { useOneRequest } from '../bill/useOneRequest';
 import { BillCard } from '../cards/BillCards';
@@ -141,11 +142,7 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
   };
 
   const status = change ? STATUS[change.status ?? 2] : undefined;
-  const layoutOf = () => {
-    const source = room ? current : change;
-    if (!source || source.bedroomNumber === undefined || source.bedroomNumber === null) return '';
-    return `${source.bedroomNumber}室${source.hallNumber ?? ''}厅${source.toiletNumber ?? ''}卫`;
-  };
+  const layoutOf = () => layoutText((room ? current : change) ?? {}) ?? '';
   const metered = lines.filter((l) => l.itemType === 1);
   const periodic = lines.filter((l) => l.itemType === 2);
   const deposits = lines.filter((l) => l.itemType === 3);

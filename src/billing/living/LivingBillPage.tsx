@@ -6,6 +6,7 @@ import { FormUtils } from '../../kit/FormUtils';
 import { MyButton } from '../../kit/MyButton';
 import { type BillItemEntity, createLeaseEntityToJson } from '../../models/bill';
 import { checkMoneyPoint } from '../../models/money';
+import { placeText } from '../../models/roomTexts';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
@@ -93,7 +94,7 @@ export function LivingBillPage() {
           <TenantCard title="基本信息">
             <Row
               label="房间号"
-              value={`${provider.houseEntity.name ?? ''}-${room?.roomNo ?? room?.room?.roomNo ?? ''}`}
+              value={placeText(provider.houseEntity.name, room?.roomNo ?? room?.room?.roomNo)}
             />
             <Row label="租客" value={lease?.contractTenements[0]?.userName ?? ''} />
             <Row

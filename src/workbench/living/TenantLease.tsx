@@ -11,6 +11,7 @@ import { StepperCount } from '../../kit/StepperCount';
 import { Toast } from '../../kit/Toast';
 import { type BillItemEntity, CreateLease } from '../../models/bill';
 import { checkMoneyPoint, Money } from '../../models/money';
+import { layoutText } from '../../models/roomTexts';
 import { TextEditingController } from '../../mvp/controllers';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
@@ -185,9 +186,7 @@ export function TenantLease() {
           <div className="tenant-scroll">
             <TenantCard title="房间信息">
               <Row label="房间号">{room?.roomNo ?? ''}</Row>
-              <Row label="户型">
-                {`${room?.bedroomNumber ?? 0}室${room?.hallNumber ?? 0}厅${room?.toiletNumber ?? 0}卫`}
-              </Row>
+              <Row label="户型">{layoutText(room ?? {}) ?? ''}</Row>
               <Row label="配套">{part.roomConfigs ?? ''}</Row>
             </TenantCard>
             <TenantCard title="房间收费项">
