@@ -7,7 +7,7 @@ import type { BillEntity, BillItemEntity } from '../../models/bill';
 import { checkMoneyPoint } from '../../models/money';
 import { periodText } from '../../models/roomTexts';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
-import { setAmountText } from '../../services/billing/billLineText';
+import { meteredName, meterUnit, setAmountText } from '../../services/billing/billLineText';
 import { plainText } from '../bill/billTotals';
 import { editReadings } from '../lines/BillLines';
 import { applyCount } from '../lines/billLines';
@@ -74,10 +74,6 @@ export function TitleRow({ label, value, onTap }: { label: string; value: string
   );
 }
 
-/** `name(单价price/unit)`, the metered rows' name. */
-const meteredName = (line: BillItemEntity) =>
-  `${line.itemName ?? ''}(单价${checkMoneyPoint(line.price)}/${line.unit ?? ''})`;
-
 /** The old room's metered line: usage and readings; a tap (unless read-only) opens "修改读数". */
 export function OldMeteredRow({ line, onChanged }: { line: BillItemEntity; onChanged?: () => void }) {
   const edit = () => editReadings(line, '修改读数', onChanged);
@@ -85,7 +81,7 @@ export function OldMeteredRow({ line, onChanged }: { line: BillItemEntity; onCha
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
       <span className="bill-line-name" style={{ flex: 1 }}>
-        {meteredName(line)}
+        {meteredName(line, 'unitPrice')}
       </span>
       <button
         type="button"
@@ -95,7 +91,7 @@ export function OldMeteredRow({ line, onChanged }: { line: BillItemEntity; onCha
         aria-label={`${line.itemName ?? ''}读数`}
         aria-disabled={!onChanged || undefined}
       >
-        {`${usage}度`}
+        {`${usage}${meterUnit(line)}`}
         <span className="reads">{`(${line.preRead ?? 0}~${line.currentRead ?? 0})`}</span>
       </button>
       <span className="bill-line-amount" style={{ flex: 1 }}>
@@ -111,9 +107,9 @@ export function NewMeteredRow({ line }: { line: BillItemEntity }) {
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
       <span className="bill-line-name" style={{ flex: 1 }}>
-        {`${line.itemName ?? ''}(${checkMoneyPoint(line.price)}/${line.unit ?? ''})`}
+        {meteredName(line)}
       </span>
-      <span className="bill-line-amount" style={{ flex: 1 }}>{`读数 ${reading} 度`}</span>
+      <span className="bill-line-amount" style={{ flex: 1 }}>{`读数 ${reading} ${meterUnit(line)}`}</span>
     </div>
   );
 }

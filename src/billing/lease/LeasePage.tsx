@@ -21,6 +21,7 @@ import { lineKey } from '../lines/lineKey';
 import { adjustedRent, leaseSaveLines, renewalRefused } from '../settle/settleRules';
 import '../bill.css';
 import { layoutText } from '../../models/roomTexts';
+import { meteredName, meterUnit } from '../../services/billing/billLineText';
 import { openGroupEditor } from '../bill/groupEditor';
 import { useOneRequest } from '../bill/useOneRequest';
 import { BillCard } from '../cards/BillCards';
@@ -259,10 +260,10 @@ function MeteredRow({ line }: { line: BillItemEntity }) {
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
       <span className="bill-line-name" style={{ flex: 1 }}>
-        {`${line.itemName ?? ''}(${checkMoneyPoint(line.price)}/${line.unit ?? ''})`}
+        {meteredName(line)}
       </span>
       <span className="bill-line-amount" style={{ flex: 1 }}>
-        {`当前读数: ${line.initialReading ?? ''} ${line.unit || '度'}`}
+        {`当前读数: ${line.initialReading ?? ''} ${meterUnit(line)}`}
       </span>
     </div>
   );

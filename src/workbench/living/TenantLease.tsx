@@ -17,6 +17,7 @@ import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { SpUtil } from '../../platform/preferences';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
+import { meteredName, meterUnit } from '../../services/billing/billLineText';
 import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import { RemoveButton, rowKey, TenantAppBar, TenantCard } from '../../services/billing/TenantCards';
@@ -259,13 +260,13 @@ export function TenantLease() {
                 <div className="tenant-row" key={rowKey(line)}>
                   <MyFormField
                     fieldName={line.itemName ?? ''}
-                    labelText={`${line.itemName ?? ''}(${checkMoneyPoint(line.price)}元/${line.unit ?? ''})`}
+                    labelText={meteredName(line, 'yuan')}
                     labelFlex={0}
                     labelWidth={150}
                     hintText="请输入读数"
                     keyboardType="number"
                     textAlign="right"
-                    suffixText="度"
+                    suffixText={meterUnit(line)}
                     initialValue={String(line.currentRead ?? 0)}
                     inputFormatters={READING}
                     onChanged={(text) => {
