@@ -219,7 +219,10 @@ test('a new building from its room numbers to the card on "房源", with two roo
   await next(page);
   await expect(toast(page, '租户手机号格式不正确')).toBeVisible();
   await expect(top(page).getByRole('tab', { name: '手机号码' })).toHaveAttribute('aria-selected', 'true');
-  await top(page).getByRole('textbox', { name: '102' }).fill('13712345679');
+  // A tenant from abroad: an international mobile and a passport.
+  await top(page).getByRole('textbox', { name: '102' }).fill('+447911123456');
+  await top(page).getByRole('tab', { name: '身份证号码' }).click();
+  await top(page).getByRole('textbox', { name: '102' }).fill('E12345678');
   await page.screenshot({ path: 'test-results/wizard-tenants.png' });
   await next(page);
 
@@ -253,7 +256,16 @@ test('a new building from its room numbers to the card on "房源", with two roo
   expect(
     saved.contracts.map((c: { roomNo: string; rentPaymentMethod: string }) => c.rentPaymentMethod),
   ).toEqual(['1:3', '1:1']);
-  expect(saved.contractTenements.map((t: { userName: string }) => t.userName)).toEqual(['张三', '李四']);
+  expect(
+    saved.contractTenements.map((t: { userName: string; mobile: string; idCard: string | null }) => [
+      t.userName,
+      t.mobile,
+      t.idCard,
+    ]),
+  ).toEqual([
+    ['张三', '13712345678', null],
+    ['李四', '+447911123456', 'E12345678'],
+  ]);
   expect(
     saved.contractChargeItems
       .filter((r: { name: string }) => r.name === '门卡押金数量')

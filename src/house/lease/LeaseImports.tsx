@@ -8,6 +8,7 @@ import {
 import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputFormatter';
 import { MyTabBar } from '../../kit/MyTabBar';
 import { Toast } from '../../kit/Toast';
+import { PERSON_MOBILE_LENGTH } from '../../kit/ValidateUtils';
 import type { ChargeItems } from '../../models/house';
 import { useProvider } from '../../mvp/provider';
 import { TabController } from '../../mvp/TabController';
@@ -132,7 +133,14 @@ export function ImportContract() {
 
 const TENANT_TABS = [
   { title: '姓名', field: '用户名称', hint: '请输入用户名称', key: 'userName', keyboard: 'text', max: 0 },
-  { title: '手机号码', field: '手机号', hint: '请输入手机号', key: 'mobile', keyboard: 'phone', max: 11 },
+  {
+    title: '手机号码',
+    field: '手机号',
+    hint: '请输入手机号',
+    key: 'mobile',
+    keyboard: 'phone',
+    max: PERSON_MOBILE_LENGTH,
+  },
   {
     title: '身份证号码',
     field: '身份证',
