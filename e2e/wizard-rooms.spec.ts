@@ -22,9 +22,21 @@ async function api(page: Page, landlord: TestLandlord, path: string, data?: unkn
   return (await answer.json()).result;
 }
 
-/** A draft saved through steps 1 to 3: the place, the landlord's own charge items, the system's management items. */
-async function draftThroughStepThree(page: Page, landlord: TestLandlord): Promise<void> {
-  const chargeItems = await api(page, landlord, '/api/vemo/building/landlord/chargeItemList');
+/**
+ * A draft saved through steps 1 to 3: the place, the landlord's own charge items (and more metered ones
+ * by these names), the system's management items.
+ */
+async function draftThroughStepThree(
+  page: Page,
+  landlord: TestLandlord,
+  moreMetered: string[] = [],
+): Promise<void> {
+  const own = (await api(page, landlord, '/api/vemo/building/landlord/chargeItemList')) as { type: number }[];
+  const metered = own.find((item) => item.type === 1);
+  const chargeItems = [
+    ...own,
+    ...moreMetered.map((name, i) => ({ ...metered, id: undefined, code: `extra${i}`, name, sort: 90 + i })),
+  ];
   const manageItems = await api(page, landlord, '/api/vemo/building/sysManageItem/list');
   await api(page, landlord, '/api/vemo/building/saveDraft', {
     name: '海景公寓',
@@ -296,7 +308,7 @@ test('without a let room the statuses lead straight to the readings, and the app
 }) => {
   test.setTimeout(120_000);
   const landlord = await signInAsNewLandlord(page);
-  await draftThroughStepThree(page, landlord);
+  await draftThroughStepThree(page, landlord, ['生活热水费', '管道燃气费', '中水回用费']);
   await resumeToRoomNumbers(page);
   await generate(page, '1', '1', '2');
   await next(page);
@@ -319,6 +331,18 @@ test('without a let room the statuses lead straight to the readings, and the app
   await expect(heading(page, '房间状态设置')).toBeVisible();
   await next(page);
   await expect(heading(page, '抄表')).toBeVisible();
+  // Five metered items: the tab bar scrolls, every title whole, the one picked brought into view.
+  const strip = top(page).getByRole('tablist');
+  await expect(top(page).getByRole('tab')).toHaveCount(5);
+  expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  for (const tab of await top(page).getByRole('tab').all())
+    expect(await tab.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  // A tap as the finger gives it, without the test's own scrolling to the tab.
+  await top(page).getByRole('tab', { name: '中水回用费' }).dispatchEvent('click');
+  await expect(top(page).getByRole('tab', { name: '中水回用费' })).toHaveAttribute('aria-selected', 'true');
+  await expect(top(page).getByRole('tab', { name: '中水回用费' })).toBeInViewport({ ratio: 0.95 });
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/wizard-readings-tabs.png' });
   await next(page);
   await expect(heading(page, '生成房源')).toBeVisible();
   await expect(top(page).getByText('已租: 0')).toBeVisible();

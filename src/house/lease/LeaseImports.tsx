@@ -247,7 +247,13 @@ export function RoomsReads() {
           </button>
         }
       />
-      {titles.length > 0 && <MyTabBar controller={tabs} tabs={titles.map((title) => ({ title }))} />}
+      {titles.length > 0 && (
+        <MyTabBar
+          controller={tabs}
+          tabs={titles.map((title) => ({ title }))}
+          scrollable={titles.length >= 4}
+        />
+      )}
       <div className="app-page">
         {titles.length > 0 && (
           <div className="lease-head">

@@ -1,3 +1,4 @@
+export { Hero } from './Hero';
 export { RouteContext, useRoute, useRouteStatus, useRouteVisible, useWillPop } from './hooks';
 export { type ModalRouteOptions, showModalRoute } from './modal';
 export {
