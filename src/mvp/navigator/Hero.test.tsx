@@ -61,7 +61,9 @@ describe('a hero', () => {
     ]);
     expect(flight.options.duration).toBe(250);
     const shuttle = document.querySelector('.hero-flight') as HTMLElement;
-    expect(shuttle.style.cssText).toContain('position: fixed; left: 16px; top: 200px; width: 72px; height: 72px');
+    expect(shuttle.style.cssText).toContain(
+      'position: fixed; left: 16px; top: 200px; width: 72px; height: 72px',
+    );
     expect([shown('row'), shown('edit')]).toEqual(['hidden', 'hidden']);
 
     await act(async () => flight.land());

@@ -17,7 +17,7 @@ interface HeroEntry {
 const heroes = new Map<string, Set<HeroEntry>>();
 
 /** How long a flight may go unreported before it lands anyway. */
-const LANDING_GRACE_MS = 200;
+const LANDING_GRACE_MS = 1000;
 
 /** The hero with this tag on the nearest route below `route`, if that one still shows it. */
 function sourceOf(tag: string, route: Route): HeroEntry | undefined {
