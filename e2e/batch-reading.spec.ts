@@ -59,7 +59,7 @@ test('due rooms ticked, readings filled, rent bills made, and the rooms no longe
   await expect(hint).toHaveText('请输入本期读数(必填)');
   await expect(hint).toBeVisible();
   await expectWhole(hint);
-  const previous = page.getByPlaceholder('请输入上期期读数');
+  const previous = page.getByPlaceholder('请输入上期读数');
   const firstPre = Number(await previous.first().inputValue());
   await page.getByRole('button', { name: '一键录入' }).click();
   await page.getByPlaceholder('请输入读数').fill('5');
@@ -72,7 +72,7 @@ test('due rooms ticked, readings filled, rent bills made, and the rooms no longe
   await page.getByRole('button', { name: '一键录入' }).click();
   await page.getByPlaceholder('请输入读数').fill('20');
   await page.getByText('确定', { exact: true }).last().click();
-  const powerPre = Number(await page.getByPlaceholder('请输入上期期读数').nth(1).inputValue());
+  const powerPre = Number(await page.getByPlaceholder('请输入上期读数').nth(1).inputValue());
   await expect(power.nth(1)).toHaveValue(String(powerPre + 20));
   await power.nth(1).fill('');
   await shot(page, 'entry');

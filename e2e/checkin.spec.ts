@@ -230,10 +230,17 @@ test('a check-in from the room hub, with a picked item, ends on the hub with the
   const { server, name, rooms } = await openHub(page);
   const room = rooms.find((r) => r.status === 1)!;
   expect(await fillOf(tile(page, room))).toBe(await legend(page, '空置'));
-  await registerOnHub(page, name, room, '13900001111');
+  // A tenant from Hong Kong with a passport: a mobile in international form, a document of letters and digits.
+  await registerOnHub(page, name, room, '+85291234567');
+  await top(page)
+    .getByRole('region', { name: '承租人信息' })
+    .getByRole('textbox', { name: '身份证' })
+    .fill('E12345678');
   await leaseAndBill(page, 'checkin-hub', true);
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
-  await expect.poll(async () => (await server.tenants(room.id)).tenant?.mobile).toBe('13900001111');
+  await expect
+    .poll(async () => (await server.tenants(room.id)).tenant)
+    .toMatchObject({ mobile: '+85291234567', idCard: 'E12345678' });
   // The room's tile shows it let, in the legend's colour of "已租".
   const rented = await legend(page, '已租');
   expect(rented).not.toBe(await legend(page, '空置'));
@@ -276,13 +283,14 @@ test('a sublet hands the lease to a new main tenant and keeps the former one as 
   await expect(toast(page, '新承租人手机号不能为空')).toBeVisible();
   const next = top(page).getByRole('region', { name: '修改后租客信息' });
   await next.getByRole('textbox', { name: '房客姓名' }).fill('周新');
-  await next.getByRole('textbox', { name: '手机号' }).fill('13700002222');
+  await next.getByRole('textbox', { name: '手机号' }).fill('+447911123456');
+  await next.getByRole('textbox', { name: '身份证' }).fill('G1234567');
   await page.screenshot({ path: 'test-results/checkin-sublet.png' });
   await top(page).getByRole('button', { name: '确认' }).click();
   await expect(toast(page, '转租成功')).toBeVisible();
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
   const after = await server.tenants(room.id);
-  expect(after.tenant).toMatchObject({ userName: '周新', mobile: '13700002222' });
+  expect(after.tenant).toMatchObject({ userName: '周新', mobile: '+447911123456', idCard: 'G1234567' });
   expect(after.historyList[0]).toMatchObject({ userName: former.userName, mobile: former.mobile });
 });
 
@@ -300,7 +308,8 @@ test('co-residents are added by hand and by scan, an unsaved one dropped, a save
   await entry.getByRole('textbox', { name: '姓名' }).fill('吴同住');
   await entry.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '请输入手机号')).toBeVisible();
-  await entry.getByRole('textbox', { name: '手机号' }).fill('13600003333');
+  await entry.getByRole('textbox', { name: '手机号' }).fill('+886912345678');
+  await entry.getByRole('textbox', { name: '身份证' }).fill('H12345678');
   await entry.getByRole('button', { name: '确定' }).click();
   await expect(others.getByRole('group', { name: '同住人1' }).getByText('吴同住')).toBeVisible();
 
@@ -319,6 +328,7 @@ test('co-residents are added by hand and by scan, an unsaved one dropped, a save
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
   const saved = await server.tenants(room.id);
   expect(saved.cohabitantList.map((c: { userName: string }) => c.userName)).toEqual(['吴同住']);
+  expect(saved.cohabitantList[0]).toMatchObject({ mobile: '+886912345678', idCard: 'H12345678' });
 
   await settled(page);
   await roomAction(page, name, room, '租客管理');

@@ -107,6 +107,8 @@ test('sublets are agreed on the row; check-outs offer their bill; bills show by 
   const row = pending.locator('.wl-card').first();
   await expect(row).toContainText('新承租人身份证号:', OPEN);
   await expect(row).toContainText(/\d{3}\*+\d{3}[\dX]/);
+  // The room reads "阳光公寓-101" as on every other page.
+  await expect(row).toContainText(/房间号:[^-]+-[^-]/);
   await shot(page, 'sublets');
   await row.getByRole('button', { name: '同意' }).click();
   await expect(page.getByText('确定同意转租吗？')).toBeVisible();
@@ -216,6 +218,7 @@ test('leases falling due from a building card: rent rows with batch reading, lea
   await expect(page.locator('.wl-title-sub')).toHaveText('青年汇寓所');
   const rents = page.getByRole('tabpanel', { name: '房租临期' });
   await expect(rents.locator('.wl-due-row').first()).toContainText('到期', OPEN);
+  await expect(rents.locator('.wl-due-row').first()).toContainText(/^青年汇寓所-[^-]/);
   await expect(page.getByRole('button', { name: '批量抄表生产房租账单' })).toBeVisible();
   // "临期管理" never shows "没有更多了": its list simply ends.
   await scrollToEnd(rents.locator('.list-refresh'), { of: rents.locator('.wl-due-row'), count: due });

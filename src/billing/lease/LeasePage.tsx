@@ -21,6 +21,8 @@ import { startCount } from '../lines/billLines';
 import { lineKey } from '../lines/lineKey';
 import { adjustedRent, leaseSaveLines, renewalRefused } from '../settle/settleRules';
 import '../bill.css';
+import { layoutText } from '../../models/roomTexts';
+import { meteredName, meterUnit } from '../../services/billing/billLineText';
 import { openGroupEditor } from '../bill/groupEditor';
 import { useOneRequest } from '../bill/useOneRequest';
 import { BillCard } from '../cards/BillCards';
@@ -147,11 +149,7 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
   };
 
   const status = change ? STATUS[change.status ?? 2] : undefined;
-  const layoutOf = () => {
-    const source = room ? current : change;
-    if (!source || source.bedroomNumber === undefined || source.bedroomNumber === null) return '';
-    return `${source.bedroomNumber}室${source.hallNumber ?? ''}厅${source.toiletNumber ?? ''}卫`;
-  };
+  const layoutOf = () => layoutText((room ? current : change) ?? {}) ?? '';
   const metered = lines.filter((l) => l.itemType === 1);
   const periodic = lines.filter((l) => l.itemType === 2);
   const deposits = lines.filter((l) => l.itemType === 3);
@@ -267,11 +265,9 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
 function MeteredRow({ line }: { line: BillItemEntity }) {
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
-      <span className="bill-line-name">
-        {`${line.itemName ?? ''}(${checkMoneyPoint(line.price)}/${line.unit ?? ''})`}
-      </span>
+      <span className="bill-line-name">{meteredName(line)}</span>
       <span className="bill-line-amount" style={{ flex: 1 }}>
-        {`当前读数: ${line.initialReading ?? ''} ${line.unit || '度'}`}
+        {`当前读数: ${line.initialReading ?? ''} ${meterUnit(line)}`}
       </span>
     </div>
   );

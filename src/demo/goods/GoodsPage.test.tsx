@@ -46,6 +46,27 @@ describe('the goods home', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['在售 (3件)', '待售', '下架']);
   }, 60_000);
 
+  it('shrinks a row menu closed beside its buttons before it goes; "编辑" takes it away at once', async () => {
+    await open();
+    await flush(SAMPLE_DELAY_MS);
+    const layer = () => document.querySelector('.goods-item-layer') as HTMLElement | null;
+    fireEvent.click(screen.getAllByRole('button', { name: '商品操作菜单' })[0]!);
+    await flush(20);
+    expect(layer()?.style.clipPath).toMatch(/^circle\([1-9]/);
+
+    fireEvent.click(layer()!);
+    // Still there, its circle gone to nothing, taking no taps.
+    expect(layer()?.style.clipPath).toMatch(/^circle\(0px/);
+    expect(layer()).toHaveClass('closing');
+    fireEvent.transitionEnd(layer()!);
+    expect(layer()).toBeNull();
+
+    fireEvent.click(screen.getAllByRole('button', { name: '商品操作菜单' })[1]!);
+    await flush(20);
+    fireEvent.click(screen.getByRole('button', { name: '编辑' }));
+    expect(layer()).toBeNull();
+  });
+
   it('changes nothing when a wait ends after the page has closed', async () => {
     await open();
     const errors = vi.spyOn(console, 'error');

@@ -9,6 +9,7 @@ import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputForm
 import { MyTabBar } from '../../kit/MyTabBar';
 import { SideScroll } from '../../kit/SideScroll';
 import { Toast } from '../../kit/Toast';
+import { PERSON_MOBILE_LENGTH } from '../../kit/ValidateUtils';
 import type { ChargeItems } from '../../models/house';
 import { useProvider } from '../../mvp/provider';
 import { TabController } from '../../mvp/TabController';
@@ -133,7 +134,14 @@ export function ImportContract() {
 
 const TENANT_TABS = [
   { title: '姓名', field: '用户名称', hint: '请输入用户名称', key: 'userName', keyboard: 'text', max: 0 },
-  { title: '手机号码', field: '手机号', hint: '请输入手机号', key: 'mobile', keyboard: 'phone', max: 11 },
+  {
+    title: '手机号码',
+    field: '手机号',
+    hint: '请输入手机号',
+    key: 'mobile',
+    keyboard: 'phone',
+    max: PERSON_MOBILE_LENGTH,
+  },
   {
     title: '身份证号码',
     field: '身份证',
@@ -240,7 +248,13 @@ export function RoomsReads() {
           </button>
         }
       />
-      {titles.length > 0 && <MyTabBar controller={tabs} tabs={titles.map((title) => ({ title }))} />}
+      {titles.length > 0 && (
+        <MyTabBar
+          controller={tabs}
+          tabs={titles.map((title) => ({ title }))}
+          scrollable={titles.length >= 4}
+        />
+      )}
       <div className="app-page">
         {titles.length > 0 && (
           <div className="lease-head">

@@ -1,3 +1,4 @@
+export { Hero } from './Hero';
 export {
   RouteContext,
   useBackRequest,

@@ -4,6 +4,7 @@ import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { MyFormField } from '../../kit/form/MyFormField';
 import { LengthLimitingTextInputFormatter } from '../../kit/form/TextInputFormatter';
 import { SelectedImage } from '../../kit/SelectedImage';
+import { PERSON_MOBILE_LENGTH } from '../../kit/ValidateUtils';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { TextEditingController } from '../../mvp/controllers';
 import { maskIdCard } from './tenantRules';
@@ -19,7 +20,7 @@ export interface PersonRow {
 }
 
 const NAME_LIMIT = [new LengthLimitingTextInputFormatter(10)];
-const MOBILE_LIMIT = [new LengthLimitingTextInputFormatter(11)];
+const MOBILE_LIMIT = [new LengthLimitingTextInputFormatter(PERSON_MOBILE_LENGTH)];
 const ID_LIMIT = [new LengthLimitingTextInputFormatter(18)];
 
 const keys = new WeakMap<object, number>();

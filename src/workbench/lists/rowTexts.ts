@@ -1,4 +1,5 @@
 import { checkMoneyPoint } from '../../models/money';
+import { placeText } from '../../models/roomTexts';
 import type {
   BillListItem,
   CheckOutListItemEntity,
@@ -60,14 +61,11 @@ export function repairKind(type: number | undefined): string {
   return type === undefined ? NONE : (REPAIR_KINDS[type] ?? NONE) || NONE;
 }
 
-const place = (buildingName?: string, roomNo?: string, joint = '-') =>
-  `${buildingName ?? ''}${joint}${roomNo ?? ''}`;
-
 /** The lines of a check-out application's card, label and value. */
 export function checkOutLines(item: CheckOutListItemEntity): [string, string][] {
   const ext = item.extension;
   return [
-    ['房间号:', place(item.buildingName, item.roomNo)],
+    ['房间号:', placeText(item.buildingName, item.roomNo)],
     ['租户:', `${or(item.tenementName)}-${or(item.tenementMobile)}`],
     ['合同期:', `${or(ext?.contractStartDate)} 至 ${or(ext?.contractEndDate, OPEN_END)}`],
     ['预约退房时间:', or(ext?.checkoutDate)],
@@ -81,7 +79,7 @@ export function checkOutAction(status: number | undefined): string {
 
 export function repairLines(item: CheckOutListItemEntity): [string, string][] {
   return [
-    ['房源:', place(item.buildingName, item.roomNo)],
+    ['房源:', placeText(item.buildingName, item.roomNo)],
     ['租户:', `${or(item.tenementName)}-${or(item.tenementMobile)}`],
     ['维修项目:', repairKind(item.extension?.type)],
     ['预约上门时间:', or(item.extension?.appointmentTime)],
@@ -98,7 +96,7 @@ export function maskIdCard(idCard: string | undefined): string {
 export function subletLines(item: TurnItemEntityRecords): [string, string][] {
   const ext = item.extension;
   return [
-    ['房间号:', place(item.buildingName, item.roomNo, '--')],
+    ['房间号:', placeText(item.buildingName, item.roomNo)],
     ['租户:', `${or(ext?.userName)}(${or(ext?.userPhone)})`],
     ['合同期:', `${or(ext?.contractStartDate)}(${or(ext?.contractEndDate, OPEN_END)})`],
     ['新承租人姓名:', or(ext?.newTenementName)],
@@ -120,7 +118,7 @@ export const billLook = (status: number | undefined) => lookOf(BILL_LOOKS, statu
 
 export function billTexts(item: BillListItem): { title: string; dates: string; amount: string } {
   return {
-    title: place(item.buildingName, item.roomNo),
+    title: placeText(item.buildingName, item.roomNo),
     dates: `${item.startDate ?? ''} 至 ${item.endDate ?? ''}`,
     amount: `¥ ${checkMoneyPoint(item.amount ?? 0)}`,
   };
@@ -150,7 +148,7 @@ export function leaseLines(lease: SearchContracts): {
   money: string;
 } {
   return {
-    room: place(lease.buildingName, lease.roomNo),
+    room: placeText(lease.buildingName, lease.roomNo),
     tenant: `${or(lease.tenementName)}-${or(lease.tenementMobile)}`,
     period: `${lease.startDate ?? ''}  至   ${or(lease.endDate, OPEN_END)}`,
     money: `月租  ${plainNumber(lease.rental)}`,
@@ -165,7 +163,7 @@ export function tenantName(tenant: LiveTenant): string {
 
 export function dueRowTexts(row: TemporaryBillItemEntity): { place: string; date: string } {
   return {
-    place: `${or(row.buildingName)}--${or(row.roomNo)}`,
+    place: placeText(or(row.buildingName), or(row.roomNo)),
     date: `${row.businessDate ?? ''}到期`,
   };
 }

@@ -64,7 +64,7 @@ const ReadingRow = memo(function ReadingRow({ reading }: { reading: EditRoomMete
       <span>{reading.buildingName}</span>
       <span>{reading.roomNo}</span>
       <span className="gm-cell-field">
-        <ReadingField reading={reading} which="pre" hint="请输入上期期读数" />
+        <ReadingField reading={reading} which="pre" hint="请输入上期读数" />
       </span>
       <span className="gm-cell-field">
         <ReadingField reading={reading} which="current" hint="请输入本期读数(必填)" />

@@ -40,17 +40,6 @@ export function amountText(value: number | undefined): string {
   return decimalText(value) ?? '';
 }
 
-/** The layout as "2室1厅1卫", or nothing when a count is missing. */
-export function layoutText(room: {
-  bedroomNumber?: string;
-  hallNumber?: string;
-  toiletNumber?: string;
-}): string | undefined {
-  const { bedroomNumber: b, hallNumber: h, toiletNumber: t } = room;
-  if (!b || !h || !t) return undefined;
-  return `${b}室${h}厅${t}卫`;
-}
-
 /** The facility names, each followed by ",". */
 export function configText(configs: readonly RoomConfigs[] | undefined): string {
   return (configs ?? []).map((c) => `${c.name ?? ''},`).join('');
