@@ -32,6 +32,7 @@ import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWalletAccountRoutes } from './routes/walletAccount.ts';
 import { registerSite, registerSiteHeaders } from './site.ts';
+import { setTimeZone } from './time.ts';
 
 export interface AppOptions {
   db: Db;
@@ -41,6 +42,7 @@ export interface AppOptions {
 }
 
 export async function buildApp({ db, config, logStream }: AppOptions): Promise<FastifyInstance> {
+  setTimeZone(config.timeZone);
   const app = Fastify({
     logger: loggerOptions(config, logStream),
     bodyLimit: 1024 * 1024,

@@ -456,6 +456,40 @@ const migrations: string[] = [
     (71102, 'tenant-notes', 'sample-team-0', 'Notes for tenants', 'TypeScript', 650, 6, 0, 90, '2024-01-01T08:00:00Z', '2025-01-05T09:30:00Z'),
     (71103, 'room-map', 'sample-team-1', 'A map of rooms', 'TypeScript', 600, 4, 2, 180, '2024-02-01T08:00:00Z', '2025-02-05T09:30:00Z');
   `,
+  // The lease ledger: the days each bill's rent covers (or, for a room change, the days whose rent it
+  // adjusts) at what monthly rate; where a lease's own billing starts, the lease it was moved from, the
+  // rent (to a day, at a rate) and the deposit an imported lease brought along as paid, and its next rent
+  // due date as the ledger keeps it. Refund lines say what they give back, so that no refund outgrows what was collected.
+  `
+  ALTER TABLE leases ADD COLUMN billing_start TEXT;
+  ALTER TABLE leases ADD COLUMN rent_due TEXT;
+  ALTER TABLE leases ADD COLUMN moved_from TEXT REFERENCES leases(id);
+  ALTER TABLE leases ADD COLUMN opening_deposit TEXT NOT NULL DEFAULT '0';
+  ALTER TABLE leases ADD COLUMN paid_through TEXT;
+  ALTER TABLE leases ADD COLUMN paid_through_rate TEXT;
+  ALTER TABLE bills ADD COLUMN rent_from TEXT;
+  ALTER TABLE bills ADD COLUMN rent_to TEXT;
+  ALTER TABLE bills ADD COLUMN rent_rate TEXT;
+  ALTER TABLE bills ADD COLUMN rent_adjust INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE bill_items ADD COLUMN refund TEXT;
+  CREATE INDEX bills_lease ON bills(lease_id, status);
+  UPDATE bills SET rent_from = start_date, rent_to = end_date,
+      rent_rate = (SELECT l.rent FROM leases l WHERE l.id = bills.lease_id)
+    WHERE lease_id IS NOT NULL AND start_date IS NOT NULL AND end_date IS NOT NULL AND end_date >= start_date
+      AND (business_type IN (1, 2) OR (business_type = 5 AND CAST(rental AS REAL) > 0));
+  UPDATE bill_items SET refund = 'deposit' WHERE item_type = 5 AND name = '退还押金';
+  UPDATE bill_items SET refund = 'rent' WHERE item_type = 5 AND name = '退还房租';
+  UPDATE leases SET paid_through = json_extract(extra, '$.rentDueDate'), paid_through_rate = rent
+    WHERE json_valid(extra) AND json_extract(extra, '$.rentDueDate') >= start_date;
+  UPDATE leases SET billing_start = CASE
+      WHEN json_valid(extra) AND json_extract(extra, '$.rentDueDate') >= start_date
+        THEN date(json_extract(extra, '$.rentDueDate'), '+1 day')
+      ELSE start_date END;
+  UPDATE leases SET rent_due = MAX(billing_start, COALESCE(
+      (SELECT date(MAX(b.rent_to), '+1 day') FROM bills b
+        WHERE b.lease_id = leases.id AND b.status <> 2 AND b.rent_to IS NOT NULL AND b.rent_adjust = 0),
+      billing_start));
+  `,
 ];
 
 export function migrate(db: Db): void {

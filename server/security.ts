@@ -36,13 +36,16 @@ export function safeEqual(a: string, b: string): boolean {
 let lastMillis = 0;
 let sequence = 0;
 
-/** Ids in the platform's style: long decimal texts that sort by creation time. */
+/**
+ * Ids in the platform's style: long decimal texts that sort by creation time. A clock set back (by hand,
+ * or by a time server) never hands out an id twice: the ids go on from the last one.
+ */
 export function newId(): string {
-  const now = Date.now();
-  if (now === lastMillis) sequence += 1;
+  const now = Math.max(Date.now(), lastMillis);
+  if (now === lastMillis && sequence < 999_999) sequence += 1;
   else {
-    lastMillis = now;
+    lastMillis = now === lastMillis ? now + 1 : now;
     sequence = crypto.randomInt(0, 500);
   }
-  return `${now}${String(sequence).padStart(6, '0')}`;
+  return `${lastMillis}${String(sequence).padStart(6, '0')}`;
 }

@@ -186,6 +186,7 @@ export function lineJson(l: BillLine) {
     amount: Number(l.amount),
     preRead: l.preRead ?? 0,
     currentRead: l.currentRead ?? 0,
+    ...(l.held === undefined ? {} : { heldQuantity: Number(l.held) }),
   };
 }
 

@@ -13,6 +13,7 @@ import {
   checkInLines,
   firstMonthDiscount,
   firstPeriod,
+  firstRent,
   inService,
   type LeaseTerms,
   leaseTerms,
@@ -78,7 +79,6 @@ function facilityText(ctx: Ctx, roomId: string): string {
 /** A check-in proposal: the terms, the first bill's room part and its lines, the platform fee's rule. */
 function proposal(ctx: Ctx, room: ServiceRoom, terms: LeaseTerms, lines: BillLine[]) {
   const period = firstPeriod(terms);
-  const paid = schemeMonths(terms.scheme)[1];
   const number = (d: Decimal) => d.toNumber();
   return {
     contractStartDate: terms.start,
@@ -96,7 +96,7 @@ function proposal(ctx: Ctx, room: ServiceRoom, terms: LeaseTerms, lines: BillLin
       roomConfigs: facilityText(ctx, room.id),
       billStartDate: period.start,
       billEndDate: period.end,
-      rental: number(fen(terms.rent.mul(paid))),
+      rental: number(firstRent(terms)),
       deposit: number(terms.deposit),
       room: roomJson(ctx.db, room),
       billDetailItems: lines.map(lineJson),

@@ -4,10 +4,13 @@ import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { newId } from '../security.ts';
 import { addDays, addMonths, formatDate, formatDateTime, parseDate } from '../time.ts';
-import { type BillLine, dateFromRequest, fen, insertBill, LINE_TYPE, makeLine } from './bills.ts';
+import { type BillLine, dateFromRequest, fen, LINE_TYPE, makeLine, periodMonths } from './bills.ts';
 import { LEASE_NOT_ENDED, type LeaseRow, type RoomRow, unendedLease } from './buildings.ts';
 import { isSchemeCode } from './catalogue.ts';
 import { isIdentityDocument, isPersonMobile } from './identity.ts';
+import { adoptRoomItems } from './leaseItems.ts';
+import { recordBill } from './ledger.ts';
+import { beginPeriods } from './meters.ts';
 
 /*
  * Check-in, sublet and co-residents: a new lease with its tenant rows and its check-in bill, and the
@@ -238,14 +241,23 @@ export function firstPeriod(terms: Pick<LeaseTerms, 'start' | 'end' | 'scheme'>)
   return { start: terms.start, end: [end, terms.end].sort()[0]! };
 }
 
+/** The months the first bill charges: its period by the months rule (a short lease pays its days only). */
+export function firstMonths(terms: Pick<LeaseTerms, 'start' | 'end' | 'scheme'>): Decimal {
+  const period = firstPeriod(terms);
+  return periodMonths(period.start, period.end);
+}
+
+/** The first bill's rent: the monthly rent for the months of its period, to the fen. */
+export const firstRent = (terms: LeaseTerms): Decimal => fen(terms.rent.mul(firstMonths(terms)));
+
 /**
- * The check-in bill's lines: periodic × months paid, metered at the current reading (nothing used yet),
- * other deposits and charges as given, the first-month discount a share of the rent.
+ * The check-in bill's lines: periodic × the months of its period, metered at the current reading (nothing
+ * used yet), other deposits and charges as given, the first-month discount a share of the rent.
  */
 export function checkInLines(lines: readonly BillLine[], terms: LeaseTerms): BillLine[] {
-  const paid = schemeMonths(terms.scheme)[1];
+  const months = firstMonths(terms);
   return lines.map((l) => {
-    if (l.type === LINE_TYPE.periodic) return makeLine({ ...l, quantity: paid });
+    if (l.type === LINE_TYPE.periodic) return makeLine({ ...l, quantity: months });
     if (l.type === LINE_TYPE.metered) {
       const read = l.currentRead ?? l.preRead ?? 0;
       return makeLine({ ...l, preRead: read, currentRead: read });
@@ -277,8 +289,8 @@ export function checkIn(db: Db, c: CheckIn): { leaseId: string; billId: string }
     const rentDay = Number(c.terms.start.slice(8, 10));
     db.prepare(
       `INSERT INTO leases (id, owner_id, building_id, room_id, tenant_id, rent, deposit, pay_code, start_date,
-         end_date, rent_day, status, extra, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+         end_date, rent_day, status, extra, create_time, billing_start)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
     ).run(
       leaseId,
       c.ownerId,
@@ -293,6 +305,7 @@ export function checkIn(db: Db, c: CheckIn): { leaseId: string; billId: string }
       rentDay,
       JSON.stringify({ extention: c.remark }),
       formatDateTime(),
+      c.terms.start,
     );
     const lease = db.prepare('SELECT * FROM leases WHERE id = ?').get(leaseId) as LeaseRecord;
     addCohabitants(
@@ -301,8 +314,8 @@ export function checkIn(db: Db, c: CheckIn): { leaseId: string; billId: string }
       c.cohabitants.map((tenant) => ({ roomId: '', tenant })),
     );
     const period = firstPeriod(c.terms);
-    const paid = schemeMonths(c.terms.scheme)[1];
-    const billId = insertBill(db, {
+    const lines = checkInLines(c.lines, c.terms);
+    const billId = recordBill(db, {
       ownerId: c.ownerId,
       buildingId: c.room.building_id,
       roomId: c.room.id,
@@ -311,11 +324,23 @@ export function checkIn(db: Db, c: CheckIn): { leaseId: string; billId: string }
       startDate: period.start,
       endDate: period.end,
       dueDate: period.start,
-      rental: c.terms.rent.mul(paid).toFixed(2),
+      rental: firstRent(c.terms).toFixed(2),
       deposit: c.terms.deposit.toFixed(2),
       platformFee: platformFee(c.terms.rent, inService(c.room)).toFixed(2),
-      lines: checkInLines(c.lines, c.terms),
+      lines,
+      rent: { from: period.start, to: period.end, rate: c.terms.rent.toFixed(2) },
     });
+    // The lease's items become the room's, so that its later bills price them as the lease does, and its
+    // meters are read from where the check-in bill left them.
+    adoptRoomItems(db, c.ownerId, c.room, lines);
+    beginPeriods(
+      db,
+      { ownerId: c.ownerId, buildingId: c.room.building_id, roomId: c.room.id },
+      lines,
+      c.terms.start,
+      leaseId,
+      schemeMonths(c.terms.scheme)[1],
+    );
     db.prepare('UPDATE rooms SET status = ? WHERE id = ?').run(RENTED, c.room.id);
     return { leaseId, billId };
   })();

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { formatDateTime } from '../time.ts';
-import { payableBills } from './bills.ts';
+import { payableBills } from './ledger.ts';
 import { verifyPayPassword } from './payPassword.ts';
 import { extendOrderRooms } from './services.ts';
 import { addTrade, TradeType } from './trades.ts';

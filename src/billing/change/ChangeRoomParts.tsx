@@ -134,14 +134,17 @@ export function PeriodicRow({ line, onTap }: { line: BillItemEntity; onTap?: () 
   );
 }
 
-/** An other-deposit line: count × unit price, the count on a stepper (inactive where read-only). */
+/**
+ * An other-deposit line: count × unit price, the count on a stepper (inactive where read-only). A deposit
+ * the tenant holds may be handed back: the count goes below zero, by at most as many as are held.
+ */
 export function DepositRow({ line, onChanged }: { line: BillItemEntity; onChanged?: () => void }) {
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
       <span className="bill-line-name">{`${line.itemName ?? ''}(单价${checkMoneyPoint(line.price)}元)`}</span>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         <StepperCount
-          min={0}
+          min={-Math.max(0, Math.floor(line.heldQuantity ?? 0))}
           max={100}
           value={Math.round(line.quantity ?? 0)}
           readOnly={!onChanged}
