@@ -28,6 +28,7 @@ import {
   TENEMENT,
   tenantInput,
 } from '../rules/contracts.ts';
+import { isPersonMobile } from '../rules/identity.ts';
 import { isOwnUpload } from '../rules/uploads.ts';
 import { chargeItemsOf, lineJson } from '../shapes.ts';
 import { addDays, addMonths, formatDate } from '../time.ts';
@@ -225,7 +226,6 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx): void {
 }
 
 const USER_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const MOBILE = /^1[3-9]\d{9}$/;
 
 /** A platform tenant account by its id (the text of its QR code); landlords are not found. */
 export function registerTenantLookupRoute(app: FastifyInstance, ctx: Ctx): void {
@@ -242,7 +242,7 @@ export function registerTenantLookupRoute(app: FastifyInstance, ctx: Ctx): void 
     return ok({
       userInfo: {
         realName: row.real_name,
-        mobile: MOBILE.test(row.mobile) ? row.mobile : null,
+        mobile: isPersonMobile(row.mobile) ? row.mobile : null,
         idCard: row.id_card,
       },
     });

@@ -3,11 +3,9 @@ import { OPEN } from '../access.ts';
 import { type Ctx, fields, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { storeMessage } from '../rules/chat.ts';
-import { type MiniProgramOutcome, payThroughWeChat } from '../rules/payments.ts';
+import { MINI_PROGRAM_OUTCOMES, type MiniProgramOutcome, payThroughWeChat } from '../rules/payments.ts';
 import { seedBenchBuilding } from '../seed/benchBuilding.ts';
 import { createLandlord, sandboxProfile } from '../seed/index.ts';
-
-const OUTCOMES: readonly MiniProgramOutcome[] = ['succeeded', 'failed', 'pending'];
 
 /** Only a client on this machine (the end-to-end tests, a developer's browser) may make landlords. */
 function fromThisMachine(request: FastifyRequest): boolean {
@@ -47,7 +45,8 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/sandbox/wechat/pay', async (request) => {
     const f = fields(request);
     const outcome = text(f.outcome);
-    if (!OUTCOMES.includes(outcome as MiniProgramOutcome)) throw new ApiError('请求参数错误', 400, 400);
+    if (!MINI_PROGRAM_OUTCOMES.includes(outcome as MiniProgramOutcome))
+      throw new ApiError('请求参数错误', 400, 400);
     payThroughWeChat(
       ctx.db,
       request.userId,

@@ -7,6 +7,7 @@ import { addDays, addMonths, formatDate, formatDateTime, parseDate } from '../ti
 import { type BillLine, dateFromRequest, fen, LINE_TYPE, makeLine, periodMonths } from './bills.ts';
 import { LEASE_NOT_ENDED, type LeaseRow, type RoomRow, unendedLease } from './buildings.ts';
 import { isSchemeCode } from './catalogue.ts';
+import { isIdentityDocument, isPersonMobile } from './identity.ts';
 import { adoptRoomItems } from './leaseItems.ts';
 import { recordBill } from './ledger.ts';
 import { beginPeriods } from './meters.ts';
@@ -37,19 +38,6 @@ const VACANT = 1;
 const RENTED = 2;
 export const TENEMENT = { main: 1, cohabitant: 2, former: 3 } as const;
 
-const MOBILE = /^1[3-9]\d{9}$/;
-const ID_CARD = /^\d{15}$|^\d{17}[\dXx]$/;
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const CHECKS = '10X98765432';
-
-/** A resident ID number: 15 digits (no check character), or 17 digits and the right check character. */
-export function isIdNumber(value: string): boolean {
-  if (!ID_CARD.test(value)) return false;
-  if (value.length === 15) return true;
-  const sum = WEIGHTS.reduce((s, w, i) => s + w * Number(value[i]), 0);
-  return CHECKS[sum % 11] === value[17]!.toUpperCase();
-}
-
 export interface TenantInput {
   name: string;
   mobile: string;
@@ -77,9 +65,9 @@ export function tenantInput(raw: unknown, own: PictureCheck): TenantInput {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw new ApiError('请求参数错误', 400, 400);
   const m = raw as Record<string, unknown>;
   const mobile = text(m.mobile).trim();
-  if (!MOBILE.test(mobile)) throw new ApiError(BAD_MOBILE);
+  if (!isPersonMobile(mobile)) throw new ApiError(BAD_MOBILE);
   const idCard = text(m.idCard).trim();
-  if (idCard !== '' && !isIdNumber(idCard)) throw new ApiError(BAD_ID_CARD);
+  if (idCard !== '' && !isIdentityDocument(idCard)) throw new ApiError(BAD_ID_CARD);
   return {
     name: text(m.userName).trim().slice(0, 30),
     mobile,

@@ -10,7 +10,9 @@ export const READING_ROW = 41;
 
 /**
  * One reading's field, left to the browser while typed in: a keystroke draws no component at all. The
- * value goes straight into the reading; a text that is not a reading is put back as it was.
+ * value goes straight into the reading; a text that is not a reading is put back as it was. Its hint is
+ * drawn over the empty field on up to two lines (a one-line placeholder is cut in a quarter of the
+ * row); the style sheet shows it while the placeholder would show, so typing still draws nothing.
  */
 function ReadingField({
   reading,
@@ -23,24 +25,29 @@ function ReadingField({
 }) {
   const controller = which === 'pre' ? reading.preController : reading.currentController;
   return (
-    <input
-      className="gm-input"
-      inputMode="numeric"
-      placeholder={hint}
-      aria-label={`${reading.roomNo ?? ''}${hint}`}
-      defaultValue={controller.text}
-      onChange={(e) => {
-        const next = readingText(e.target.value);
-        if (!next) {
-          e.target.value = controller.text;
-          return;
-        }
-        if (next.text !== e.target.value) e.target.value = next.text;
-        controller.text = next.text;
-        if (which === 'pre') reading.preRead = next.value;
-        else reading.currentRead = next.value;
-      }}
-    />
+    <>
+      <input
+        className="gm-input"
+        inputMode="numeric"
+        placeholder={hint}
+        aria-label={`${reading.roomNo ?? ''}${hint}`}
+        defaultValue={controller.text}
+        onChange={(e) => {
+          const next = readingText(e.target.value);
+          if (!next) {
+            e.target.value = controller.text;
+            return;
+          }
+          if (next.text !== e.target.value) e.target.value = next.text;
+          controller.text = next.text;
+          if (which === 'pre') reading.preRead = next.value;
+          else reading.currentRead = next.value;
+        }}
+      />
+      <span className="gm-hint" aria-hidden="true">
+        {hint}
+      </span>
+    </>
   );
 }
 
@@ -57,7 +64,7 @@ const ReadingRow = memo(function ReadingRow({ reading }: { reading: EditRoomMete
       <span>{reading.buildingName}</span>
       <span>{reading.roomNo}</span>
       <span className="gm-cell-field">
-        <ReadingField reading={reading} which="pre" hint="请输入上期期读数" />
+        <ReadingField reading={reading} which="pre" hint="请输入上期读数" />
       </span>
       <span className="gm-cell-field">
         <ReadingField reading={reading} which="current" hint="请输入本期读数(必填)" />
