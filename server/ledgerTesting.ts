@@ -17,7 +17,7 @@ import { chainOf, rentDueOf, spansOf } from './rules/ledger.ts';
 import { hashSecret } from './security.ts';
 import { insertUser } from './seed/landlord.ts';
 import type { Answer, TestServer } from './testing.ts';
-import { parseDate, shiftDay, today } from './time.ts';
+import { laterDay, parseDate, shiftDay, today } from './time.ts';
 
 type Json = Record<string, unknown>;
 const wire = (value: unknown) => JSON.parse(JSON.stringify(value)) as Json;
@@ -445,13 +445,13 @@ export async function ledgerFaults(w: LandlordWeek): Promise<string[]> {
     for (const s of covers) for (const d of daysOf(s.from, s.to)) count.set(d, (count.get(d) ?? 0) + 1);
     // From the first day: an imported lease's days before its billing start were paid before it came in.
     const start = head.start_date;
-    const last = covers.reduce((m, s) => (s.to > m ? s.to : m), shiftDay(start, -1));
+    const last = covers.reduce((m, s) => laterDay(m, s.to), shiftDay(start, -1));
     for (const [d, n] of count) {
       if (n > 1) faults.push(`${label}: ${d} billed ${n} times`);
       if (d < start) faults.push(`${label}: ${d} billed before the lease starts on ${start}`);
     }
     for (const d of daysOf(start, last)) if (!count.has(d)) faults.push(`${label}: ${d} never billed`);
-    const lastCovered = covers.reduce((m, s) => (s.to > m ? s.to : m), '');
+    const lastCovered = covers.reduce((m, s) => laterDay(m, s.to), '');
     if (tail.status === 1 && tail.end_date !== '' && lastCovered > tail.end_date)
       faults.push(`${label}: billed to ${lastCovered}, past the lease's end ${tail.end_date}`);
     const checkedOut = tail.status === 2;
@@ -812,7 +812,7 @@ export class WeekRun {
         const lease = from ? w.leaseOfRoom(from) : undefined;
         if (!from || !to || !lease) return;
         const start = this.leases().find((l) => l.id === lease.id)?.start_date ?? day;
-        const date = shiftDay(day, o.offset) < start ? start : shiftDay(day, o.offset);
+        const date = laterDay(shiftDay(day, o.offset), start);
         answer = await w.changeRoom(from, to, date);
         break;
       }
@@ -830,7 +830,7 @@ export class WeekRun {
         const room = pick(this.rooms(2), o.room);
         const lease = room ? this.leases().find((l) => l.room_id === room) : undefined;
         if (!room || !lease) return;
-        const date = shiftDay(day, o.offset) < lease.start_date ? lease.start_date : shiftDay(day, o.offset);
+        const date = laterDay(shiftDay(day, o.offset), lease.start_date);
         answer = await w.checkOut(room, date);
         break;
       }

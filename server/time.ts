@@ -92,3 +92,9 @@ export function shiftMonth(s: string, months: number): string {
 export function daysBetween(from: string, to: string): number {
   return day(to).diff(day(from), 'day');
 }
+
+/** The later of two day texts. */
+export const laterDay = (a: string, b: string): string => (a > b ? a : b);
+
+/** The earlier of two day texts. */
+export const earlierDay = (a: string, b: string): string => (a < b ? a : b);

@@ -3,7 +3,7 @@ import { text } from '../context.ts';
 import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { currentMeterReadsOf } from '../houseShapes.ts';
-import { formatDate, today } from '../time.ts';
+import { earlierDay, formatDate, today } from '../time.ts';
 import { settleCheckOutApplications } from './applications.ts';
 import {
   type BillLine,
@@ -277,7 +277,7 @@ export function computeCheckOutBill(db: Db, ownerId: string, f: Record<string, u
       contract: summary.contract,
       rental: rental.toNumber(),
       deposit: 0,
-      billStartDate: from <= date ? from : date,
+      billStartDate: earlierDay(from, date),
       billEndDate: date,
       items: lines.map(lineJson),
     },

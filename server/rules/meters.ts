@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts';
 import { newId } from '../security.ts';
-import { shiftDay, shiftMonth } from '../time.ts';
+import { laterDay, shiftDay, shiftMonth } from '../time.ts';
 import { type BillLine, LINE_TYPE } from './bills.ts';
 
 /*
@@ -77,7 +77,7 @@ export function beginPeriods(
       // The open period of the room before the lease ends where the lease's begins.
       db.prepare('UPDATE meter_reads SET current_read = ?, end_date = ? WHERE id = ?').run(
         Math.max(reading, latest.pre_read),
-        shiftDay(start, -1) < latest.start_date ? latest.start_date : shiftDay(start, -1),
+        laterDay(shiftDay(start, -1), latest.start_date),
         latest.id,
       );
     }

@@ -177,7 +177,7 @@ export function createRentBillsByReading(db: Db, ownerId: string, body: unknown)
         if (endDate < period.start_date && !again) throw new ApiError('抄表日期不能早于本期开始日期');
         const item = itemOf.get(ownerId, room.id, period.item_code) as ItemRow | undefined;
         // A replaced meter that reads below the old one's value bills nothing rather than a guess.
-        const billedPre = reading.currentRead < preRead ? reading.currentRead : preRead;
+        const billedPre = Math.min(reading.currentRead, preRead);
         lines.push(
           makeLine({
             code: period.item_code,

@@ -5,7 +5,7 @@ import { ApiError } from '../envelope.ts';
 import { currentMeterReadsOf, roomChargeItemsOf } from '../houseShapes.ts';
 import { newId } from '../security.ts';
 import { lineJson } from '../shapes.ts';
-import { formatDateTime, shiftDay, today } from '../time.ts';
+import { formatDateTime, laterDay, shiftDay, today } from '../time.ts';
 import {
   amountFromRequest,
   type BillLine,
@@ -394,8 +394,8 @@ export function createChangeRoomBill(db: Db, ownerId: string, fee: string, f: Fi
     };
     // The new lease keeps the tenant, the co-residents (kept with the lease), the scheme, the end date
     // and the charge items; its billing starts where the old lease's ended.
-    const leaseEnd = lease.end_date > changeDate ? lease.end_date : changeDate;
-    const billingStart = shiftDay(spans.billedTo, 1) > changeDate ? shiftDay(spans.billedTo, 1) : changeDate;
+    const leaseEnd = laterDay(lease.end_date, changeDate);
+    const billingStart = laterDay(shiftDay(spans.billedTo, 1), changeDate);
     const newLeaseId = newId();
     db.prepare(
       `INSERT INTO leases (id, owner_id, building_id, room_id, tenant_id, rent, deposit, pay_code, start_date,
