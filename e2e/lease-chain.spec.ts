@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { signInAsNewLandlord, tokenOf } from './support/landlord';
+import { pickOnWheel } from './support/wheels';
 
 // A tenant checked in a month ago moves to another room today; the next rent comes from batch reading,
 // billed once for each day, with the lease's items in the new room.
@@ -15,17 +16,6 @@ const dayBefore = (day: string) => {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
   return new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10);
 };
-
-/** Taps wheel entries (such as "11月") and confirms the wheel. */
-async function pickOnWheel(page: Page, entries: string[]) {
-  for (const label of entries) {
-    const item = page.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
-    await item.tap();
-    await expect(item).toHaveClass(/adm-picker-view-column-item-active/);
-  }
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.locator('.adm-picker')).toHaveCount(0);
-}
 
 test('check-in, room change and batch reading bill each day once, in the new room with the lease items', async ({
   page,

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { signInAsNewLandlord, type TestLandlord, tokenOf } from './support/landlord';
 import { boxOf, expectOneTypeface, expectWithin, screenBox } from './support/look';
 import { backOnceLoaded } from './support/session';
+import { pickOnWheel } from './support/wheels';
 
 /** The page on top of the stack. */
 const top = (page: Page): Locator => page.locator('.nav-layer.nav-page:not(.nav-exiting)').last();
@@ -120,17 +121,6 @@ async function setStatus(page: Page, rooms: string[], status: string): Promise<v
   await expect(dialog).toHaveCount(0);
 }
 
-/** Confirms the date wheel, after tapping the given entries. */
-async function pickDate(page: Page, entries: string[] = []): Promise<void> {
-  for (const label of entries) {
-    const item = page.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
-    await item.tap();
-    await expect(item).toHaveClass(/adm-picker-view-column-item-active/);
-  }
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.locator('.adm-picker')).toHaveCount(0);
-}
-
 const readRow = (page: Page, roomNo: string) =>
   top(page)
     .locator('.lease-row')
@@ -194,10 +184,10 @@ test('a new building from its room numbers to the card on "房源", with two roo
     await top(page)
       .getByRole('button', { name: `${roomNo}合同开始时间` })
       .click();
-    await pickDate(page);
+    await pickOnWheel(page);
   }
   await top(page).getByRole('button', { name: '101合同结束时间' }).click();
-  await pickDate(page, ['2027年']);
+  await pickOnWheel(page, ['2027年']);
   await page.screenshot({ path: 'test-results/wizard-lease-time.png' });
   await next(page);
 
@@ -216,7 +206,7 @@ test('a new building from its room numbers to the card on "房源", with two roo
     await top(page)
       .getByRole('button', { name: `${roomNo}到期日` })
       .click();
-    await pickDate(page);
+    await pickOnWheel(page);
   }
   await next(page);
 

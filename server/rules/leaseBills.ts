@@ -21,6 +21,7 @@ import {
   assertRefunds,
   chainOf,
   depositsOf,
+  heldLine,
   recordBill,
   refundableRentAfter,
   rentDueOf,
@@ -233,19 +234,7 @@ export function computeCheckOutBill(db: Db, ownerId: string, f: Record<string, u
   const rentBack = refundableRentAfter(db, chain, date);
   const lines = [
     ...meteredLines(db, ownerId, room.id).lines,
-    ...held.items.map((item) =>
-      givenBack(
-        makeLine({
-          code: item.code,
-          chargeItemId: item.chargeItemId,
-          name: item.name,
-          type: LINE_TYPE.deposit,
-          unit: item.unit,
-          price: item.price,
-          quantity: item.quantity,
-        }),
-      ),
-    ),
+    ...held.items.map((item) => givenBack(heldLine(item, item.quantity))),
     makeLine({
       name: '退还押金',
       type: LINE_TYPE.deduction,

@@ -262,6 +262,19 @@ export interface HeldDeposit {
   amount: Decimal;
 }
 
+/** A deposit line of a held item, for a count of it. */
+export function heldLine(item: HeldDeposit, quantity: Decimal.Value): BillLine {
+  return makeLine({
+    code: item.code,
+    chargeItemId: item.chargeItemId,
+    name: item.name,
+    type: LINE_TYPE.deposit,
+    unit: item.unit,
+    price: item.price,
+    quantity,
+  });
+}
+
 /** The deposits of a chain: billed (paid or not) or collected (paid), less what was given back. */
 export function depositsOf(
   db: Db,

@@ -27,6 +27,7 @@ import {
   cutSpan,
   deductFrom,
   depositsOf,
+  heldLine,
   REFUND_RENT_TOO_MUCH,
   type Repricing,
   recordBill,
@@ -93,14 +94,20 @@ function changeSpans(db: Db, lease: LeaseRow, changeDate: string) {
   return { billedTo, owed, ahead, months };
 }
 
-/** The room's metered lines at its latest readings, with their amounts. */
-function meteredLinesOf(db: Db, ownerId: string, room: RoomRow, atCurrent: boolean): BillLine[] {
-  const items = roomChargeItemsOf(db, ownerId, room).filter((i) => i.enable && i.type === LINE_TYPE.metered);
-  const reads = currentMeterReadsOf(db, ownerId, room.id);
+/** Metered lines of the items, read from the meters given (at their latest reading, or from the last one). */
+type RoomItem = Pick<
+  ReturnType<typeof roomChargeItemsOf>[number],
+  'code' | 'landlordChargeItemId' | 'name' | 'unit' | 'price'
+>;
+
+function meteredFrom(
+  items: readonly RoomItem[],
+  reads: ReturnType<typeof currentMeterReadsOf>,
+  atCurrent: boolean,
+): BillLine[] {
   return items.map((item) => {
     const read = reads.find((r) => r.itemCode === item.code);
     const current = read?.currentRead ?? read?.preRead ?? 0;
-    const pre = atCurrent ? current : (read?.preRead ?? 0);
     return makeLine({
       code: item.code,
       chargeItemId: item.landlordChargeItemId,
@@ -108,11 +115,19 @@ function meteredLinesOf(db: Db, ownerId: string, room: RoomRow, atCurrent: boole
       type: LINE_TYPE.metered,
       unit: item.unit,
       price: item.price ?? 0,
-      preRead: pre,
+      preRead: atCurrent ? current : (read?.preRead ?? 0),
       currentRead: current,
     });
   });
 }
+
+/** The room's metered lines at its latest readings, with their amounts. */
+const meteredLinesOf = (db: Db, ownerId: string, room: RoomRow, atCurrent: boolean): BillLine[] =>
+  meteredFrom(
+    itemsOfType(db, ownerId, room, LINE_TYPE.metered),
+    currentMeterReadsOf(db, ownerId, room.id),
+    atCurrent,
+  );
 
 const itemsOfType = (db: Db, ownerId: string, room: RoomRow, type: number) =>
   roomChargeItemsOf(db, ownerId, room).filter((i) => i.enable && i.type === type);
@@ -140,37 +155,18 @@ function itemLines(
 /** The deposit items the chain holds, each a line of no count that may hand some back. */
 function heldDepositLines(db: Db, chain: readonly string[]): BillLine[] {
   return depositsOf(db, chain, 'collected').items.map((item) => ({
-    ...makeLine({
-      code: item.code,
-      chargeItemId: item.chargeItemId,
-      name: item.name,
-      type: LINE_TYPE.deposit,
-      unit: item.unit,
-      price: item.price,
-      quantity: 0,
-    }),
+    ...heldLine(item, 0),
     held: item.quantity.toString(),
   }));
 }
 
 /** The old lease's metered items, read from the new room's meters: the tenant starts from those readings. */
-function carriedMeteredLines(db: Db, ownerId: string, oldRoom: RoomRow, newRoom: RoomRow): BillLine[] {
-  const reads = currentMeterReadsOf(db, ownerId, newRoom.id);
-  return itemsOfType(db, ownerId, oldRoom, LINE_TYPE.metered).map((item) => {
-    const read = reads.find((r) => r.itemCode === item.code);
-    const current = read?.currentRead ?? read?.preRead ?? 0;
-    return makeLine({
-      code: item.code,
-      chargeItemId: item.landlordChargeItemId,
-      name: item.name,
-      type: LINE_TYPE.metered,
-      unit: item.unit,
-      price: item.price ?? 0,
-      preRead: current,
-      currentRead: current,
-    });
-  });
-}
+const carriedMeteredLines = (db: Db, ownerId: string, oldRoom: RoomRow, newRoom: RoomRow): BillLine[] =>
+  meteredFrom(
+    itemsOfType(db, ownerId, oldRoom, LINE_TYPE.metered),
+    currentMeterReadsOf(db, ownerId, newRoom.id),
+    true,
+  );
 
 /**
  * The rent difference the change bill settles. What a cheaper room saves on rent never paid is not
