@@ -1,11 +1,11 @@
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { installAccessCheck } from './access.ts';
 import type { ServerConfig } from './config.ts';
 import type { Ctx } from './context.ts';
 import type { Db } from './db.ts';
-import { ApiError, fail } from './envelope.ts';
+import { ApiError, fail, MALFORMED } from './envelope.ts';
 import { loggerOptions, maskSecrets } from './logging.ts';
 import { registerAccountStatusRoutes } from './routes/accountStatus.ts';
 import { registerApplicationRoutes } from './routes/applications.ts';
@@ -40,13 +40,30 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
 }
 
+/** Bodies that Fastify's parsers refuse to read: a wrong length, an empty JSON body, a form without its boundary. */
+const REFUSED_BODY = new Set([
+  'FST_ERR_CTP_INVALID_CONTENT_LENGTH',
+  'FST_ERR_CTP_EMPTY_JSON_BODY',
+  'FST_ERR_CTP_INVALID_JSON_BODY',
+]);
+
+function isRefusedBody(error: unknown, request: FastifyRequest): boolean {
+  const code = (error as { code?: string }).code ?? '';
+  if (REFUSED_BODY.has(code)) return true;
+  // A multipart type whose boundary cannot be read matches no parser: the form is broken, not unknown.
+  return (
+    code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' &&
+    /^\s*multipart\//i.test(String(request.headers['content-type'] ?? ''))
+  );
+}
+
 export async function buildApp({ db, config, logStream }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config, logStream),
     bodyLimit: 1024 * 1024,
     // A URL the router cannot read (a broken percent escape) answers the envelope too.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
-      void reply.code(400).send(fail('请求数据格式错误', 400));
+      void reply.code(400).send(fail(MALFORMED, 400));
     },
   });
   const ctx: Ctx = { db, config, dataDir: config.dataDir };
@@ -58,7 +75,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
     try {
       done(null, JSON.parse(source));
     } catch {
-      done(new ApiError('请求数据格式错误', 400, 400));
+      done(new ApiError(MALFORMED, 400, 400));
     }
   });
   await registerSiteHeaders(app, config);
@@ -73,6 +90,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
     if (error instanceof ApiError) return reply.code(error.status).send(fail(error.message, error.code));
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status === 413) return reply.code(413).send(fail('请求数据过大', 413));
+    if (isRefusedBody(error, request)) return reply.code(400).send(fail(MALFORMED, 400));
     if (status >= 400 && status < 500) return reply.code(status).send(fail('请求参数错误', status));
     try {
       request.log.error({ err: error, body: maskSecrets(request.body) }, 'request failed');
