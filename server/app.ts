@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -57,6 +59,31 @@ function isRefusedBody(error: unknown, request: FastifyRequest): boolean {
   );
 }
 
+/** What a request Node's parser refuses is answered: a header or query past its limit, a broken request line. */
+function clientErrorAnswer(error: NodeJS.ErrnoException): { status: number; message: string } {
+  if (error.code === 'HPE_HEADER_OVERFLOW') return { status: 431, message: '请求数据过大' };
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return { status: 408, message: '请求超时，请稍后重试' };
+  return { status: 400, message: MALFORMED };
+}
+
+/**
+ * Node answers such requests before any route runs, with an English JSON body of its own; here they
+ * get the platform's envelope like every other refusal. Nothing is logged: these come from the network.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  // A reset connection is gone: nothing to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const { status, message } = clientErrorAnswer(error);
+    const body = JSON.stringify(fail(message, status));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export async function buildApp({ db, config, logStream }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config, logStream),
@@ -65,6 +92,7 @@ export async function buildApp({ db, config, logStream }: AppOptions): Promise<F
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
       void reply.code(400).send(fail(MALFORMED, 400));
     },
+    clientErrorHandler: answerClientError,
   });
   const ctx: Ctx = { db, config, dataDir: config.dataDir };
 
