@@ -67,3 +67,11 @@ export function newId(): string {
   }
   return `${now}${String(sequence).padStart(6, '0')}`;
 }
+
+/**
+ * Ids of accounts (users): random, so that no account can be found by counting from another one's id.
+ * The tenant look-up answers a tenant's real name, ID number and mobile to whoever names the id.
+ */
+export function newAccountId(): string {
+  return crypto.randomUUID();
+}

@@ -396,6 +396,45 @@ describe('registration, reset, change and removal', () => {
     expect(dup).toMatchObject({ code: 500, message: '该手机号已注册，请直接登录' });
   });
 
+  it('gives every account a random id, so that none is found by counting from another', async () => {
+    const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    const registered: string[] = [];
+    for (const [i, isOwner] of [1, 2, 2].entries()) {
+      const next = `1370000055${i}`;
+      await post('/api/vemo/user/generateCaptcha', { mobile: next, captchaType: 1 });
+      await post('/api/vemo/user/register', {
+        mobile: next,
+        isOwner,
+        password: 'secret12',
+        captcha: s.config.smsCode,
+      });
+      registered.push((s.db.prepare('SELECT id FROM users WHERE mobile = ?').get(next) as { id: string }).id);
+    }
+    // The seeded landlords and the platform tenants they chat with are made the same way.
+    const seeded = (
+      s.db
+        .prepare("SELECT id FROM users WHERE id NOT LIKE 'tenant-qr-%' AND mobile NOT LIKE '1370000055%'")
+        .all() as {
+        id: string;
+      }[]
+    ).map((u) => u.id);
+    expect(seeded.length).toBeGreaterThan(3);
+    for (const id of [...registered, ...seeded]) expect(id).toMatch(UUID);
+    expect(new Set(registered).size).toBe(3);
+    const token = await s.login();
+    // A registered tenant is found by its own id only.
+    const lookUp = async (userId: string) =>
+      (
+        await s.app.inject({
+          method: 'GET',
+          url: `/api/vemo/user/getUserInfo?userId=${userId}`,
+          headers: { 'x-access-token': token },
+        })
+      ).json().message;
+    expect(await lookUp(registered[1]!)).toBe('操作成功！');
+    expect(await lookUp(registered[1]!.replace(/.$/, (c) => (c === '0' ? '1' : '0')))).toBe('未找到该用户');
+  });
+
   it('resets a forgotten password and ends the old sessions', async () => {
     const old = await s.login();
     await post('/api/vemo/user/generateCaptcha', { mobile: s.config.demoMobile, captchaType: 3 });

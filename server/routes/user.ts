@@ -4,7 +4,14 @@ import { CAPTCHA_TYPES, consumeCaptcha } from '../captcha.ts';
 import type { Ctx } from '../context.ts';
 import { bodyFields, fields, num, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
-import { hashSecret, newId, newToken, tokenDigest, verifySecret, verifySecretAsync } from '../security.ts';
+import {
+  hashSecret,
+  newAccountId,
+  newToken,
+  tokenDigest,
+  verifySecret,
+  verifySecretAsync,
+} from '../security.ts';
 import { signInGuard } from '../signInGuard.ts';
 import { formatDateTime } from '../time.ts';
 
@@ -178,7 +185,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = requirePassword(f.password);
     if (findUserByMobile(ctx, mobile)) throw new ApiError('该手机号已注册，请直接登录');
     consumeCaptcha(ctx, mobile, 1, f.captcha);
-    const id = newId();
+    const id = newAccountId();
     ctx.db
       .prepare(
         `INSERT INTO users (id, mobile, password_hash, nick_name, certification, status, user_type, my_invitation_code, create_time)
