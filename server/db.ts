@@ -456,6 +456,24 @@ const migrations: string[] = [
     (71102, 'tenant-notes', 'sample-team-0', 'Notes for tenants', 'TypeScript', 650, 6, 0, 90, '2024-01-01T08:00:00Z', '2025-01-05T09:30:00Z'),
     (71103, 'room-map', 'sample-team-1', 'A map of rooms', 'TypeScript', 600, 4, 2, 180, '2024-02-01T08:00:00Z', '2025-02-05T09:30:00Z');
   `,
+  // Keys that the lists and counters reach a landlord's rows by, so that none of them reads other
+  // landlords' rows: a building's rooms by status, its leases, unpaid bills and visitor requests; a
+  // lease's rent bills with the end of the period each covers; a bill's lines; a landlord's rooms
+  // (the room service), bills newest first, locks and payee cards; a room's charge items.
+  `
+  CREATE INDEX rooms_building_status ON rooms(building_id, status);
+  DROP INDEX rooms_building;
+  CREATE INDEX rooms_owner ON rooms(owner_id);
+  CREATE INDEX leases_building ON leases(building_id, status);
+  CREATE INDEX bills_building ON bills(building_id, status);
+  CREATE INDEX bills_lease ON bills(lease_id, business_type, status, end_date);
+  CREATE INDEX bills_owner_time ON bills(owner_id, create_time DESC, id);
+  CREATE INDEX bill_items_bill ON bill_items(bill_id, part, sort);
+  CREATE INDEX charge_items_room ON charge_items(room_id);
+  CREATE INDEX lock_bindings_owner ON lock_bindings(owner_id, create_time);
+  CREATE INDEX lock_access_requests_building ON lock_access_requests(building_id, status);
+  CREATE INDEX settle_accounts_user ON settle_accounts(user_id, status);
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -466,6 +484,28 @@ export function migrate(db: Db): void {
       db.pragma(`user_version = ${step + 1}`);
     })();
   }
+}
+
+/** Statements kept per database; past this many distinct texts the oldest goes. */
+const KEPT_STATEMENTS = 1000;
+
+/**
+ * Compiles each SQL text once and hands the same statement out again: every path prepares its
+ * statements where it runs them, and compiling one costs more than running it. A statement runs to
+ * completion within one call (none is iterated), so sharing one is safe.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value!);
+      kept.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 /** Opens (and creates) the database file under dataDir, or an in-memory one for ':memory:'. */
@@ -479,5 +519,6 @@ export function openDb(dataDir: string | ':memory:'): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  keepStatements(db);
   return db;
 }
