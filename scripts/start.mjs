@@ -1,5 +1,5 @@
 // npm start: install what is missing, build the app when its sources changed, serve it with the sandbox API server.
-import { bin, ensurePackages, isBuildCurrent, log, recordBuild, root, run } from './lib.mjs';
+import { bin, ensurePackages, isBuildCurrent, log, recordBuild, root, run, sandboxThreads } from './lib.mjs';
 
 try {
   await ensurePackages();
@@ -18,6 +18,7 @@ try {
       ...process.env,
       PORT: process.env.PORT ?? '8080',
       SANDBOX_CONTROL: process.env.SANDBOX_CONTROL ?? '1',
+      UV_THREADPOOL_SIZE: sandboxThreads(),
     },
   });
   process.exit(code);

@@ -42,6 +42,9 @@ export async function registerSiteHeaders(app: FastifyInstance, config: ServerCo
     encodings: ['br', 'gzip'],
     // Quality 5 compresses the entry script in some 20 ms, against more than a second at the default 11.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    // API answers (a bill page is some 5 kB) are compressed in one call on the spot: through a stream
+    // they would wait for the thread pool, where password checks take 50 ms each.
+    syncThreshold: 64 * 1024,
     globalDecompression: false,
   });
   // Helmet's headers, worked out once: its Fastify plugin builds the whole middleware again for every
