@@ -1,14 +1,10 @@
-import { PassThrough } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { maskUrl } from './logging.ts';
-import { startTestServer } from './testing.ts';
+import { startLoggingServer, startTestServer } from './testing.ts';
 
 describe('request logs', () => {
   it('mask secret query values and headers, as body values are masked', async () => {
-    const lines: string[] = [];
-    const stream = new PassThrough();
-    stream.on('data', (chunk) => lines.push(String(chunk)));
-    const s = await startTestServer({ logRequests: true }, { logStream: stream });
+    const { server: s, lines } = await startLoggingServer();
     try {
       const token = await s.login();
       await s.app.inject({
@@ -72,10 +68,7 @@ describe('secret path segments in the request log', () => {
   });
 
   it('are masked as the router reads the path, on every route that takes a secret in its path', async () => {
-    const lines: string[] = [];
-    const stream = new PassThrough();
-    stream.on('data', (chunk) => lines.push(String(chunk)));
-    const s = await startTestServer({ logRequests: true }, { logStream: stream });
+    const { server: s, lines } = await startLoggingServer();
     try {
       const secretRoutes = s.app.registeredRoutes.filter((r) =>
         /:(digits|password|pwd|captcha|code)\b/i.test(r.url),

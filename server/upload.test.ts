@@ -1,9 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES } from './routes/upload.ts';
-import { startTestServer, type TestServer } from './testing.ts';
+import { startLoggingServer, startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
 let token: string;
@@ -137,10 +136,7 @@ describe('picture upload', () => {
   });
 
   it('answers a form cut off inside the picture as a bad request, stores nothing and logs no error', async () => {
-    const lines: string[] = [];
-    const stream = new PassThrough();
-    stream.on('data', (chunk) => lines.push(String(chunk)));
-    const logged = await startTestServer({ logRequests: true }, { logStream: stream });
+    const { server: logged, lines } = await startLoggingServer();
     try {
       const other = await logged.login();
       const whole = form(PNG, 'a.png').payload;
