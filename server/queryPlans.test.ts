@@ -199,8 +199,6 @@ describe('query plans of the read paths', () => {
     const found = owned
       .map((sql) => ({ sql: sql.replace(/\s+/g, ' ').trim(), reads: fullReads(sql) }))
       .filter((f) => f.reads.length > 0);
-    if (process.env.PLAN_DEBUG)
-      for (const f of found) console.log(f.reads.join(' | '), '\n   ', f.sql.slice(0, 300));
     expect(found).toEqual([]);
   });
 });
