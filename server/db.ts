@@ -517,6 +517,10 @@ export function openDb(dataDir: string | ':memory:'): Db {
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL mode a commit needs no flush to disk to stay intact: only a checkpoint flushes. A crash of
+  // the machine (not of the server) may lose the last commits, never the database; every commit flushed
+  // would hold the event loop up for a millisecond or more each.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   keepStatements(db);
