@@ -3,6 +3,7 @@
 // the demo one, each client working as one landlord. Prints requests/s and p50, p99, max and errors
 // per route class, then checks that every wallet still adds up and moved exactly by its trade rows.
 // A warm-up of the same mix goes first, unmeasured: a sandbox just started runs its code unoptimised.
+// Each client connects from a loopback address of its own, as each phone has its own.
 //   BENCH_LOAD_CLIENTS (200), BENCH_LOAD_SECONDS (30), BENCH_LOAD_WARMUP (5 s), BENCH_LOAD_LANDLORDS (20);
 //   BENCH_LOAD_PROFILE=<folder> writes the sandbox's CPU profile of the run there (node --cpu-prof).
 import { spawn } from 'node:child_process';
@@ -25,7 +26,7 @@ const APP_TIMEOUT_S = 15;
 const WITHDRAWAL = '1.00';
 
 /** The goals a run is held to. */
-export const GOALS = { requestsPerSecond: 1000, p99Ms: 250, maxMs: 2000, errors: 0 };
+const GOALS = { requestsPerSecond: 1000, p99Ms: 250, maxMs: 2000, errors: 0 };
 
 /**
  * The mix in one cycle of 50 requests: sign-in 4 %, withdrawals 2 %, the rest shared by the home
@@ -39,7 +40,7 @@ const MIX = [
   ['bill list', 12],
   ['bill detail', 11],
 ];
-export const ROUTE_CLASSES = MIX.map(([name]) => name);
+const ROUTE_CLASSES = MIX.map(([name]) => name);
 
 /**
  * CPU time a process has used so far, in ms: all its threads, or its main thread alone (the event loop,
@@ -200,7 +201,7 @@ function fromAddressOfItsOwn(client, n) {
   };
 }
 
-export function percentile(sorted, q) {
+function percentile(sorted, q) {
   if (sorted.length === 0) return Number.NaN;
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
@@ -227,7 +228,7 @@ function walletsOf(file) {
  * written since `before`: a withdrawal applied for moves its amount from available to frozen. Gives
  * the faults found (none when consistent) and the new trade rows per kind.
  */
-export function checkWallets(before, after) {
+function checkWallets(before, after) {
   const faults = [];
   const known = new Set(before.trades.map((t) => t.id));
   const fresh = after.trades.filter((t) => !known.has(t.id));
