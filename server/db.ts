@@ -459,7 +459,8 @@ const migrations: string[] = [
   // Keys that the lists and counters reach a landlord's rows by, so that none of them reads other
   // landlords' rows: a building's rooms by status, its leases, unpaid bills and visitor requests; a
   // lease's rent bills with the end of the period each covers; a bill's lines; a landlord's rooms
-  // (the room service), bills newest first, locks and payee cards; a room's charge items.
+  // (the room service), bills newest first, locks and payee cards; a room's charge items; an account's
+  // sessions (a sign-in clears its expired ones).
   `
   CREATE INDEX rooms_building_status ON rooms(building_id, status);
   DROP INDEX rooms_building;
@@ -473,6 +474,7 @@ const migrations: string[] = [
   CREATE INDEX lock_bindings_owner ON lock_bindings(owner_id, create_time);
   CREATE INDEX lock_access_requests_building ON lock_access_requests(building_id, status);
   CREATE INDEX settle_accounts_user ON settle_accounts(user_id, status);
+  CREATE INDEX tokens_user ON tokens(user_id, created_at);
   `,
 ];
 

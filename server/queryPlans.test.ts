@@ -190,8 +190,9 @@ describe('query plans of the read paths', () => {
         });
       }
     }
-    const selects = [...prepared].filter((sql) => /^\s*(SELECT|WITH)\b/i.test(sql));
-    const owned = selects.filter((sql) =>
+    // The sign-in's writes are swept too: they pick their rows by a key as the reads do.
+    const statements = [...prepared].filter((sql) => /^\s*(SELECT|WITH|UPDATE|DELETE)\b/i.test(sql));
+    const owned = statements.filter((sql) =>
       [...aliases(sql).values()].some((t) => [...t].some((n) => growing.has(n))),
     );
     // The sweep reached the lists and the counters.
