@@ -2,7 +2,8 @@
 // many clients at once to one sandbox process of its own, on a fresh database of landlords seeded like
 // the demo one, each client working as one landlord. Prints requests/s and p50, p99, max and errors
 // per route class, then checks that every wallet still adds up and moved exactly by its trade rows.
-// A warm-up of the same mix goes first, unmeasured: a sandbox just started runs its code unoptimised.
+// The first seconds of the run are a warm-up, unmeasured: a sandbox just started runs its code
+// unoptimised, and 200 fresh connections wait their turn to be accepted.
 // Each client connects from a loopback address of its own, as each phone has its own.
 //   BENCH_LOAD_CLIENTS (200), BENCH_LOAD_SECONDS (30), BENCH_LOAD_WARMUP (5 s), BENCH_LOAD_LANDLORDS (20);
 //   BENCH_LOAD_PROFILE=<folder> writes the sandbox's CPU profile of the run there (node --cpu-prof).
@@ -296,59 +297,65 @@ export async function benchLoad() {
     // Over the warm-up and the run: every withdrawal the server may have written.
     const withdrawn = { ok: 0, refused: 0 };
     const sent = { withdrawals: 0 };
-    /** Requests of each class that got no answer within the app's time-out. */
+    /** Requests of each class that got no answer within the app's time-out, warm-up included. */
     const unanswered = new Map();
     /** The first few failures' answers, to tell what they were. */
     const failures = new Map();
-    const mix = (seconds, measured) => {
-      let clients = 0;
-      return autocannon({
-        url: base,
-        connections: CLIENTS,
-        duration: seconds,
-        timeout: APP_TIMEOUT_S,
-        requests: [{ method: 'GET', path: '/api/vemo/home/homePage/myTodo' }],
-        setupClient(client) {
-          const n = clients++;
-          fromAddressOfItsOwn(client, n);
-          client.setRequests(cycleOf(landlords[n % landlords.length], n + 1, sent));
-          let answeredOk = false;
-          for (const request of client.requestIterator.requests) {
-            // A failure is an error even on HTTP 200. Its envelope is too short to be compressed, and the
-            // envelope's first key tells it; a compressed answer is a long one, which only success gives.
-            request.onResponse = (status, body, _context, headers) => {
-              answeredOk =
-                Boolean(headers['content-encoding']) ||
-                (typeof body === 'string' && body.startsWith('{"success":true'));
-              if (measured && status !== 200 && failures.size < 5)
-                failures.set(`${status} ${String(body).slice(0, 120)}`, request.routeClass);
-            };
-          }
-          if (measured)
-            client.on('timeout', () => {
-              const name = client.requestIterator.currentRequest.routeClass;
-              unanswered.set(name, (unanswered.get(name) ?? 0) + 1);
-            });
-          client.on('response', (status, _bytes, duration) => {
-            const name = client.requestIterator.currentRequest.routeClass;
-            const good = status === 200 && answeredOk;
-            answeredOk = false;
-            if (name === 'withdrawal') withdrawn[good ? 'ok' : 'refused'] += 1;
-            if (!measured) return;
-            times.get(name).push(duration);
-            if (!good) errors.set(name, errors.get(name) + 1);
-          });
-        },
-      });
-    };
-    if (WARMUP > 0) {
-      log(`Load: warming up for ${WARMUP} s, not measured`);
-      await mix(WARMUP, false);
-    }
-    log(`Load: ${CLIENTS} clients for ${SECONDS} s, each as one of ${LANDLORDS} landlords`);
-    const loadBefore = os.loadavg();
-    const cpuBefore = [cpuMs(server.pid), cpuMs(server.pid, true)];
-    const result = await mix(SECONDS, true);
+    // One run: its first WARMUP seconds also open the clients' connections (a connection's first request
+    // waits for a saturated event loop to accept it), and only requests sent after them are measured.
+    let measureFrom = Number.POSITIVE_INFINITY;
+    const inWindow = (duration) => performance.now() - duration >= measureFrom;
+    let clients = 0;
+    const run = autocannon({
+      url: base,
+      connections: CLIENTS,
+      duration: WARMUP + SECONDS,
+      timeout: APP_TIMEOUT_S,
+      requests: [{ method: 'GET', path: '/api/vemo/home/homePage/myTodo' }],
+      setupClient(client) {
+        const n = clients++;
+        fromAddressOfItsOwn(client, n);
+        client.setRequests(cycleOf(landlords[n % landlords.length], n + 1, sent));
+        let answeredOk = false;
+        for (const request of client.requestIterator.requests) {
+          // A failure is an error even on HTTP 200. Its envelope is too short to be compressed, and the
+          // envelope's first key tells it; a compressed answer is a long one, which only success gives.
+          request.onResponse = (status, body, _context, headers) => {
+            answeredOk =
+              Boolean(headers['content-encoding']) ||
+              (typeof body === 'string' && body.startsWith('{"success":true'));
+            if (status !== 200 && failures.size < 5)
+              failures.set(`${status} ${String(body).slice(0, 120)}`, request.routeClass);
+          };
+        }
+        client.on('timeout', () => {
+          const name = client.requestIterator.currentRequest.routeClass;
+          unanswered.set(name, (unanswered.get(name) ?? 0) + 1);
+        });
+        client.on('response', (status, _bytes, duration) => {
+          const name = client.requestIterator.currentRequest.routeClass;
+          const good = status === 200 && answeredOk;
+          answeredOk = false;
+          if (name === 'withdrawal') withdrawn[good ? 'ok' : 'refused'] += 1;
+          if (!inWindow(duration)) return;
+          times.get(name).push(duration);
+          if (!good) errors.set(name, errors.get(name) + 1);
+        });
+      },
+    });
+    log(
+      `Load: ${CLIENTS} clients for ${WARMUP} s of warm-up and ${SECONDS} s measured, ` +
+        `each as one of ${LANDLORDS} landlords`,
+    );
+    let loadBefore = os.loadavg();
+    let cpuBefore = [cpuMs(server.pid), cpuMs(server.pid, true)];
+    const warmedUp = setTimeout(() => {
+      measureFrom = performance.now();
+      loadBefore = os.loadavg();
+      cpuBefore = [cpuMs(server.pid), cpuMs(server.pid, true)];
+    }, WARMUP * 1000);
+    const result = await run;
+    clearTimeout(warmedUp);
     const cpu = cpuMs(server.pid) - cpuBefore[0];
     const loopCpu = cpuMs(server.pid, true) - cpuBefore[1];
     const loadAfter = os.loadavg();
@@ -403,7 +410,7 @@ export async function benchLoad() {
         `loop (${perRequest(loopCpu)}, ${((loopCpu / (SECONDS * 1000)) * 100).toFixed(0)} % of one core)`,
     );
     console.log(
-      `  unanswered: ${result.errors} (${result.timeouts} of them past ${APP_TIMEOUT_S} s, the app's time-out); ` +
+      `  unanswered, warm-up included: ${result.errors} (${result.timeouts} of them past ${APP_TIMEOUT_S} s, the app's time-out); ` +
         `not HTTP 2xx: ${result.non2xx}`,
     );
     if (unanswered.size > 0)
