@@ -8,12 +8,15 @@
 //      then, traced, the main thread's busy and script time per keystroke, the elements restyled and
 //      objects laid out, and the React components drawn (figures a loaded machine does not move).
 //      BENCH_BEFORE_DIST=<a built dist/ of an older version> measures that build too, in turns.
+//   4. Load (scripts/bench/load.mjs): a landlord's request mix from 200 clients at once against a sandbox
+//      of its own; requests/s, p50, p99, max and errors per route class, and a wallet check after it.
 // Not part of npm test: it measures, it does not judge.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { benchLoad } from './bench/load.mjs';
 import { bin, ensureChromium, ensurePackages, freePort, log, root, run } from './lib.mjs';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 5000);
@@ -23,7 +26,7 @@ const STARTS = Number(process.env.BENCH_STARTS ?? 9);
 const METER_ROOMS = Number(process.env.BENCH_METER_ROOMS ?? 300);
 /** Runs of the meter bench per build, taken in turns with the build before when there is one. */
 const METER_ROUNDS = Number(process.env.BENCH_METER_ROUNDS ?? 2);
-/** "startup", "list" or "meters" measures only that part. */
+/** "startup", "list", "meters" or "load" measures only that part. */
 const ONLY = process.env.BENCH_ONLY ?? '';
 const FRAME_MS = 1000 / 60;
 
@@ -747,6 +750,11 @@ async function benchMeters(browser, base) {
 }
 
 await ensurePackages();
+// The load section needs neither the built app nor a browser.
+if (ONLY === 'load') {
+  await benchLoad();
+  process.exit(0);
+}
 const chrome = await ensureChromium();
 log('Build the app and the development pages');
 if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
@@ -777,3 +785,4 @@ try {
   server.kill();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
+if (ONLY === '') await benchLoad();

@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 export const root = path.resolve(import.meta.dirname, '..');
@@ -115,6 +116,14 @@ export async function ensureChromium() {
   }
   if (!chrome) throw new Error('Chromium is still missing after the install.');
   return chrome;
+}
+
+/**
+ * The sandbox's thread pool size (UV_THREADPOOL_SIZE, read once at its start): sign-ins check passwords
+ * there, some 50 ms of work each, and Node's 4 threads hold some 80 a second. One per core, 4 to 8.
+ */
+export function sandboxThreads() {
+  return process.env.UV_THREADPOOL_SIZE ?? String(Math.min(8, Math.max(4, os.availableParallelism())));
 }
 
 export function freePort() {

@@ -8,6 +8,7 @@ import {
   recordBuild,
   root,
   run,
+  sandboxThreads,
 } from './lib.mjs';
 
 try {
@@ -34,6 +35,7 @@ try {
       ...process.env,
       PORT: process.env.PORT ?? '8080',
       SANDBOX_CONTROL: process.env.SANDBOX_CONTROL ?? '1',
+      UV_THREADPOOL_SIZE: sandboxThreads(),
     },
   });
   process.exit(code);

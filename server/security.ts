@@ -9,13 +9,34 @@ export function hashSecret(secret: string): string {
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function verifySecret(secret: string, stored: string | null | undefined): boolean {
-  if (!stored) return false;
+/** The salt and hash of a stored "salt:hash", or null when it is none. */
+function storedParts(stored: string | null | undefined): { salt: Buffer; expected: Buffer } | null {
+  if (!stored) return null;
   const [saltHex, hashHex] = stored.split(':');
-  if (!saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = crypto.scryptSync(secret, Buffer.from(saltHex, 'hex'), expected.length);
-  return crypto.timingSafeEqual(expected, actual);
+  if (!saltHex || !hashHex) return null;
+  return { salt: Buffer.from(saltHex, 'hex'), expected: Buffer.from(hashHex, 'hex') };
+}
+
+export function verifySecret(secret: string, stored: string | null | undefined): boolean {
+  const parts = storedParts(stored);
+  if (!parts) return false;
+  const actual = crypto.scryptSync(secret, parts.salt, parts.expected.length);
+  return crypto.timingSafeEqual(parts.expected, actual);
+}
+
+/**
+ * `verifySecret` off the main thread: a check costs some 50 ms of work, which on the event loop would
+ * hold up every other request meanwhile. For paths that many clients send at once (the sign-in).
+ */
+export async function verifySecretAsync(secret: string, stored: string | null | undefined): Promise<boolean> {
+  const parts = storedParts(stored);
+  if (!parts) return false;
+  const actual = await new Promise<Buffer>((resolve, reject) =>
+    crypto.scrypt(secret, parts.salt, parts.expected.length, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+  return crypto.timingSafeEqual(parts.expected, actual);
 }
 
 export function newToken(): string {
@@ -48,4 +69,12 @@ export function newId(): string {
     sequence = crypto.randomInt(0, 500);
   }
   return `${lastMillis}${String(sequence).padStart(6, '0')}`;
+}
+
+/**
+ * Ids of accounts (users): random, so that no account can be found by counting from another one's id.
+ * The tenant look-up answers a tenant's real name, ID number and mobile to whoever names the id.
+ */
+export function newAccountId(): string {
+  return crypto.randomUUID();
 }

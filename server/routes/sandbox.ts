@@ -4,7 +4,7 @@ import { type Ctx, fields, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { storeMessage } from '../rules/chat.ts';
 import { MINI_PROGRAM_OUTCOMES, type MiniProgramOutcome, payThroughWeChat } from '../rules/payments.ts';
-import { seedBenchBuilding } from '../seed/benchBuilding.ts';
+import { MAX_BENCH_ROOMS, seedBenchBuilding } from '../seed/benchBuilding.ts';
 import { createLandlord, sandboxProfile } from '../seed/index.ts';
 
 /** Only a client on this machine (the end-to-end tests, a developer's browser) may make landlords. */
@@ -29,9 +29,12 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The bench's building: "rooms" rented rooms (300 when absent), every one due today with open readings.
+  // A count it cannot make is refused, never cut down to what it can.
   app.post('/sandbox/benchBuilding', async (request) => {
-    const rooms = Number(text(fields(request).rooms) || '300');
-    if (!Number.isInteger(rooms) || rooms < 1) throw new ApiError('房间数不正确');
+    const asked = text(fields(request).rooms).trim() || '300';
+    const rooms = /^\d{1,9}$/.test(asked) ? Number(asked) : Number.NaN;
+    if (!(rooms >= 1)) throw new ApiError('房间数不正确');
+    if (rooms > MAX_BENCH_ROOMS) throw new ApiError(`房间数不能超过${MAX_BENCH_ROOMS}间`);
     return ok(seedBenchBuilding(ctx.db, request.userId, rooms));
   });
 

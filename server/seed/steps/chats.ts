@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../../db.ts';
-import { hashSecret, newId } from '../../security.ts';
+import { hashSecret, newAccountId, newId } from '../../security.ts';
 import { addDays, atTime, formatDateTime } from '../../time.ts';
 import type { Portfolio } from '../portfolio.ts';
 
@@ -25,7 +25,7 @@ export function platformTenant(db: Db, partner: ChatPartner, today: Date, passwo
     | { id: string }
     | undefined;
   if (found) return found.id;
-  const id = newId();
+  const id = newAccountId();
   db.prepare(
     `INSERT INTO users (id, mobile, password_hash, nick_name, certification, status, user_type, create_time)
      VALUES (?, ?, ?, ?, 0, 1, 2, ?)`,
