@@ -466,7 +466,7 @@ const migrations: string[] = [
   DROP INDEX rooms_building;
   CREATE INDEX rooms_owner ON rooms(owner_id);
   CREATE INDEX leases_building ON leases(building_id, status);
-  CREATE INDEX bills_building ON bills(building_id, status);
+  CREATE INDEX bills_building ON bills(building_id, status, amount);
   CREATE INDEX bills_lease ON bills(lease_id, business_type, status, end_date);
   CREATE INDEX bills_owner_time ON bills(owner_id, create_time DESC, id);
   CREATE INDEX bill_items_bill ON bill_items(bill_id, part, sort);
@@ -479,7 +479,8 @@ const migrations: string[] = [
   // The lease ledger: the days each bill's rent covers (or, for a room change, the days whose rent it
   // adjusts) at what monthly rate; where a lease's own billing starts, the lease it was moved from, the
   // rent (to a day, at a rate) and the deposit an imported lease brought along as paid, and its next rent
-  // due date as the ledger keeps it. Refund lines say what they give back, so that no refund outgrows what was collected.
+  // due date as the ledger keeps it. Refund lines say what they give back, so that no refund outgrows what
+  // was collected. The bills to collect (unpaid, not a refund) are counted from an index alone.
   `
   ALTER TABLE leases ADD COLUMN billing_start TEXT;
   ALTER TABLE leases ADD COLUMN rent_due TEXT;
@@ -493,6 +494,7 @@ const migrations: string[] = [
   ALTER TABLE bills ADD COLUMN rent_adjust INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE bill_items ADD COLUMN refund TEXT;
   CREATE INDEX leases_moved_from ON leases(moved_from);
+  CREATE INDEX bills_owner_amount ON bills(owner_id, status, amount);
   UPDATE bills SET rent_from = start_date, rent_to = end_date,
       rent_rate = (SELECT l.rent FROM leases l WHERE l.id = bills.lease_id)
     WHERE lease_id IS NOT NULL AND start_date IS NOT NULL AND end_date IS NOT NULL AND end_date >= start_date

@@ -33,14 +33,47 @@ export const timeZone = (): string => zone;
 
 const zoned = (d: Date) => dayjs(d).tz(zone);
 
+// dayjs builds a new formatter for each conversion (some 120 µs); the texts every request writes go
+// through one kept formatter of the same zone database instead.
+let clock: { zone: string; format: Intl.DateTimeFormat } | null = null;
+
+let lastRead: { zone: string; second: number; parts: Record<string, string> } | null = null;
+
+function wallClock(d: Date): Record<string, string> {
+  // Most texts are of the present second, many times over.
+  const second = Math.floor(d.getTime() / 1000);
+  if (lastRead?.zone === zone && lastRead.second === second) return lastRead.parts;
+  if (clock?.zone !== zone) {
+    clock = {
+      zone,
+      format: new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+        hourCycle: 'h23',
+      }),
+    };
+  }
+  const parts: Record<string, string> = {};
+  for (const part of clock.format.formatToParts(d)) parts[part.type] = part.value;
+  lastRead = { zone, second, parts };
+  return parts;
+}
+
 /** The day of an instant in the platform's zone. */
 export function formatDate(d: Date = new Date()): string {
-  return zoned(d).format('YYYY-MM-DD');
+  const p = wallClock(d);
+  return `${p.year}-${p.month}-${p.day}`;
 }
 
 /** An instant as the platform's "yyyy-MM-dd HH:mm:ss" in its zone. */
 export function formatDateTime(d: Date = new Date()): string {
-  return zoned(d).format('YYYY-MM-DD HH:mm:ss');
+  const p = wallClock(d);
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
 }
 
 /** Today in the platform's zone. */

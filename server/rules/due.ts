@@ -1,4 +1,4 @@
-import { addDays, formatDate } from '../time.ts';
+import { formatDate, shiftDay } from '../time.ts';
 
 /** Days ahead in which a lease's end counts as falling due. */
 export const LEASE_DUE_DAYS = 30;
@@ -23,8 +23,6 @@ export const RENT_FALLING_DUE = `l.status = 1 AND ${NEXT_RENT_DUE} <= @rentHoriz
   AND (l.end_date = '' OR ${NEXT_RENT_DUE} <= l.end_date)`;
 
 export function dueParams(today: Date): { leaseHorizon: string; rentHorizon: string } {
-  return {
-    leaseHorizon: formatDate(addDays(today, LEASE_DUE_DAYS)),
-    rentHorizon: formatDate(addDays(today, RENT_DUE_DAYS)),
-  };
+  const day = formatDate(today);
+  return { leaseHorizon: shiftDay(day, LEASE_DUE_DAYS), rentHorizon: shiftDay(day, RENT_DUE_DAYS) };
 }
