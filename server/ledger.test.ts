@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { BillItemEntity } from '../src/models/bill.ts';
 import { type DraftRoom, LandlordWeek, ledgerFaults, type Op, setDay, WeekRun } from './ledgerTesting.ts';
 import { linesOf } from './rules/bills.ts';
-import { rentDueOf } from './rules/ledger.ts';
+import { chainOf, depositsOf, rentDueOf } from './rules/ledger.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
@@ -218,10 +218,19 @@ describe('a check-out', () => {
       back.amount = -99999;
     });
     expect(greedy.message).toBe('退还房租不能超过已收房租');
-    expect((await w.checkOut(room('402'), '2027-01-26')).code).toBe(200);
+    const lease = w.leaseOfRoom(room('402'))!;
+    // The door card handed back as the page sends a card picked anew: without its item's code.
+    const made = await w.checkOut(room('402'), '2027-01-26', (bill) => {
+      const card = bill.billDetailVo!.items!.find((l) => l.itemName === '门卡押金')!;
+      card.itemCode = undefined;
+      card.landlordChargeItemId = undefined;
+    });
+    expect(made.code, made.message).toBe(200);
     const out = w.bills().find((b) => b.business_type === 5)!;
     // Three months paid, one spent: the other two come back.
     expect(amountsOf(out.id)).toContainEqual(['退还房租', '-3000.00']);
+    expect(amountsOf(out.id)).toContainEqual(['门卡押金', '-100.00']);
+    expect(depositsOf(s.db, chainOf(s.db, lease.id), 'collected')).toMatchObject({ items: [] });
     expect(await ledgerFaults(w)).toEqual([]);
   });
 });

@@ -489,10 +489,10 @@ export async function ledgerFaults(w: LandlordWeek): Promise<string[]> {
       (JSON.parse(brought.extra || '{}') as { depositQuantities?: Record<string, number> })
         .depositQuantities ?? {};
     for (const [code, n] of Object.entries(counts)) {
-      const price = db
-        .prepare('SELECT price FROM charge_items WHERE room_id = ? AND code = ? AND item_type = 3')
-        .get(brought.room_id, code) as { price: string } | undefined;
-      if (price) cards.set(code, new Decimal(price.price).mul(n));
+      const item = db
+        .prepare('SELECT name, price FROM charge_items WHERE room_id = ? AND code = ? AND item_type = 3')
+        .get(brought.room_id, code) as { name: string; price: string } | undefined;
+      if (item) cards.set(item.name, new Decimal(item.price).mul(n));
     }
     for (const bill of items) {
       if (bill.status === 1) depositCollected = depositCollected.plus(bill.deposit).plus(bill.new_deposit);
@@ -502,7 +502,8 @@ export async function ledgerFaults(w: LandlordWeek): Promise<string[]> {
           if (line.refund === 'deposit')
             depositRefunded = depositRefunded.plus(new Decimal(line.amount).abs());
           if (line.type === 3) {
-            const key = line.code ?? line.name;
+            // By name: a line picked anew on a page may come without its item's code.
+            const key = line.name;
             const amount = new Decimal(line.amount);
             if (amount.isNegative() || bill.status === 1)
               cards.set(key, (cards.get(key) ?? new Decimal(0)).plus(amount));

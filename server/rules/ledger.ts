@@ -306,7 +306,9 @@ export function depositsOf(
         const amount = new Decimal(line.amount);
         // A refund counts wherever it stands; a charge only where it counts.
         if (!amount.isNegative() && !counted) continue;
-        const key = line.code ?? `name:${line.name}`;
+        // A line without its item's code (picked anew on a page) stands for the held item of its name.
+        const named = line.code === null ? [...items].find(([, i]) => i.name === line.name)?.[0] : undefined;
+        const key = named ?? line.code ?? `name:${line.name}`;
         const held = items.get(key) ?? {
           code: line.code,
           chargeItemId: line.chargeItemId,
