@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
-import { shiftDay } from '../time.ts';
+import { laterDay, shiftDay } from '../time.ts';
 import {
   BILL_STORED,
   type BillChange,
@@ -166,7 +166,7 @@ export function spansOf(db: Db, leaseIds: readonly string[]): RentSpanRow[] {
 }
 
 /** The first day the lease's own bills must cover. */
-export function billingStartOf(lease: Pick<LeaseLedgerRow, 'start_date' | 'billing_start'>): string {
+function billingStartOf(lease: Pick<LeaseLedgerRow, 'start_date' | 'billing_start'>): string {
   return lease.billing_start && lease.billing_start > lease.start_date
     ? lease.billing_start
     : lease.start_date;
@@ -189,12 +189,6 @@ export function rentDueOf(db: Db, leaseId: string): string {
 export function settleLease(db: Db, leaseId: string | null): void {
   if (!leaseId) return;
   db.prepare('UPDATE leases SET rent_due = ? WHERE id = ?').run(rentDueOf(db, leaseId), leaseId);
-}
-
-/** Every lease of a landlord settled again (after seeding, or rows written outside the bill paths). */
-export function settleLeasesOf(db: Db, ownerId: string): void {
-  const ids = db.prepare('SELECT id FROM leases WHERE owner_id = ?').all(ownerId) as { id: string }[];
-  for (const { id } of ids) settleLease(db, id);
 }
 
 /** The last day the lease's billing covers (the day before its next rent is due). */
@@ -487,7 +481,7 @@ export function repricingFrom(
     let difference: Decimal;
     if (span.adjust) difference = span.rental.minus(keptUpTo(span, dayBefore)).neg();
     else {
-      const months = periodMonths(span.from > from ? span.from : from, span.to);
+      const months = periodMonths(laterDay(span.from, from), span.to);
       difference = fen(new Decimal(rate).mul(months)).minus(fen(span.rate.mul(months)));
     }
     out.push({ billId: span.billId, paid: span.paid, adjust: span.adjust, difference });
