@@ -83,7 +83,8 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['server/**/*.test.ts'],
+          // The sandbox's tests, and those of the start and test scripts.
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.mjs'],
           restoreMocks: true,
           testTimeout: 20_000,
           hookTimeout: 60_000,

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signInAsNewLandlord, type TestLandlord, tokenOf } from './support/landlord';
+import { expectWhole } from './support/look';
 
 // Batch meter reading into rent bills, as a landlord of its own seeded like the demo one.
 const OPEN = { timeout: 15_000 };
@@ -53,19 +54,25 @@ test('due rooms ticked, readings filled, rent bills made, and the rooms no longe
   await expect(page.getByRole('tab')).toHaveText(['水费', '电费'], OPEN);
   const current = page.getByPlaceholder('请输入本期读数(必填)');
   await expect(current).toHaveCount(due.length);
-  const previous = page.getByPlaceholder('请输入上期期读数');
+  // An empty field's hint shows whole in its quarter of the line, and goes once the field holds a value.
+  const hint = page.locator('.gm-reading').first().locator('.gm-hint').last();
+  await expect(hint).toHaveText('请输入本期读数(必填)');
+  await expect(hint).toBeVisible();
+  await expectWhole(hint);
+  const previous = page.getByPlaceholder('请输入上期读数');
   const firstPre = Number(await previous.first().inputValue());
   await page.getByRole('button', { name: '一键录入' }).click();
   await page.getByPlaceholder('请输入读数').fill('5');
   await page.getByText('确定', { exact: true }).last().click();
   await expect(current.first()).toHaveValue(String(firstPre + 5));
+  await expect(hint).toBeHidden();
   await expect(page.getByPlaceholder('请输入读数')).toHaveCount(0);
   await page.getByRole('tab', { name: '电费' }).click();
   const power = page.getByPlaceholder('请输入本期读数(必填)');
   await page.getByRole('button', { name: '一键录入' }).click();
   await page.getByPlaceholder('请输入读数').fill('20');
   await page.getByText('确定', { exact: true }).last().click();
-  const powerPre = Number(await page.getByPlaceholder('请输入上期期读数').nth(1).inputValue());
+  const powerPre = Number(await page.getByPlaceholder('请输入上期读数').nth(1).inputValue());
   await expect(power.nth(1)).toHaveValue(String(powerPre + 20));
   await power.nth(1).fill('');
   await shot(page, 'entry');

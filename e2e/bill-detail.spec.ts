@@ -17,6 +17,7 @@ interface Bill {
   businessType: number;
   amount: number;
   status: number;
+  contractEndDate?: string;
   billDetailVo: { rental: number; startDate: string; endDate: string; items: Line[]; roomId: string };
 }
 
@@ -75,8 +76,13 @@ test.beforeEach(async ({ page }) => {
 test('a rent bill is edited: a new end date, readings, counts and lines change the totals, and it is saved', async ({
   page,
 }) => {
-  const [rentBill] = await openBills(page.request, token, 2);
-  const bill = rentBill!;
+  // A rent bill whose lease runs two months on: a period never reaches past the lease's end.
+  const bills = await openBills(page.request, token, 2);
+  const bill = bills.find((b) => {
+    const [y, m, d] = b.billDetailVo.startDate.split('-').map(Number) as [number, number, number];
+    const twoMonths = new Date(Date.UTC(y, m - 1 + 2, d - 1)).toISOString().slice(0, 10);
+    return (b.contractEndDate ?? '9999') >= twoMonths;
+  })!;
   const part = bill.billDetailVo;
   // A deposit line to count: added through the API as a saved bill would carry it.
   const lines = [...part.items, { itemName: '门卡押金', itemType: 3, price: 50, quantity: 1, unit: '次' }];

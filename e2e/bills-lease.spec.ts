@@ -138,17 +138,25 @@ test('a temporary bill, a check-out and a lease change of rented rooms, from the
   await expect(card(page, '房租收费')).toContainText('1000元');
   await expect.poll(() => totalOf(page)).not.toBe(opening);
   const withRent = await totalOf(page);
+  // The door card the tenant holds is handed back once; two would be more than was collected.
+  await expect(card(page, '其他押金收费项')).toContainText('-100 元');
   await top(page).getByRole('button', { name: '添加其他押金收费项' }).click();
   await pickItems(page, ['门卡押金']);
   await expect(card(page, '其他押金收费项')).toContainText('-100 元');
+  await expect.poll(() => totalOf(page)).toBe(withRent);
   await card(page, '其他押金收费项').locator('.adm-stepper-plus').click();
   await expect(card(page, '其他押金收费项')).toContainText('-200 元');
-  await expect.poll(() => totalOf(page)).toBe(Number((withRent - 200).toFixed(2)));
+  await expect.poll(() => totalOf(page)).toBe(Number((withRent - 100).toFixed(2)));
+  await top(page).getByRole('button', { name: '生成退房账单' }).click();
+  await expect(toast(page, '退还押金不能超过已收押金')).toBeVisible();
+  await card(page, '其他押金收费项').locator('.adm-stepper-minus').click();
+  await expect(card(page, '其他押金收费项')).toContainText('-100 元');
   await page.screenshot({ path: testInfo.outputPath('check-out-bill.png') });
   await top(page).getByRole('button', { name: '生成退房账单' }).click();
   await expect(toast(page, '创建成功')).toBeVisible();
   await expect(page.locator('.todo-cell', { hasText: '待收账单' })).toBeVisible();
-  await expect.poll(() => unpaidOnHome(page)).toBe(unpaidBefore + 2);
+  // The temporary bill is one more to collect; the check-out bill the landlord pays is not one.
+  await expect.poll(() => unpaidOnHome(page)).toBe(unpaidBefore + 1);
   expect((await server.rooms('阳光公寓')).find((r) => r.id === second.id)!.status).toBe(1);
 
   // The hub shows the room vacant: its sheet offers check-in.
@@ -222,7 +230,8 @@ test('the modify-lease page of the lease lists, and a seen check-out application
   await top(page).getByRole('button', { name: '调租' }).click();
   await expect(toast(page, '请输入正确的租金')).toBeVisible();
 
-  const today = new Date().toISOString().slice(0, 10);
+  // The day on the landlord's phone and the platform's: Beijing time.
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
   const path = encodeURIComponent('bill/checkOutBill?type=0&status=2');
   await page.goto(`/dev/dev.html?page=route&path=${path}&checkOut=${room.id}&date=${today}`);
   await page.getByRole('button', { name: '打开' }).click();

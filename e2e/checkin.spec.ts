@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { signInAsNewLandlord, type TestLandlord, tokenOf } from './support/landlord';
+import { expectWhole } from './support/look';
 import { cameraFilming, cameraViews, countCameraViews } from './support/scanner';
 
 // The camera films the QR code of the complete platform tenant account.
@@ -183,9 +184,9 @@ test('a workbench check-in with a scanned co-resident and ID pictures ends on th
   expect((await server.todo()).unpaidBillTotal).toBe(todoBefore.unpaidBillTotal! + 1);
 });
 
-/** Signs in, opens "房源" and taps the first building: the hub opens on it. */
-async function openHub(page: Page) {
-  const landlord = await signInAsNewLandlord(page);
+/** Signs in (unless signed in already), opens "房源" and taps the first building: the hub opens on it. */
+async function openHub(page: Page, signedIn?: TestLandlord) {
+  const landlord = signedIn ?? (await signInAsNewLandlord(page));
   const server = await api(page, landlord);
   const name = (await server.buildings())[0]!.name as string;
   await page.getByRole('tab', { name: '房源' }).click();
@@ -204,6 +205,18 @@ async function roomAction(page: Page, building: string, room: Room, action: stri
   await sheet.getByRole('button', { name: action }).click();
 }
 
+/** "入住登记" from a vacant room's sheet: the registration opens on the hub's room, given a mobile. */
+async function registerOnHub(page: Page, building: string, room: Room, mobile: string) {
+  await roomAction(page, building, room, '入住登记');
+  await expect(top(page).getByRole('heading', { name: '入住登记' })).toBeVisible();
+  // The hub's room, not a room still to pick.
+  await expect(top(page).getByText(room.roomNo, { exact: true })).toBeVisible();
+  await top(page)
+    .getByRole('region', { name: '承租人信息' })
+    .getByRole('textbox', { name: '手机号' })
+    .fill(mobile);
+}
+
 /** The fill of a room's tile on the hub, and of the hub's legend square of a status. */
 const fillOf = (l: Locator) => l.evaluate((e) => getComputedStyle(e).backgroundColor);
 const tile = (page: Page, room: Room) =>
@@ -217,21 +230,41 @@ test('a check-in from the room hub, with a picked item, ends on the hub with the
   const { server, name, rooms } = await openHub(page);
   const room = rooms.find((r) => r.status === 1)!;
   expect(await fillOf(tile(page, room))).toBe(await legend(page, '空置'));
-  await roomAction(page, name, room, '入住登记');
-  await expect(top(page).getByRole('heading', { name: '入住登记' })).toBeVisible();
-  await expect(top(page).getByText(room.roomNo, { exact: true })).toBeVisible();
+  // A tenant from Hong Kong with a passport: a mobile in international form, a document of letters and digits.
+  await registerOnHub(page, name, room, '+85291234567');
   await top(page)
     .getByRole('region', { name: '承租人信息' })
-    .getByRole('textbox', { name: '手机号' })
-    .fill('13900001111');
+    .getByRole('textbox', { name: '身份证' })
+    .fill('E12345678');
   await leaseAndBill(page, 'checkin-hub', true);
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
-  await expect.poll(async () => (await server.tenants(room.id)).tenant?.mobile).toBe('13900001111');
+  await expect
+    .poll(async () => (await server.tenants(room.id)).tenant)
+    .toMatchObject({ mobile: '+85291234567', idCard: 'E12345678' });
   // The room's tile shows it let, in the legend's colour of "已租".
   const rented = await legend(page, '已租');
   expect(rented).not.toBe(await legend(page, '空置'));
   await expect.poll(() => fillOf(tile(page, room))).toBe(rented);
   await page.screenshot({ path: 'test-results/checkin-hub-after.png' });
+});
+
+test('a workbench check-in left by the app bar’s arrow lets a later one from the hub end on the hub', async ({
+  page,
+}) => {
+  const landlord = await signInAsNewLandlord(page);
+  await page.getByRole('button', { name: '入住登记' }).click();
+  await expect(top(page).getByRole('heading', { name: '入住登记' })).toBeVisible();
+  await settled(page);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).getByRole('heading', { name: '首页' })).toBeVisible();
+  await settled(page);
+
+  const { server, name, rooms } = await openHub(page, landlord);
+  const room = rooms.find((r) => r.status === 1)!;
+  await registerOnHub(page, name, room, '13900002222');
+  await leaseAndBill(page, 'checkin-after-arrow');
+  await expect(top(page).getByRole('heading', { name })).toBeVisible();
+  await expect.poll(async () => (await server.tenants(room.id)).tenant?.mobile).toBe('13900002222');
 });
 
 test('a sublet hands the lease to a new main tenant and keeps the former one as history', async ({
@@ -250,13 +283,14 @@ test('a sublet hands the lease to a new main tenant and keeps the former one as 
   await expect(toast(page, '新承租人手机号不能为空')).toBeVisible();
   const next = top(page).getByRole('region', { name: '修改后租客信息' });
   await next.getByRole('textbox', { name: '房客姓名' }).fill('周新');
-  await next.getByRole('textbox', { name: '手机号' }).fill('13700002222');
+  await next.getByRole('textbox', { name: '手机号' }).fill('+447911123456');
+  await next.getByRole('textbox', { name: '身份证' }).fill('G1234567');
   await page.screenshot({ path: 'test-results/checkin-sublet.png' });
   await top(page).getByRole('button', { name: '确认' }).click();
   await expect(toast(page, '转租成功')).toBeVisible();
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
   const after = await server.tenants(room.id);
-  expect(after.tenant).toMatchObject({ userName: '周新', mobile: '13700002222' });
+  expect(after.tenant).toMatchObject({ userName: '周新', mobile: '+447911123456', idCard: 'G1234567' });
   expect(after.historyList[0]).toMatchObject({ userName: former.userName, mobile: former.mobile });
 });
 
@@ -274,7 +308,8 @@ test('co-residents are added by hand and by scan, an unsaved one dropped, a save
   await entry.getByRole('textbox', { name: '姓名' }).fill('吴同住');
   await entry.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '请输入手机号')).toBeVisible();
-  await entry.getByRole('textbox', { name: '手机号' }).fill('13600003333');
+  await entry.getByRole('textbox', { name: '手机号' }).fill('+886912345678');
+  await entry.getByRole('textbox', { name: '身份证' }).fill('H12345678');
   await entry.getByRole('button', { name: '确定' }).click();
   await expect(others.getByRole('group', { name: '同住人1' }).getByText('吴同住')).toBeVisible();
 
@@ -293,6 +328,7 @@ test('co-residents are added by hand and by scan, an unsaved one dropped, a save
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
   const saved = await server.tenants(room.id);
   expect(saved.cohabitantList.map((c: { userName: string }) => c.userName)).toEqual(['吴同住']);
+  expect(saved.cohabitantList[0]).toMatchObject({ mobile: '+886912345678', idCard: 'H12345678' });
 
   await settled(page);
   await roomAction(page, name, room, '租客管理');
@@ -303,4 +339,23 @@ test('co-residents are added by hand and by scan, an unsaved one dropped, a save
   await expect(toast(page, '移除成功')).toBeVisible();
   await expect(card).toHaveCount(0);
   expect((await server.tenants(room.id)).cohabitantList).toEqual([]);
+});
+
+test.describe("a scanned tenant's 18-character ID number shows whole", () => {
+  for (const [pageTitle, status, action, card, scan] of [
+    ['入住登记', 1, '入住登记', '承租人信息', '扫码填写承租人'],
+    ['转租', 2, '更改租客', '修改后租客信息', '扫码填写新承租人'],
+  ] as const) {
+    test(`on "${pageTitle}"`, async ({ page }) => {
+      const { name, rooms } = await openHub(page);
+      await roomAction(page, name, rooms.find((r) => r.status === status)!, action);
+      await expect(top(page).getByRole('heading', { name: pageTitle })).toBeVisible();
+      await settled(page);
+      const region = top(page).getByRole('region', { name: card });
+      await region.getByRole('button', { name: scan }).click();
+      const id = region.getByRole('textbox', { name: '身份证' });
+      await expect(id).toHaveValue(/^\d{17}[\dX]$/);
+      await expectWhole(id);
+    });
+  }
 });

@@ -20,6 +20,13 @@ test('demo goods: categories, the three tabs paging after their waits, a row men
   await slidIn(page);
   await page.screenshot({ path: 'test-results/demo-goods.png' });
 
+  // A tap on the menu's dimmed area, below its rows, closes it and chooses nothing.
+  await top(page).getByRole('button', { name: '选择商品类型' }).click();
+  await expect(page.getByText('(0)')).toBeVisible();
+  await page.mouse.click(195, 800);
+  await expect(page.getByText('(0)')).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: '选择商品类型' })).toHaveText('全部商品');
+
   await top(page).getByRole('button', { name: '选择商品类型' }).click();
   await expect(page.getByText('(0)')).toBeVisible();
   await page.getByRole('button', { name: /饮料/ }).click();
@@ -45,10 +52,69 @@ test('demo goods: categories, the three tabs paging after their waits, a row men
   await expect(page.getByText('是否确认删除，防止错误操作')).toBeVisible();
   await page.getByRole('button', { name: '确认删除' }).click();
   await expect(rowsOf(page, '下架')).toHaveCount(29);
-  // "编辑" opens the goods form with the row's picture.
+  // Closed by a tap beside its buttons, the menu shrinks back into its button before it goes.
+  const layer = tabPanel(page, '下架').locator('.goods-item-layer');
+  await tabPanel(page, '下架').locator('#goods_menu_item_2').click();
+  await expect
+    .poll(() => layer.evaluate((el) => Number.parseFloat(el.style.clipPath.slice(7))))
+    .toBeGreaterThan(300);
+  await layer.click({ position: { x: 4, y: 50 } });
+  await expect(layer).toHaveClass(/closing/);
+  await expect(layer).toHaveCount(0);
+
+  // "编辑" opens the goods form with the row's picture, which flies from the row into its place.
+  await page.evaluate(() => {
+    const flights: { rect: DOMRect; source?: DOMRect; to: string; ms: number }[] = [];
+    Object.assign(window, { heroFlights: flights });
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes]))
+        if (node instanceof HTMLElement && node.classList.contains('hero-flight')) {
+          const flight = node.getAnimations()[0]?.effect as KeyframeEffect | undefined;
+          // The hero it copies: the hidden one on the page below.
+          const source = [...document.querySelectorAll<HTMLElement>('.hero > *')].find(
+            (el) => el.style.visibility === 'hidden' && el.closest('.nav-layer')?.nextElementSibling,
+          );
+          flights.push({
+            rect: node.getBoundingClientRect(),
+            source: source?.getBoundingClientRect(),
+            to: String(flight?.getKeyframes().at(-1)?.transform ?? ''),
+            ms: Number(flight?.getTiming().duration ?? 0),
+          });
+        }
+    }).observe(document.body, { childList: true });
+  });
   await tabPanel(page, '下架').locator('#goods_menu_item_0').click();
   await tabPanel(page, '下架').locator('#goods_edit_item_0').click();
   await expect(top(page).getByRole('heading', { name: '编辑商品' })).toBeVisible();
+  await slidIn(page);
+  await expect(page.locator('.hero-flight')).toHaveCount(0);
+  const editPicture = top(page).locator('.goods-picture .selected-image');
+  await expect(editPicture).toHaveCSS('visibility', 'visible');
+  const landed = (await editPicture.boundingBox())!;
+  const [flight] = (await page.evaluate(
+    () => (window as unknown as { heroFlights: unknown[] }).heroFlights,
+  )) as {
+    rect: { x: number; y: number; width: number; height: number };
+    source: { x: number; y: number; width: number; height: number };
+    to: string;
+    ms: number;
+  }[];
+  expect(flight).toBeDefined();
+  expect(flight!.ms).toBe(250);
+  const [dx, dy, sx, sy] = (flight!.to.match(/-?[\d.]+/g) ?? []).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1.5);
+  near(flight!.rect.x, flight!.source.x);
+  near(flight!.rect.y, flight!.source.y);
+  near(flight!.rect.width, flight!.source.width);
+  near(flight!.rect.x + dx, landed.x);
+  near(flight!.rect.y + dy, landed.y);
+  near(flight!.rect.width * sx, landed.width);
+  near(flight!.rect.height * sy, landed.height);
   await expect
     .poll(() =>
       top(page)
@@ -71,6 +137,23 @@ test('demo goods: categories, the three tabs paging after their waits, a row men
   await top(page).getByRole('button', { name: '添加商品' }).click();
   await page.getByRole('button', { name: '添加商品' }).last().click();
   await expect(top(page).getByRole('heading', { name: '添加商品' })).toBeVisible();
+});
+
+test('without the Web Animations API the goods form opens with its picture, nothing flying', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+  await openDemo(page, '/goods', '全部商品');
+  await expect(rowsOf(page, '在售')).toHaveCount(3);
+  await tabPanel(page, '在售').locator('#goods_menu_item_0').click();
+  await tabPanel(page, '在售').locator('#goods_edit_item_0').click();
+  await expect(top(page).getByRole('heading', { name: '编辑商品' })).toBeVisible();
+  await expect(page.locator('.hero-flight')).toHaveCount(0);
+  await expect(top(page).locator('.goods-picture .selected-image')).toHaveCSS('visibility', 'visible');
+  await top(page).getByRole('textbox', { name: '商品名称' }).fill('苹果');
+  await expect(top(page).getByRole('textbox', { name: '商品名称' })).toHaveValue('苹果');
 });
 
 test('demo goods editing: category sheet over three levels, sizes, the scan refused off phones, search', async ({

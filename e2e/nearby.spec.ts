@@ -65,8 +65,11 @@ test('nearby: the newest and the nearest requests, paged to their end, kept acro
   await listOf(page, '最新').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cardsOf(page, '最新')).toHaveCount(24);
   await listOf(page, '最新').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(panel(page, '最新').getByText('没有更多了')).toBeVisible();
+  await expect.poll(() => sent.length).toBe(3);
   expect(sent).toEqual(['0:1', '0:2', '0:3']);
+  // Once an order has no page left its list shows no footer at all.
+  await expect(panel(page, '最新').locator('.list-footer')).toHaveCount(0);
+  await expect(panel(page, '最新').getByText('没有更多了')).toHaveCount(0);
   const newestNames = await cardsOf(page, '最新').evaluateAll((cards) =>
     cards.map((c) => c.textContent ?? ''),
   );

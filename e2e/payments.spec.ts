@@ -1,9 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signInAsNewLandlord } from './support/landlord';
+import { signInAsNewLandlord, tokenOf } from './support/landlord';
 
 declare global {
   interface Window {
-    wechatDev?: { setInstalled(installed: boolean): void; launches(): { username: string; path: string }[] };
+    wechatDev?: {
+      setInstalled(installed: boolean): void;
+      launches(): { username: string; path: string }[];
+      finish(outcome: string): Promise<boolean>;
+    };
   }
 }
 
@@ -57,7 +61,9 @@ test('a service purchase paid from the wallet: the bill, a wrong password, then 
   await expect(chooser.getByRole('radio', { name: '微信支付' })).toBeChecked();
   await page.screenshot({ path: 'test-results/payments-chooser.png' });
 
-  await chooser.getByRole('radio', { name: '余额支付' }).check();
+  // A tap on the row's words selects it, as a tap on its mark does.
+  await chooser.getByText('余额支付', { exact: true }).click();
+  await expect(chooser.getByRole('radio', { name: '余额支付' })).toBeChecked();
   await page.getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByRole('heading', { name: '输入支付密码' })).toBeVisible();
   await page.screenshot({ path: 'test-results/payments-keypad.png' });
@@ -83,7 +89,8 @@ test('a service purchase paid from the wallet: the bill, a wrong password, then 
 });
 
 test('a service purchase paid through the WeChat mini-program, and WeChat missing', async ({ page }) => {
-  await signInAsNewLandlord(page);
+  const landlord = await signInAsNewLandlord(page);
+  const headers = { 'X-Access-Token': await tokenOf(page.request, landlord) };
   const orderThroughWeChat = async (installed = true) => {
     await openPurchase(page);
     if (!installed) await page.evaluate(() => window.wechatDev?.setInstalled(false));
@@ -98,12 +105,34 @@ test('a service purchase paid through the WeChat mini-program, and WeChat missin
   await expect(wechat).toContainText('pages/payment/index?userId=');
   await expect(wechat).toContainText('businessType=ORDER');
   await page.screenshot({ path: 'test-results/payments-wechat.png' });
+  // Closed without paying: the sandbox holds the order failed, and the result offers another try.
   await wechat.getByRole('button', { name: '放弃支付' }).click();
   await expect(page.getByRole('heading', { name: '支付结果' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('支付失败');
+  const launched = await page.evaluate(() => window.wechatDev?.launches().at(-1)?.path ?? '');
+  const orderId = new URLSearchParams(launched.split('?')[1]).get('businessId') ?? '';
+  const status = async () =>
+    (
+      await (
+        await page.request.get(`/api/vemo/trade/queryByBizId/status/3/${encodeURIComponent(orderId)}`, {
+          headers,
+        })
+      ).json()
+    ).result;
+  expect(await status()).toBe('failed');
+  await page.screenshot({ path: 'test-results/payments-failed.png' });
+  // The new try is left running: "支付处理中" until the platform ends it, then "刷新" shows the payment.
+  await page.getByRole('button', { name: '重新支付' }).click();
+  await expect(wechat).toContainText(`businessId=${orderId}`);
+  await wechat.getByRole('button', { name: '模拟支付处理中' }).click();
   await expect(page.getByRole('status')).toHaveText('支付处理中');
+  expect(await status()).toBe('pending');
   await page.getByRole('button', { name: '刷新' }).click();
   await expect(page.getByRole('button', { name: '刷新' })).toBeEnabled();
   await expect(page.getByRole('status')).toHaveText('支付处理中');
+  expect(await page.evaluate(() => window.wechatDev?.finish('succeeded'))).toBe(true);
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(page.getByRole('status')).toHaveText('支付成功');
   await page.getByRole('button', { name: '返回首页' }).click();
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
 

@@ -47,6 +47,16 @@ test('a tenant moves to a vacant room through the room-change bill and its settl
   await page.getByText('确定', { exact: true }).click();
   await expect(row(page, '基本信息', '新房间号')).toContainText(newRoomNo);
   await expect(card(page, '合计')).toBeVisible();
+  // Periods read "start 至 end" as on the other pages.
+  const period = /\d{4}-\d{2}-\d{2} 至 (\d{4}-\d{2}-\d{2}|无限期)/;
+  await expect(row(page, '原房间房租收费', '结算起止时间')).toContainText(period);
+  await expect(row(page, '新房间房租收费', '结算起止时间')).toContainText(period);
+  // Water is metered in 吨, power in 度, on both rooms.
+  const metered = (section: string, name: string) =>
+    card(page, section).locator('.bill-line', { hasText: name });
+  await expect(metered('原房间计量项收费', '水费')).toContainText(/水费\(单价4\.90\/吨\)-?\d+吨/);
+  await expect(metered('原房间计量项收费', '电费')).toContainText(/电费\(单价1\.15\/度\)-?\d+度/);
+  await expect(metered('新房间计量项收费', '水费')).toContainText(/水费\(4\.90\/吨\)读数 \d+ 吨/);
   // The totals follow the computed answer; read them once the fee is in.
   await expect.poll(async () => (await totals(page))[2]).toBe('100.0');
   const first = await totals(page);
@@ -82,6 +92,8 @@ test('a tenant moves to a vacant room through the room-change bill and its settl
   await expect(top(page).getByRole('heading', { name: '换房账单结算' })).toBeVisible();
   await expect(row(page, '基本信息', '新房间号')).toContainText(newRoomNo);
   expect(await totals(page)).toEqual(edited);
+  await expect(row(page, '原房间房租收费', '结算起止时间')).toContainText(period);
+  await expect(row(page, '新房间房租收费', '结算起止时间')).toContainText(period);
   await page.screenshot({ path: 'test-results/room-change-result.png', fullPage: true });
 
   const vacantBefore = await vacantIds();

@@ -142,6 +142,20 @@ test('the hub shows the building by floor and status; its drawer edits informati
   await openMenuEntry(page, '管理项设置');
   await expect(top(page).getByRole('heading', { name: '管理项设置' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('manage-items.png') });
+  // The promotion sheet's "取消" changes nothing of the item; what was typed waits for the next opening.
+  const promotionRow = top(page).getByRole('button', { name: /\((免租期|首月折扣)\)$/ });
+  const promotionText = (await promotionRow.textContent()) ?? '';
+  await promotionRow.click();
+  const promotion = page.getByRole('dialog', { name: '首月优惠' });
+  await promotion.getByRole('textbox').fill('5');
+  await promotion.getByRole('button', { name: '取消' }).click();
+  await expect(promotion).toHaveCount(0);
+  await expect(promotionRow).toHaveText(promotionText);
+  await promotionRow.click();
+  await expect(promotion.getByRole('textbox')).toHaveValue('5');
+  await page.screenshot({ path: testInfo.outputPath('promotion-sheet.png') });
+  await promotion.getByRole('button', { name: '取消' }).click();
+  await expect(promotion).toHaveCount(0);
   await top(page).getByRole('button', { name: '最短租期后' }).click();
   await top(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();

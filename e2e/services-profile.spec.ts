@@ -82,7 +82,10 @@ test('a first pay password, a refused change and a reset leave the digits nowher
   await page.getByRole('button', { name: /^确认支付密码/ }).click();
   await keypad(page, '135790');
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '旧密码不能为空')).toBeVisible();
+  // The empty row says so under itself, not in a toast.
+  await expect(page.getByRole('alert').filter({ hasText: '旧密码不能为空' })).toBeVisible();
+  await expect(toast(page, '旧密码不能为空')).toHaveCount(0);
+  await shot(page, 'pay-password-empty-row');
   await page.getByRole('button', { name: /^旧支付密码/ }).click();
   await keypad(page, '999000');
   await page.getByRole('button', { name: '确定' }).click();
@@ -234,7 +237,9 @@ test('service packages by tab, and the orders bought, listed and in full', async
   await shot(page, 'service-order-detail');
 });
 
-test('a company applies for its wallet after every row, date, region, bank and picture', async ({ page }) => {
+test('a company applies for its wallet: dates, bank and pictures demanded, an emptied row left out', async ({
+  page,
+}) => {
   const landlord = await signInAsNewLandlord(page);
   const token = await tokenOf(page.request, landlord);
   await page.request.post('/sandbox/wallet/close', { headers: { 'x-access-token': token } });
@@ -257,7 +262,9 @@ test('a company applies for its wallet after every row, date, region, bank and p
   };
   await field('企业名称').fill('深圳市租房科技有限公司');
   await pickRow('企业地址');
+  // Filled, then emptied: the row is left out of the application.
   await field('企业详细地址').fill('南山区科技园1号');
+  await field('企业详细地址').fill('');
   await field('社会信用代码').fill('91440300MA5F2ABC3D');
   await pickRow('到期时间');
   await expect(field('到期时间')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
@@ -283,6 +290,14 @@ test('a company applies for its wallet after every row, date, region, bank and p
     await expect(page.getByRole('button', { name: '移除图片' })).toHaveCount(i + 1);
   }
   await shot(page, 'company-wallet');
+  // The page demands no typed row: it sends, without the emptied one, and the platform decides.
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/vemo/member/open/wallet'));
+  await submit.click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(body).not.toHaveProperty('address');
+  expect(body).toMatchObject({ corpName: '深圳市租房科技有限公司', memberType: 1 });
+  await expect(toast(page, '请输入企业详细地址')).toBeVisible();
+  await field('企业详细地址').fill('南山区科技园1号');
   await submit.click();
   await expect(toast(page, '申请成功，请等待审核')).toBeVisible();
   await homeAlone(page);

@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { signInAsNewLandlord, type TestLandlord, tokenOf } from './support/landlord';
+import { boxOf, expectOneTypeface, expectWithin, screenBox } from './support/look';
 import { backOnceLoaded } from './support/session';
+import { pickOnWheel } from './support/wheels';
 
 /** The page on top of the stack. */
 const top = (page: Page): Locator => page.locator('.nav-layer.nav-page:not(.nav-exiting)').last();
@@ -22,9 +24,21 @@ async function api(page: Page, landlord: TestLandlord, path: string, data?: unkn
   return (await answer.json()).result;
 }
 
-/** A draft saved through steps 1 to 3: the place, the landlord's own charge items, the system's management items. */
-async function draftThroughStepThree(page: Page, landlord: TestLandlord): Promise<void> {
-  const chargeItems = await api(page, landlord, '/api/vemo/building/landlord/chargeItemList');
+/**
+ * A draft saved through steps 1 to 3: the place, the landlord's own charge items (and more metered ones
+ * by these names), the system's management items.
+ */
+async function draftThroughStepThree(
+  page: Page,
+  landlord: TestLandlord,
+  moreMetered: string[] = [],
+): Promise<void> {
+  const own = (await api(page, landlord, '/api/vemo/building/landlord/chargeItemList')) as { type: number }[];
+  const metered = own.find((item) => item.type === 1);
+  const chargeItems = [
+    ...own,
+    ...moreMetered.map((name, i) => ({ ...metered, id: undefined, code: `extra${i}`, name, sort: 90 + i })),
+  ];
   const manageItems = await api(page, landlord, '/api/vemo/building/sysManageItem/list');
   await api(page, landlord, '/api/vemo/building/saveDraft', {
     name: '海景公寓',
@@ -86,6 +100,8 @@ async function setUpRooms(page: Page): Promise<void> {
   for (const name of ['空调', '热水器']) await sheet.getByRole('button', { name }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(tile(page, '101')).toContainText('空调,热水器');
+  // The same layout text on every tab.
+  await expect(tile(page, '101')).toContainText('2室1厅1卫');
 
   await top(page).getByRole('tab', { name: '租金押金设置' }).click();
   await top(page).getByRole('textbox', { name: '租金' }).fill('1500');
@@ -93,6 +109,7 @@ async function setUpRooms(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '租金押金设置', exact: true }).last().click();
   await expect(toast(page, '设置完成')).toBeVisible();
   await expect(tile(page, '101')).toContainText('押 1500.0');
+  await expect(tile(page, '101')).toContainText('2室1厅1卫');
 }
 
 async function setStatus(page: Page, rooms: string[], status: string): Promise<void> {
@@ -102,17 +119,6 @@ async function setStatus(page: Page, rooms: string[], status: string): Promise<v
   await expect(dialog).toContainText(`是否设置该房间为${status}`);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
-}
-
-/** Confirms the date wheel, after tapping the given entries. */
-async function pickDate(page: Page, entries: string[] = []): Promise<void> {
-  for (const label of entries) {
-    const item = page.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
-    await item.tap();
-    await expect(item).toHaveClass(/adm-picker-view-column-item-active/);
-  }
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.locator('.adm-picker')).toHaveCount(0);
 }
 
 const readRow = (page: Page, roomNo: string) =>
@@ -140,6 +146,15 @@ test('a new building from its room numbers to the card on "房源", with two roo
     await expect(tile(page, roomNo)).toHaveAttribute('aria-pressed', 'true');
   await tile(page, '302').click();
   await expect(tile(page, '302')).toHaveAttribute('aria-pressed', 'false');
+  // The generator's three inputs share one column; tiles and controls are in the app's typeface.
+  const inputs = await Promise.all(
+    ['低楼层', '高楼层', '房间数量'].map((label) => boxOf(top(page).getByRole('textbox', { name: label }))),
+  );
+  for (const input of inputs) {
+    expect(input.x).toBeCloseTo(inputs[0]!.x, 0);
+    expect(input.width).toBeCloseTo(inputs[0]!.width, 0);
+  }
+  await expectOneTypeface(top(page));
   await page.screenshot({ path: 'test-results/wizard-room-numbers.png' });
   await next(page);
 
@@ -169,10 +184,10 @@ test('a new building from its room numbers to the card on "房源", with two roo
     await top(page)
       .getByRole('button', { name: `${roomNo}合同开始时间` })
       .click();
-    await pickDate(page);
+    await pickOnWheel(page);
   }
   await top(page).getByRole('button', { name: '101合同结束时间' }).click();
-  await pickDate(page, ['2027年']);
+  await pickOnWheel(page, ['2027年']);
   await page.screenshot({ path: 'test-results/wizard-lease-time.png' });
   await next(page);
 
@@ -191,7 +206,7 @@ test('a new building from its room numbers to the card on "房源", with two roo
     await top(page)
       .getByRole('button', { name: `${roomNo}到期日` })
       .click();
-    await pickDate(page);
+    await pickOnWheel(page);
   }
   await next(page);
 
@@ -199,6 +214,16 @@ test('a new building from its room numbers to the card on "房源", with two roo
   await expect(heading(page, '租约信息录入(收费项)')).toBeVisible();
   for (const title of ['房间号', '网费', '门卡押金', '保洁费', '门卡押金数量'])
     await expect(top(page).getByRole('columnheader', { name: title, exact: true })).toBeVisible();
+  // The last columns lie beyond the right edge, which is shaded so; scrolled there, the room numbers
+  // stay in view and the left edge is shaded instead.
+  const table = top(page).locator('.lease-table-scroll');
+  await expect(table).toHaveAttribute('data-more-end', 'true');
+  await expect(table).not.toHaveAttribute('data-more-start');
+  await table.locator('.side-scroll-body').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(table).not.toHaveAttribute('data-more-end');
+  await expect(table).toHaveAttribute('data-more-start', 'true');
+  expectWithin(await boxOf(top(page).getByRole('columnheader', { name: '门卡押金数量' })), screenBox(page));
+  expectWithin(await boxOf(top(page).getByRole('cell', { name: '101', exact: true })), screenBox(page));
   await expect(top(page).getByRole('textbox', { name: '101门卡押金数量' })).toHaveValue('1');
   await top(page).getByRole('textbox', { name: '101门卡押金数量' }).fill('2');
   await top(page).getByRole('textbox', { name: '102网费' }).fill('60');
@@ -216,7 +241,10 @@ test('a new building from its room numbers to the card on "房源", with two roo
   await next(page);
   await expect(toast(page, '租户手机号格式不正确')).toBeVisible();
   await expect(top(page).getByRole('tab', { name: '手机号码' })).toHaveAttribute('aria-selected', 'true');
-  await top(page).getByRole('textbox', { name: '102' }).fill('13712345679');
+  // A tenant from abroad: an international mobile and a passport.
+  await top(page).getByRole('textbox', { name: '102' }).fill('+447911123456');
+  await top(page).getByRole('tab', { name: '身份证号码' }).click();
+  await top(page).getByRole('textbox', { name: '102' }).fill('E12345678');
   await page.screenshot({ path: 'test-results/wizard-tenants.png' });
   await next(page);
 
@@ -250,7 +278,16 @@ test('a new building from its room numbers to the card on "房源", with two roo
   expect(
     saved.contracts.map((c: { roomNo: string; rentPaymentMethod: string }) => c.rentPaymentMethod),
   ).toEqual(['1:3', '1:1']);
-  expect(saved.contractTenements.map((t: { userName: string }) => t.userName)).toEqual(['张三', '李四']);
+  expect(
+    saved.contractTenements.map((t: { userName: string; mobile: string; idCard: string | null }) => [
+      t.userName,
+      t.mobile,
+      t.idCard,
+    ]),
+  ).toEqual([
+    ['张三', '13712345678', null],
+    ['李四', '+447911123456', 'E12345678'],
+  ]);
   expect(
     saved.contractChargeItems
       .filter((r: { name: string }) => r.name === '门卡押金数量')
@@ -281,7 +318,7 @@ test('without a let room the statuses lead straight to the readings, and the app
 }) => {
   test.setTimeout(120_000);
   const landlord = await signInAsNewLandlord(page);
-  await draftThroughStepThree(page, landlord);
+  await draftThroughStepThree(page, landlord, ['生活热水费', '管道燃气费', '中水回用费']);
   await resumeToRoomNumbers(page);
   await generate(page, '1', '1', '2');
   await next(page);
@@ -304,6 +341,18 @@ test('without a let room the statuses lead straight to the readings, and the app
   await expect(heading(page, '房间状态设置')).toBeVisible();
   await next(page);
   await expect(heading(page, '抄表')).toBeVisible();
+  // Five metered items: the tab bar scrolls, every title whole, the one picked brought into view.
+  const strip = top(page).getByRole('tablist');
+  await expect(top(page).getByRole('tab')).toHaveCount(5);
+  expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  for (const tab of await top(page).getByRole('tab').all())
+    expect(await tab.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  // A tap as the finger gives it, without the test's own scrolling to the tab.
+  await top(page).getByRole('tab', { name: '中水回用费' }).dispatchEvent('click');
+  await expect(top(page).getByRole('tab', { name: '中水回用费' })).toHaveAttribute('aria-selected', 'true');
+  await expect(top(page).getByRole('tab', { name: '中水回用费' })).toBeInViewport({ ratio: 0.95 });
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/wizard-readings-tabs.png' });
   await next(page);
   await expect(heading(page, '生成房源')).toBeVisible();
   await expect(top(page).getByText('已租: 0')).toBeVisible();

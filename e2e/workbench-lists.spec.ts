@@ -27,11 +27,19 @@ async function chooseBuilding(page: Page, title: string, name: string): Promise<
   await page.getByText('确定', { exact: true }).tap();
 }
 
-/** Scrolls a list to its end until the last page has come ("没有更多了"). */
-async function scrollToEnd(list: Locator): Promise<void> {
+/**
+ * Scrolls a list to its end until the last page has come: the "没有更多了" footer, or for a list that
+ * never shows it, the given rows all in and no footer left.
+ */
+async function scrollToEnd(list: Locator, rows?: { of: Locator; count: number }): Promise<void> {
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(list.getByText('没有更多了')).toBeVisible({ timeout: 1_000 });
+    if (rows) {
+      await expect(rows.of).toHaveCount(rows.count, { timeout: 1_000 });
+      await expect(list.locator('.list-footer')).toHaveCount(0, { timeout: 1_000 });
+    } else {
+      await expect(list.getByText('没有更多了')).toBeVisible({ timeout: 1_000 });
+    }
   }).toPass({ timeout: 30_000 });
 }
 
@@ -99,6 +107,8 @@ test('sublets are agreed on the row; check-outs offer their bill; bills show by 
   const row = pending.locator('.wl-card').first();
   await expect(row).toContainText('新承租人身份证号:', OPEN);
   await expect(row).toContainText(/\d{3}\*+\d{3}[\dX]/);
+  // The room reads "阳光公寓-101" as on every other page.
+  await expect(row).toContainText(/房间号:[^-]+-[^-]/);
   await shot(page, 'sublets');
   await row.getByRole('button', { name: '同意' }).click();
   await expect(page.getByText('确定同意转租吗？')).toBeVisible();
@@ -184,6 +194,8 @@ test('lease search with its totals, my tenants with co-residents, and back to th
   await page.getByRole('button', { name: '搜索' }).click();
   await expect(rows).toHaveCount(1, OPEN);
   await expect(rows.first()).toContainText(mobile);
+  // "我的租客" never shows "没有更多了", nor any footer once its one page is in.
+  await expect(page.locator('.list-footer')).toHaveCount(0);
 });
 
 test('leases falling due from a building card: rent rows with batch reading, lease rows with their sheet', async ({
@@ -206,9 +218,11 @@ test('leases falling due from a building card: rent rows with batch reading, lea
   await expect(page.locator('.wl-title-sub')).toHaveText('青年汇寓所');
   const rents = page.getByRole('tabpanel', { name: '房租临期' });
   await expect(rents.locator('.wl-due-row').first()).toContainText('到期', OPEN);
+  await expect(rents.locator('.wl-due-row').first()).toContainText(/^青年汇寓所-[^-]/);
   await expect(page.getByRole('button', { name: '批量抄表生产房租账单' })).toBeVisible();
-  await scrollToEnd(rents.locator('.list-refresh'));
-  await expect(rents.locator('.wl-due-row')).toHaveCount(due);
+  // "临期管理" never shows "没有更多了": its list simply ends.
+  await scrollToEnd(rents.locator('.list-refresh'), { of: rents.locator('.wl-due-row'), count: due });
+  await expect(rents.getByText('没有更多了')).toHaveCount(0);
   await shot(page, 'falling-due');
 
   const leases = await tab(page, '合同临期');

@@ -7,6 +7,8 @@
 //      painted change, with the ratios.
 //   3. Batch meter reading over a building of 300 rented rooms (bench/meters.mjs): select-all and
 //      keystrokes to paint, beside a tap on the lists' floor and a lone field on a blank page.
+//   4. Load (scripts/bench/load.mjs): a landlord's request mix from 200 clients at once against a sandbox
+//      of its own; requests/s, p50, p99, max and errors per route class, and a wallet check after it.
 // Not part of npm test: it measures, it does not judge.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,12 +26,13 @@ import {
   waitForServer,
 } from './bench/common.mjs';
 import { benchList } from './bench/list.mjs';
+import { benchLoad } from './bench/load.mjs';
 import { benchMeters } from './bench/meters.mjs';
 import { bin, ensureChromium, ensurePackages, freePort, log, run } from './lib.mjs';
 
 /** Cold starts of each: single starts spread over twice their median on a shared machine. */
 const STARTS = Number(process.env.BENCH_STARTS ?? 15);
-/** "startup", "list" or "meters" measures only that part. */
+/** "startup", "list", "meters" or "load" measures only that part. */
 const ONLY = process.env.BENCH_ONLY ?? '';
 
 /**
@@ -90,6 +93,11 @@ async function benchStartUp(browser, base) {
 }
 
 await ensurePackages();
+// The load section needs neither the built app nor a browser.
+if (ONLY === 'load') {
+  await benchLoad();
+  process.exit(0);
+}
 const chrome = await ensureChromium();
 log('Build the app and the development pages');
 if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
@@ -118,3 +126,4 @@ try {
   server.kill();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
+if (ONLY === '') await benchLoad();

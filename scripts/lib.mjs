@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 export const root = path.resolve(import.meta.dirname, '..');
@@ -12,12 +13,33 @@ export function log(message) {
   console.log(`\n▶ ${message}`);
 }
 
-/** Runs a command, streaming its output; resolves with its exit code. */
-export function run(command, args, options = {}) {
+/**
+ * While a long, quiet step runs, says every `every` ms that it is still working and how long it has
+ * taken so far, so that it never looks hung. Gives the function that stops it.
+ */
+export function heartbeat(what, { every = 10_000, write = console.log, now = Date.now } = {}) {
+  const started = now();
+  const timer = setInterval(() => {
+    write(`  … ${what}: still working (${Math.round((now() - started) / 1000)} s)`);
+  }, every);
+  timer.unref?.();
+  return () => clearInterval(timer);
+}
+
+/**
+ * Runs a command, streaming its output; resolves with its exit code. With `still`, a line every 10 s
+ * says that the step named so is still working.
+ */
+export function run(command, args, { still, ...options } = {}) {
   return new Promise((resolve) => {
+    const stop = still ? heartbeat(still) : () => {};
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
-    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+    child.on('exit', (code, signal) => {
+      stop();
+      resolve(signal ? 1 : (code ?? 1));
+    });
     child.on('error', (error) => {
+      stop();
       console.error(error.message);
       resolve(1);
     });
@@ -28,16 +50,25 @@ export function bin(name) {
   return path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
 }
 
+const installStamp = path.join(root, 'node_modules', '.rentavo-installed');
+const lockDigest = () =>
+  crypto
+    .createHash('sha256')
+    .update(fs.readFileSync(path.join(root, 'package-lock.json')))
+    .digest('hex');
+
+/** True when node_modules is missing or was installed from another lock file. */
+export function packagesOutdated() {
+  return !fs.existsSync(installStamp) || fs.readFileSync(installStamp, 'utf8') !== lockDigest();
+}
+
 /** Installs the npm packages when node_modules is missing or older than the lock file. */
 export async function ensurePackages() {
-  const lock = path.join(root, 'package-lock.json');
-  const stamp = path.join(root, 'node_modules', '.rentavo-installed');
-  const digest = crypto.createHash('sha256').update(fs.readFileSync(lock)).digest('hex');
-  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === digest) return;
-  log('Installing npm packages (npm ci)');
-  const code = await run(npm, ['ci', '--no-audit', '--no-fund']);
+  if (!packagesOutdated()) return;
+  log('Installing npm packages (npm ci; better-sqlite3 compiles from source, about a minute)');
+  const code = await run(npm, ['ci', '--no-audit', '--no-fund'], { still: 'npm ci' });
   if (code !== 0) throw new Error('npm ci failed');
-  fs.writeFileSync(stamp, digest);
+  fs.writeFileSync(installStamp, lockDigest());
 }
 
 function onPath(name) {
@@ -85,6 +116,14 @@ export async function ensureChromium() {
   }
   if (!chrome) throw new Error('Chromium is still missing after the install.');
   return chrome;
+}
+
+/**
+ * The sandbox's thread pool size (UV_THREADPOOL_SIZE, read once at its start): sign-ins check passwords
+ * there, some 50 ms of work each, and Node's 4 threads hold some 80 a second. One per core, 4 to 8.
+ */
+export function sandboxThreads() {
+  return process.env.UV_THREADPOOL_SIZE ?? String(Math.min(8, Math.max(4, os.availableParallelism())));
 }
 
 export function freePort() {

@@ -1,13 +1,30 @@
 // npm start: install what is missing, build the app when its sources changed, serve it with the sandbox API server.
-import { bin, ensurePackages, isBuildCurrent, log, recordBuild, root, run } from './lib.mjs';
+import {
+  bin,
+  ensurePackages,
+  isBuildCurrent,
+  log,
+  packagesOutdated,
+  recordBuild,
+  root,
+  run,
+  sandboxThreads,
+} from './lib.mjs';
 
 try {
+  if (packagesOutdated()) {
+    log(
+      'This first run installs the npm packages and builds the app: it takes a minute or two. ' +
+        'A line every 10 s shows that it is still working; later starts take a few seconds.',
+    );
+  }
   await ensurePackages();
   if (isBuildCurrent()) {
     log('The app is built from the present sources (delete dist/ to build it again)');
   } else {
     log('Building the app');
-    if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) throw new Error('the build failed');
+    const built = await run(bin('vite'), ['build', '--logLevel', 'warn'], { still: 'the build' });
+    if (built !== 0) throw new Error('the build failed');
     recordBuild();
   }
   log('Starting the sandbox API server');
@@ -18,6 +35,7 @@ try {
       ...process.env,
       PORT: process.env.PORT ?? '8080',
       SANDBOX_CONTROL: process.env.SANDBOX_CONTROL ?? '1',
+      UV_THREADPOOL_SIZE: sandboxThreads(),
     },
   });
   process.exit(code);

@@ -97,8 +97,9 @@ describe('bill detail', () => {
     expect(checkOut).toMatchObject({ amount: -300, status: 3 });
     const checkIn = await openBill(1);
     expect(checkIn.platformServiceFee).toBe('5.0');
-    expect(checkIn.billDetailVo?.items).toEqual([]);
-    expect(checkIn.amount).toBe(checkIn.billDetailVo!.rental! + checkIn.billDetailVo!.deposit!);
+    // The door card's deposit is a line; the platform fee stands beside the amount, never in it.
+    expect(checkIn.billDetailVo?.items?.map((l) => [l.itemName, l.amount])).toEqual([['门卡押金', 100]]);
+    expect(checkIn.amount).toBe(checkIn.billDetailVo!.rental! + checkIn.billDetailVo!.deposit! + 100);
   });
 });
 

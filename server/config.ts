@@ -1,5 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './time.ts';
 
 /** Settings of the sandbox server; every one comes from an environment variable with a development default. */
 export interface ServerConfig {
@@ -33,6 +34,8 @@ export interface ServerConfig {
   serviceMonthUnitPrice: string;
   /** The fee of a room change, in yuan (a decimal text, 0 allowed). */
   exchangeHouseFee: string;
+  /** The platform's time zone: every time the sandbox writes and every "today" of its due rules. */
+  timeZone: string;
 }
 
 const number = (value: string | undefined, fallback: number) => {
@@ -75,6 +78,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     exchangeHouseFee: /^\d+(\.\d{1,2})?$/.test(env.EXCHANGE_HOUSE_FEE?.trim() ?? '')
       ? (env.EXCHANGE_HOUSE_FEE as string).trim()
       : '100.00',
+    timeZone: isTimeZone(env.PLATFORM_TIME_ZONE?.trim() ?? '')
+      ? (env.PLATFORM_TIME_ZONE as string).trim()
+      : DEFAULT_TIME_ZONE,
   };
 }
 

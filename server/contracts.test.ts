@@ -1,5 +1,7 @@
 // Check-in, co-residents and sublet, read back through the room's tenants, the home cards and the to-do counts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { IDENTITY_DOCUMENTS, PERSON_MOBILES } from '../test-support/identityCases.ts';
+import { isIdentityDocument, isPersonMobile } from './rules/identity.ts';
 import { TENANT_ACCOUNTS } from './seed/steps/tenantAccounts.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
@@ -261,6 +263,46 @@ describe('check-in, co-residents and sublet', () => {
     const body = await post('/api/vemo/contract/addContractBill', me, leaseBody(room!.id, p, change));
     expect([body.code, body.message]).toEqual([500, message]);
     expect(((await get(`/api/vemo/room/${room!.id}/getTenements`, me)).result as Json).contractId).toBeNull();
+  });
+});
+
+describe('people from anywhere', () => {
+  it.each(PERSON_MOBILES)('a mobile %j passes: %s', (mobile, ok) => {
+    expect(isPersonMobile(mobile)).toBe(ok);
+  });
+
+  it.each(IDENTITY_DOCUMENTS)('a document %j passes: %s', (id, ok) => {
+    expect(isIdentityDocument(id)).toBe(ok);
+  });
+
+  it('checks in, adds a co-resident and sublets people with passports, permits and foreign mobiles', async () => {
+    const { token } = await s.newLandlord();
+    const [room] = await vacantRooms(token);
+    const body = leaseBody(room!.id, await propose(token, room!.id));
+    const people = body.contractTenements as Json[];
+    Object.assign(people[0]!, { idCard: 'E12345678', mobile: '+85291234567' });
+    Object.assign(people[1]!, { idCard: 'H12345678', mobile: '+85366123456' });
+    expect((await post('/api/vemo/contract/addContractBill', token, body)).code).toBe(200);
+    const tenants = async () => (await get(`/api/vemo/room/${room!.id}/getTenements`, token)).result as Json;
+    let t = await tenants();
+    expect(t.tenant).toMatchObject({ idCard: 'E12345678', mobile: '+85291234567' });
+    expect((t.cohabitantList as Json[])[0]).toMatchObject({ idCard: 'H12345678', mobile: '+85366123456' });
+
+    const add = await post(`/api/vemo/contract/${t.contractId}/addCohabitant`, token, [
+      { id: room!.id, mobile: '+886912345678', idCard: '12345678', userName: '林' },
+    ]);
+    expect(add.message).toBe('添加成功');
+    const sublet = await post('/api/vemo/contract/landlordSublet', token, {
+      roomId: room!.id,
+      idCard: 'G1234567',
+      mobile: '+447911123456',
+      userName: 'Smith',
+      tenementType: 1,
+      contractId: t.contractId,
+    });
+    expect(sublet.message).toBe('转租成功');
+    t = await tenants();
+    expect(t.tenant).toMatchObject({ idCard: 'G1234567', mobile: '+447911123456' });
   });
 });
 

@@ -456,6 +456,62 @@ const migrations: string[] = [
     (71102, 'tenant-notes', 'sample-team-0', 'Notes for tenants', 'TypeScript', 650, 6, 0, 90, '2024-01-01T08:00:00Z', '2025-01-05T09:30:00Z'),
     (71103, 'room-map', 'sample-team-1', 'A map of rooms', 'TypeScript', 600, 4, 2, 180, '2024-02-01T08:00:00Z', '2025-02-05T09:30:00Z');
   `,
+  // Keys that the lists and counters reach a landlord's rows by, so that none of them reads other
+  // landlords' rows: a building's rooms by status, its leases, unpaid bills and visitor requests; a
+  // lease's rent bills with the end of the period each covers; a bill's lines; a landlord's rooms
+  // (the room service), bills newest first, locks and payee cards; a room's charge items; an account's
+  // sessions (a sign-in clears its expired ones).
+  `
+  CREATE INDEX rooms_building_status ON rooms(building_id, status);
+  DROP INDEX rooms_building;
+  CREATE INDEX rooms_owner ON rooms(owner_id);
+  CREATE INDEX leases_building ON leases(building_id, status);
+  CREATE INDEX bills_building ON bills(building_id, status, amount);
+  CREATE INDEX bills_lease ON bills(lease_id, business_type, status, end_date);
+  CREATE INDEX bills_owner_time ON bills(owner_id, create_time DESC, id);
+  CREATE INDEX bill_items_bill ON bill_items(bill_id, part, sort);
+  CREATE INDEX charge_items_room ON charge_items(room_id);
+  CREATE INDEX lock_bindings_owner ON lock_bindings(owner_id, create_time);
+  CREATE INDEX lock_access_requests_building ON lock_access_requests(building_id, status);
+  CREATE INDEX settle_accounts_user ON settle_accounts(user_id, status);
+  CREATE INDEX tokens_user ON tokens(user_id, created_at);
+  `,
+  // The lease ledger: the days each bill's rent covers (or, for a room change, the days whose rent it
+  // adjusts) at what monthly rate; where a lease's own billing starts, the lease it was moved from, the
+  // rent (to a day, at a rate) and the deposit an imported lease brought along as paid, and its next rent
+  // due date as the ledger keeps it. Refund lines say what they give back, so that no refund outgrows what
+  // was collected. The bills to collect (unpaid, not a refund) are counted from an index alone.
+  `
+  ALTER TABLE leases ADD COLUMN billing_start TEXT;
+  ALTER TABLE leases ADD COLUMN rent_due TEXT;
+  ALTER TABLE leases ADD COLUMN moved_from TEXT REFERENCES leases(id);
+  ALTER TABLE leases ADD COLUMN opening_deposit TEXT NOT NULL DEFAULT '0';
+  ALTER TABLE leases ADD COLUMN paid_through TEXT;
+  ALTER TABLE leases ADD COLUMN paid_through_rate TEXT;
+  ALTER TABLE bills ADD COLUMN rent_from TEXT;
+  ALTER TABLE bills ADD COLUMN rent_to TEXT;
+  ALTER TABLE bills ADD COLUMN rent_rate TEXT;
+  ALTER TABLE bills ADD COLUMN rent_adjust INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE bill_items ADD COLUMN refund TEXT;
+  CREATE INDEX leases_moved_from ON leases(moved_from);
+  CREATE INDEX bills_owner_amount ON bills(owner_id, status, amount);
+  UPDATE bills SET rent_from = start_date, rent_to = end_date,
+      rent_rate = (SELECT l.rent FROM leases l WHERE l.id = bills.lease_id)
+    WHERE lease_id IS NOT NULL AND start_date IS NOT NULL AND end_date IS NOT NULL AND end_date >= start_date
+      AND (business_type IN (1, 2) OR (business_type = 5 AND CAST(rental AS REAL) > 0));
+  UPDATE bill_items SET refund = 'deposit' WHERE item_type = 5 AND name = '退还押金';
+  UPDATE bill_items SET refund = 'rent' WHERE item_type = 5 AND name = '退还房租';
+  UPDATE leases SET paid_through = json_extract(extra, '$.rentDueDate'), paid_through_rate = rent
+    WHERE json_valid(extra) AND json_extract(extra, '$.rentDueDate') >= start_date;
+  UPDATE leases SET billing_start = CASE
+      WHEN json_valid(extra) AND json_extract(extra, '$.rentDueDate') >= start_date
+        THEN date(json_extract(extra, '$.rentDueDate'), '+1 day')
+      ELSE start_date END;
+  UPDATE leases SET rent_due = MAX(billing_start, COALESCE(
+      (SELECT date(MAX(b.rent_to), '+1 day') FROM bills b
+        WHERE b.lease_id = leases.id AND b.status <> 2 AND b.rent_to IS NOT NULL AND b.rent_adjust = 0),
+      billing_start));
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -468,6 +524,28 @@ export function migrate(db: Db): void {
   }
 }
 
+/** Statements kept per database; past this many distinct texts the oldest goes. */
+const KEPT_STATEMENTS = 1000;
+
+/**
+ * Compiles each SQL text once and hands the same statement out again: every path prepares its
+ * statements where it runs them, and compiling one costs more than running it. A statement runs to
+ * completion within one call (none is iterated), so sharing one is safe.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value!);
+      kept.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 /** Opens (and creates) the database file under dataDir, or an in-memory one for ':memory:'. */
 export function openDb(dataDir: string | ':memory:'): Db {
   let file = ':memory:';
@@ -477,7 +555,12 @@ export function openDb(dataDir: string | ':memory:'): Db {
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL mode a commit needs no flush to disk to stay intact: only a checkpoint flushes. A crash of
+  // the machine (not of the server) may lose the last commits, never the database; every commit flushed
+  // would hold the event loop up for a millisecond or more each.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  keepStatements(db);
   return db;
 }

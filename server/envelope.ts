@@ -27,3 +27,6 @@ export class ApiError extends Error {
 }
 
 export const UNAUTHORIZED = 'Token失效，请重新登录';
+
+/** The answer to a request the server cannot read: a broken URL, body, header or multipart form. */
+export const MALFORMED = '请求数据格式错误';

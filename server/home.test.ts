@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TemporaryBillEntity } from '../src/models/workbench.ts';
+import { recordBill } from './rules/ledger.ts';
 import { newId } from './security.ts';
 import { insertUser } from './seed/landlord.ts';
 import { insertBuildingSql, insertRoomSql } from './seed/steps/buildings.ts';
@@ -48,24 +49,19 @@ function seedWindows(): void {
     '13600000000',
   );
   const bill = (room: string, lease: string, endInDays: number, { status = 1, type = 2 } = {}) =>
-    db
-      .prepare(
-        `INSERT INTO bills (id, owner_id, building_id, room_id, lease_id, business_type, status, amount, start_date,
-           end_date, create_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, '1000.00', ?, ?, ?)`,
-      )
-      .run(
-        newId(),
-        owner,
-        building,
-        room,
-        lease,
-        type,
-        status,
-        formatDate(addDays(TODAY, endInDays - 30)),
-        formatDate(addDays(TODAY, endInDays)),
-        formatDateTime(TODAY),
-      );
+    recordBill(db, {
+      ownerId: owner,
+      buildingId: building,
+      roomId: room,
+      leaseId: lease,
+      businessType: type,
+      startDate: formatDate(addDays(TODAY, endInDays - 30)),
+      endDate: formatDate(addDays(TODAY, endInDays)),
+      rental: '1000.00',
+      lines: [],
+      paid: status === 1 ? { time: formatDateTime(TODAY), mode: 'OFFLINE' } : undefined,
+      createTime: formatDateTime(TODAY),
+    });
   /** A lease ending in `endInDays`, its rent billed up to `billedTo` days from today. */
   const lease = (endInDays: number, billedTo: number, { status = 1, type = 2 } = {}) => {
     const room = newId();

@@ -1,4 +1,6 @@
 // Bad input answers a failure envelope with a Chinese message and a 4xx code, never Fastify's own body.
+import { STATUS_CODES } from 'node:http';
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maskSecrets } from './logging.ts';
 import { startTestServer, type TestServer } from './testing.ts';
@@ -110,6 +112,42 @@ const cases: Case[] = [
     '请求数据格式错误',
   ],
   [
+    'a multipart picture cut off before its closing boundary',
+    'POST',
+    '/api/sys/common/upload',
+    '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n',
+    { 'content-type': 'multipart/form-data; boundary=b', 'x-access-token': 'T' },
+    400,
+    '请求数据格式错误',
+  ],
+  [
+    'a multipart picture cut off after a field',
+    'POST',
+    '/api/sys/common/upload',
+    '--b\r\nContent-Disposition: form-data; name="biz"\r\n\r\ntemp\r\n--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89P',
+    { 'content-type': 'multipart/form-data; boundary=b', 'x-access-token': 'T' },
+    400,
+    '请求数据格式错误',
+  ],
+  [
+    'a multipart body with an empty boundary',
+    'POST',
+    '/api/sys/common/upload',
+    '--\r\n',
+    { 'content-type': 'multipart/form-data; boundary=', 'x-access-token': 'T' },
+    400,
+    '请求数据格式错误',
+  ],
+  [
+    'a body shorter than its declared length',
+    'POST',
+    '/api/vemo/user/edit',
+    '{"nickName":"a"}',
+    { ...json, 'content-length': '3', 'x-access-token': 'T' },
+    400,
+    '请求数据格式错误',
+  ],
+  [
     'a page number past any integer',
     'GET',
     '/api/vemo/lock/lockBuilding/list?pageNo=99999999999999999999',
@@ -136,6 +174,61 @@ describe('bad input', () => {
       result: null,
       timestamp: expect.any(Number),
     });
+  });
+});
+
+describe('requests Node refuses before any route', () => {
+  /** Sends raw bytes to the listening server and gives what came back. */
+  const send = (port: number, request: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk;
+      });
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+    });
+
+  it.each([
+    [
+      'a query over the header limit',
+      `GET /api/vemo/contract/landlordContracts?filterValue=${'x'.repeat(100_000)} HTTP/1.1\r\nHost: a\r\n\r\n`,
+      431,
+      '请求数据过大',
+    ],
+    [
+      'a header over the limit',
+      `GET / HTTP/1.1\r\nHost: a\r\nX-Note: ${'y'.repeat(20_000)}\r\n\r\n`,
+      431,
+      '请求数据过大',
+    ],
+    ['a broken request line', 'NOT HTTP AT ALL\r\n\r\n', 400, '请求数据格式错误'],
+    [
+      'an unreadable length',
+      'POST / HTTP/1.1\r\nHost: a\r\nContent-Length: abc\r\n\r\n',
+      400,
+      '请求数据格式错误',
+    ],
+  ])('answers %s with the envelope', async (_, request, status, message) => {
+    const server = await startTestServer();
+    try {
+      await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = server.app.server.address() as net.AddressInfo;
+      const answer = await send(port, request);
+      const [head, body] = answer.split('\r\n\r\n');
+      expect(head!.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${STATUS_CODES[status]}`);
+      expect(head).toMatch(/content-type: application\/json; charset=utf-8/i);
+      expect(JSON.parse(body!)).toEqual({
+        success: false,
+        message,
+        code: status,
+        result: null,
+        timestamp: expect.any(Number),
+      });
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import {
 } from '../src/models/bill.ts';
 import { EditHouseEntity } from '../src/models/editHouse.ts';
 import { type Answer, startTestServer, type TestServer } from './testing.ts';
+import { today as platformToday } from './time.ts';
 
 let s: TestServer;
 let token: string;
@@ -56,7 +57,7 @@ async function computed(query: Json): Promise<ComputeBillEntity> {
   return new ComputeBillEntity().fromJson(wire(answer.result));
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => platformToday();
 
 /** The temporary page's create body for the computed bill's room part and lines. */
 function tempBody(bill: ComputeBillEntity, lines: BillItemEntity[], endDate: string) {
@@ -183,12 +184,13 @@ describe('temporary bills', () => {
 });
 
 describe('check-out bills', () => {
-  it('computes unbilled rent, the deposit with its refund and the metered lines', async () => {
+  it('computes unbilled rent, the deposit given back once and the metered lines', async () => {
     const { rooms } = await rentedRooms();
     const bill = await computed({ roomId: rooms[1]!.id, businessType: 5, businessDate: today(), extra: 'x' });
     const part = bill.billDetailVo!;
     expect(part.billEndDate).toBe(today());
-    expect(part.deposit).toBe(bill.deposit);
+    // The deposit shows once: held (the lease's) and given back as a refund line, not settled again.
+    expect(part.deposit).toBe(0);
     const refund = part.items!.find((l) => l.itemName === '退还押金')!;
     expect(refund).toMatchObject({ itemType: 5, amount: -bill.deposit! });
     expect(part.items!.filter((l) => l.itemType === 1).length).toBe(2);

@@ -1,14 +1,10 @@
-import { PassThrough } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { maskUrl } from './logging.ts';
-import { startTestServer } from './testing.ts';
+import { startLoggingServer, startTestServer } from './testing.ts';
 
 describe('request logs', () => {
   it('mask secret query values and headers, as body values are masked', async () => {
-    const lines: string[] = [];
-    const stream = new PassThrough();
-    stream.on('data', (chunk) => lines.push(String(chunk)));
-    const s = await startTestServer({ logRequests: true }, { logStream: stream });
+    const { server: s, lines } = await startLoggingServer();
     try {
       const token = await s.login();
       await s.app.inject({
@@ -43,6 +39,56 @@ describe('request logs', () => {
     ['/api/vemo/user/set/payPassword/resetting', '/api/vemo/user/set/payPassword/***'],
   ])('masks %s as %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
+  });
+});
+
+const hex = (c: string, lower = false) => {
+  const code = `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
+  return lower ? code.toLowerCase() : code;
+};
+
+/** A path written plain, with each letter or digit of it escaped in turn (both cases of hex), and all escaped. */
+function spellings(path: string): string[] {
+  const variants = new Set([path]);
+  [...path].forEach((c, i) => {
+    if (!/[a-z0-9]/i.test(c)) return;
+    for (const lower of [false, true]) variants.add(path.slice(0, i) + hex(c, lower) + path.slice(i + 1));
+  });
+  variants.add([...path].map((c) => (/[a-z0-9]/i.test(c) ? hex(c) : c)).join(''));
+  return [...variants];
+}
+
+describe('secret path segments in the request log', () => {
+  const digits = '258013';
+  const secretPath = `/api/vemo/user/set/payPassword/${digits}`;
+
+  it.each(spellings(secretPath))('are masked in %s', (url) => {
+    const masked = maskUrl(`${url}?pageNo=1`);
+    expect(masked).toBe('/api/vemo/user/set/payPassword/***?pageNo=1');
+  });
+
+  it('are masked as the router reads the path, on every route that takes a secret in its path', async () => {
+    const { server: s, lines } = await startLoggingServer();
+    try {
+      const secretRoutes = s.app.registeredRoutes.filter((r) =>
+        /:(digits|password|pwd|captcha|code)\b/i.test(r.url),
+      );
+      expect(secretRoutes.map((r) => `${r.method} ${r.url}`)).toEqual([
+        'POST /api/vemo/user/set/payPassword/:digits',
+      ]);
+      const token = await s.login();
+      for (const url of spellings(secretPath)) {
+        lines.length = 0;
+        const res = await s.app.inject({ method: 'POST', url, headers: { 'x-access-token': token } });
+        // The route was reached (the demo landlord has a pay password already), and its digits stay out.
+        expect([url, res.json().message]).toEqual([url, '支付密码已设置']);
+        const log = lines.join('');
+        expect(log).toContain('payPassword/***');
+        expect([url, log.includes(digits)]).toEqual([url, false]);
+      }
+    } finally {
+      await s.close();
+    }
   });
 });
 

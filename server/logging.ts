@@ -20,9 +20,27 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   );
 }
 
-/** A request URL with the values of its secret query keys masked ("logOffUser?captcha=***"). */
+/**
+ * The path as the router reads it: letters, digits and "-._~" written as escapes are the same characters
+ * (a URL may always spell them either way), so "/set/%70ayPassword/%32…" reaches the pay password route.
+ * Other escapes stay as they are: they may stand for a "/" or a "?" inside a segment.
+ */
+function unescapeUnreserved(path: string): string {
+  return path.replace(/%([0-9a-f]{2})/gi, (written, hex: string) => {
+    const c = String.fromCharCode(Number.parseInt(hex, 16));
+    return /[A-Za-z0-9\-._~]/.test(c) ? c : written;
+  });
+}
+
+/** A request URL with its secret path segment and the values of its secret query keys masked ("logOffUser?captcha=***"). */
 export function maskUrl(raw: string): string {
-  const url = raw.replace(PAY_PASSWORD_SEGMENT, '$1***');
+  const at = raw.indexOf('?');
+  const path = at < 0 ? raw : raw.slice(0, at);
+  const url = unescapeUnreserved(path).replace(PAY_PASSWORD_SEGMENT, '$1***') + (at < 0 ? '' : raw.slice(at));
+  return maskQuery(url);
+}
+
+function maskQuery(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
   const query = url

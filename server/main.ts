@@ -3,8 +3,10 @@ import { banner } from './banner.ts';
 import { readConfig } from './config.ts';
 import { openDb } from './db.ts';
 import { seed } from './seed/index.ts';
+import { setTimeZone } from './time.ts';
 
 const config = readConfig();
+setTimeZone(config.timeZone);
 const db = openDb(config.dataDir);
 seed(db, config);
 const app = await buildApp({ db, config });

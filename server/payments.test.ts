@@ -244,6 +244,36 @@ describe('the mini-program report', () => {
     ).toEqual(['WX']);
   });
 
+  it.each([
+    ['succeeded', 'succeeded'],
+    ['failed', 'failed'],
+    ['cancelled', 'failed'],
+    ['pending', 'pending'],
+  ])('answers a visit that ended %s with the status %s', async (outcome, answered) => {
+    const { token } = await landlord();
+    const order = (await createOrder(token)).result as { id: string };
+    expect((await report(token, { businessType: 'ORDER', businessId: order.id, outcome })).json().code).toBe(
+      200,
+    );
+    expect((await status(token, order.id)).result).toBe(answered);
+  });
+
+  it('lets a closed payment be tried again: left running it is pending, then paid', async () => {
+    const { token } = await landlord();
+    const order = (await createOrder(token)).result as { id: string };
+    const say = (outcome: string) => report(token, { businessType: 'ORDER', businessId: order.id, outcome });
+    await say('cancelled');
+    expect((await status(token, order.id)).result).toBe('failed');
+    await say('pending');
+    expect((await status(token, order.id)).result).toBe('pending');
+    await say('succeeded');
+    expect((await status(token, order.id)).result).toBe('succeeded');
+    expect((await say('cancelled')).json()).toMatchObject({ code: 500, message: '订单已支付，请勿重复支付' });
+    expect(
+      (await report(token, { businessType: 'ORDER', businessId: order.id, outcome: 'lost' })).statusCode,
+    ).toBe(400);
+  });
+
   it('keeps to the landlord own orders, on the status path too', async () => {
     const { token } = await landlord();
     const other = await landlord();

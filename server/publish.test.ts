@@ -187,6 +187,25 @@ const TABLES = [
 ];
 const snapshot = (owner: string) => TABLES.map((t) => [t, count(t, owner)]);
 
+describe('the tenants of a saved draft', () => {
+  it('keep passports, permits and international mobiles as typed', async () => {
+    const people = [
+      { roomNo: '101', mobile: '+85291234567', idCard: 'E12345678', tenementType: 1, userName: 'Chan' },
+      { roomNo: '102', mobile: '+447911123456', idCard: 'H12345678', tenementType: 1, userName: 'Smith' },
+    ];
+    const answer = await post('/api/vemo/building/saveDraft', other, {
+      ...fullDraft(),
+      contractTenements: people,
+    });
+    expect(answer.code).toBe(200);
+    expect(answer.result.contractTenements.map((t: Any) => [t.mobile, t.idCard])).toEqual([
+      ['+85291234567', 'E12345678'],
+      ['+447911123456', 'H12345678'],
+    ]);
+    await post('/api/vemo/building/saveDraft', other, { ...fullDraft(), rooms: [] });
+  });
+});
+
 describe('the readings of a saved draft', () => {
   it('answer one row per room and metered item, floor by floor, keeping what was typed', async () => {
     const body = {
@@ -231,6 +250,16 @@ describe('the readings of a saved draft', () => {
     [
       'a malformed tenant mobile',
       { contractTenements: [{ roomNo: '101', mobile: '1371234567' }] },
+      '租户手机号格式不正确',
+    ],
+    [
+      'a tenant mainland ID of a wrong check digit',
+      { contractTenements: [{ roomNo: '101', mobile: '13712345678', idCard: '110105194912310021' }] },
+      '租户身份证号格式不正确',
+    ],
+    [
+      'a "+86" tenant mobile that is no mainland one',
+      { contractTenements: [{ roomNo: '101', mobile: '+861234567890' }] },
       '租户手机号格式不正确',
     ],
     [

@@ -8,6 +8,7 @@ import {
   billQueryToJson,
 } from '../src/models/bill.ts';
 import { type Answer, startTestServer, type TestServer } from './testing.ts';
+import { today as platformToday } from './time.ts';
 
 let s: TestServer;
 let token: string;
@@ -41,7 +42,7 @@ async function compute(body: Json, as = token): Promise<Answer> {
   return call('POST', '/api/vemo/bill/computeBill', { businessType: 3, ...body }, as);
 }
 
-const today = new Date().toISOString().slice(0, 10);
+const today = platformToday();
 
 /** The app's own steps: the old room's computation, then the new room's, then the create body. */
 async function changeBody(oldRoom: string, newRoom: string): Promise<Json> {

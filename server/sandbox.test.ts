@@ -117,6 +117,51 @@ describe('a landlord of its own for a test', () => {
   });
 });
 
+describe('the bench building', () => {
+  const roomsOf = (db: Db, ownerId: string) =>
+    (db.prepare('SELECT COUNT(*) AS n FROM rooms WHERE owner_id = ?').get(ownerId) as { n: number }).n;
+
+  it.each([
+    ['1e308', '房间数不正确'],
+    ['1e3', '房间数不正确'],
+    [1e308, '房间数不正确'],
+    ['1001', '房间数不能超过1000间'],
+    [1001, '房间数不能超过1000间'],
+    ['0', '房间数不正确'],
+    ['-5', '房间数不正确'],
+    ['2.5', '房间数不正确'],
+    ['十', '房间数不正确'],
+  ])('refuses "rooms" %j with a message and makes nothing', async (rooms, message) => {
+    const made = (await makeLandlord()).json().result as { mobile: string; password: string };
+    const token = await s.login(made.mobile, made.password);
+    const before = roomsOf(s.db, idOf(made.mobile));
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/sandbox/benchBuilding',
+      headers: { 'x-access-token': token },
+      payload: { rooms },
+    });
+    expect(res.json()).toMatchObject({ success: false, message });
+    expect(roomsOf(s.db, idOf(made.mobile))).toBe(before);
+  });
+
+  it('makes the rooms it is asked for, up to its most', async () => {
+    const made = (await makeLandlord()).json().result as { mobile: string; password: string };
+    const token = await s.login(made.mobile, made.password);
+    const before = roomsOf(s.db, idOf(made.mobile));
+    for (const rooms of [' 7 ', 1000]) {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/sandbox/benchBuilding',
+        headers: { 'x-access-token': token },
+        payload: { rooms },
+      });
+      expect(res.json().code).toBe(200);
+    }
+    expect(roomsOf(s.db, idOf(made.mobile))).toBe(before + 1007);
+  });
+});
+
 describe('without SANDBOX_CONTROL', () => {
   it('has no control path, even for a valid token', async () => {
     const plain = await startTestServer();

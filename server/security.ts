@@ -9,13 +9,34 @@ export function hashSecret(secret: string): string {
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function verifySecret(secret: string, stored: string | null | undefined): boolean {
-  if (!stored) return false;
+/** The salt and hash of a stored "salt:hash", or null when it is none. */
+function storedParts(stored: string | null | undefined): { salt: Buffer; expected: Buffer } | null {
+  if (!stored) return null;
   const [saltHex, hashHex] = stored.split(':');
-  if (!saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = crypto.scryptSync(secret, Buffer.from(saltHex, 'hex'), expected.length);
-  return crypto.timingSafeEqual(expected, actual);
+  if (!saltHex || !hashHex) return null;
+  return { salt: Buffer.from(saltHex, 'hex'), expected: Buffer.from(hashHex, 'hex') };
+}
+
+export function verifySecret(secret: string, stored: string | null | undefined): boolean {
+  const parts = storedParts(stored);
+  if (!parts) return false;
+  const actual = crypto.scryptSync(secret, parts.salt, parts.expected.length);
+  return crypto.timingSafeEqual(parts.expected, actual);
+}
+
+/**
+ * `verifySecret` off the main thread: a check costs some 50 ms of work, which on the event loop would
+ * hold up every other request meanwhile. For paths that many clients send at once (the sign-in).
+ */
+export async function verifySecretAsync(secret: string, stored: string | null | undefined): Promise<boolean> {
+  const parts = storedParts(stored);
+  if (!parts) return false;
+  const actual = await new Promise<Buffer>((resolve, reject) =>
+    crypto.scrypt(secret, parts.salt, parts.expected.length, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+  return crypto.timingSafeEqual(parts.expected, actual);
 }
 
 export function newToken(): string {
@@ -36,13 +57,24 @@ export function safeEqual(a: string, b: string): boolean {
 let lastMillis = 0;
 let sequence = 0;
 
-/** Ids in the platform's style: long decimal texts that sort by creation time. */
+/**
+ * Ids in the platform's style: long decimal texts that sort by creation time. A clock set back (by hand,
+ * or by a time server) never hands out an id twice: the ids go on from the last one.
+ */
 export function newId(): string {
-  const now = Date.now();
-  if (now === lastMillis) sequence += 1;
+  const now = Math.max(Date.now(), lastMillis);
+  if (now === lastMillis && sequence < 999_999) sequence += 1;
   else {
-    lastMillis = now;
+    lastMillis = now === lastMillis ? now + 1 : now;
     sequence = crypto.randomInt(0, 500);
   }
-  return `${now}${String(sequence).padStart(6, '0')}`;
+  return `${lastMillis}${String(sequence).padStart(6, '0')}`;
+}
+
+/**
+ * Ids of accounts (users): random, so that no account can be found by counting from another one's id.
+ * The tenant look-up answers a tenant's real name, ID number and mobile to whoever names the id.
+ */
+export function newAccountId(): string {
+  return crypto.randomUUID();
 }

@@ -119,8 +119,24 @@ type BillListRow = BillRow & { room_no: string; building_name: string };
 const BILL_COLUMNS = `x.*, r.room_no, b.name AS building_name`;
 const BILL_FROM = `bills x JOIN rooms r ON r.id = x.room_id JOIN buildings b ON b.id = x.building_id`;
 
+/** What a row of the bill list shows: only these columns, as a page of rows is read many times a second. */
+type BillListItemRow = Pick<
+  BillListRow,
+  | 'id'
+  | 'building_name'
+  | 'room_no'
+  | 'business_type'
+  | 'business_fee'
+  | 'amount'
+  | 'start_date'
+  | 'end_date'
+  | 'status'
+>;
+const BILL_LIST_COLUMNS = `x.id, b.name AS building_name, r.room_no, x.business_type, x.business_fee, x.amount,
+  x.start_date, x.end_date, x.status`;
+
 /** One row of the bill list. */
-export function billListItemJson(row: BillListRow) {
+export function billListItemJson(row: BillListItemRow) {
   return {
     id: row.id,
     buildingName: row.building_name,
@@ -161,9 +177,9 @@ export function billRowsOf(
   const limit = page ? ' LIMIT ? OFFSET ?' : '';
   return db
     .prepare(
-      `SELECT ${BILL_COLUMNS} FROM ${BILL_FROM} WHERE ${sql} ORDER BY x.create_time DESC, x.id${limit}`,
+      `SELECT ${BILL_LIST_COLUMNS} FROM ${BILL_FROM} WHERE ${sql} ORDER BY x.create_time DESC, x.id${limit}`,
     )
-    .all(ownerId, ...params, ...(page ? [page.size, page.offset] : [])) as BillListRow[];
+    .all(ownerId, ...params, ...(page ? [page.size, page.offset] : [])) as BillListItemRow[];
 }
 
 export function billCountOf(db: Db, ownerId: string, filter: BillFilter = {}): number {
@@ -186,6 +202,7 @@ export function lineJson(l: BillLine) {
     amount: Number(l.amount),
     preRead: l.preRead ?? 0,
     currentRead: l.currentRead ?? 0,
+    ...(l.held === undefined ? {} : { heldQuantity: Number(l.held) }),
   };
 }
 

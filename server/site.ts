@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
-import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import helmet from 'helmet';
 import type { ServerConfig } from './config.ts';
 import { fail } from './envelope.ts';
 
@@ -42,13 +42,21 @@ export async function registerSiteHeaders(app: FastifyInstance, config: ServerCo
     encodings: ['br', 'gzip'],
     // Quality 5 compresses the entry script in some 20 ms, against more than a second at the default 11.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    // API answers (a bill page is some 5 kB) are compressed in one call on the spot: through a stream
+    // they would wait for the thread pool, where password checks take 50 ms each.
+    syncThreshold: 64 * 1024,
     globalDecompression: false,
   });
-  await app.register(helmet, {
+  // Helmet's headers, worked out once: its Fastify plugin builds the whole middleware again for every
+  // request, which under load cost more than some of the API's answers.
+  const securityHeaders = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(config) },
     xFrameOptions: { action: 'deny' },
     // The sandbox speaks plain HTTP; a deployment behind TLS sets HSTS at its front.
     strictTransportSecurity: false,
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    securityHeaders(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
   });
 }
 

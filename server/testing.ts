@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { readConfig, type ServerConfig } from './config.ts';
@@ -116,4 +117,15 @@ export async function startTestServer(
     },
   };
   return server;
+}
+
+/** A test server with the request log on, and the lines it has written so far (empty the list to start over). */
+export async function startLoggingServer(
+  overrides: Partial<ServerConfig> = {},
+): Promise<{ server: TestServer; lines: string[] }> {
+  const lines: string[] = [];
+  const stream = new PassThrough();
+  stream.on('data', (chunk) => lines.push(String(chunk)));
+  const server = await startTestServer({ ...overrides, logRequests: true }, { logStream: stream });
+  return { server, lines };
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES } from './routes/upload.ts';
-import { startTestServer, type TestServer } from './testing.ts';
+import { startLoggingServer, startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
 let token: string;
@@ -133,5 +133,27 @@ describe('picture upload', () => {
       headers: { 'content-type': f.headers['content-type'] },
     });
     expect(res.json().code).toBe(401);
+  });
+
+  it('answers a form cut off inside the picture as a bad request, stores nothing and logs no error', async () => {
+    const { server: logged, lines } = await startLoggingServer();
+    try {
+      const other = await logged.login();
+      const whole = form(PNG, 'a.png').payload;
+      // The picture's bytes arrive, the closing boundary never does.
+      const cut = whole.subarray(0, whole.indexOf(PNG) + PNG.length - 10);
+      const res = await logged.app.inject({
+        method: 'POST',
+        url: '/api/sys/common/upload',
+        payload: cut,
+        headers: { ...form(PNG, 'a.png').headers, 'x-access-token': other },
+      });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toMatchObject({ success: false, code: 400, message: '请求数据格式错误' });
+      expect(lines.join('')).not.toContain('request failed');
+      expect(fs.existsSync(path.join(logged.config.dataDir, 'uploads'))).toBe(false);
+    } finally {
+      await logged.close();
+    }
   });
 });

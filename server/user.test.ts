@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consumeCaptcha } from './captcha.ts';
+import { hashSecret } from './security.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let s: TestServer;
@@ -131,8 +132,86 @@ describe('sign-in guessing', () => {
     }
   });
 
-  it('spends the same work on an unknown mobile as on a wrong password', async () => {
-    const scrypt = vi.spyOn(crypto, 'scryptSync');
+  it('counts the guesses at one account whatever JSON form its mobile is sent in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2031-03-01T12:00:00') });
+    const mobile = s.config.demoMobile;
+    // Every form the handler reads as the same account: a number (plain and with an exponent) and padding.
+    const forms = [
+      `"${mobile}"`,
+      mobile,
+      `${mobile.slice(0, 1)}.${mobile.slice(1)}e${mobile.length - 1}`,
+      `" ${mobile}\\t"`,
+      `"\\n${mobile} "`,
+    ];
+    for (let i = 0; i < 10; i++) {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/api/vemo/user/loginByAccount/',
+        headers: { 'content-type': 'application/json' },
+        payload: `{"mobile":${forms[i % forms.length]},"password":"wrong-${i}"}`,
+        // From addresses of their own, so that only the account's count can stop them.
+        remoteAddress: `10.1.0.${i + 1}`,
+      });
+      expect(res.json().message).toBe('用户名或密码错误');
+    }
+    for (const form of forms) {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/api/vemo/user/loginByAccount/',
+        headers: { 'content-type': 'application/json' },
+        payload: `{"mobile":${form},"password":"${s.config.demoPassword}"}`,
+        remoteAddress: '10.1.1.1',
+      });
+      expect([form, res.statusCode]).toEqual([form, 429]);
+    }
+  });
+
+  it('gives back the slots of refused attempts, so that sign-ins under way leave no failure behind', async () => {
+    const strict = await startTestServer({ signInFailuresPerAddress: 3 });
+    try {
+      const attempt = (password: string) =>
+        strict.app.inject({
+          method: 'POST',
+          url: '/api/vemo/user/loginByAccount/',
+          payload: { mobile: strict.config.demoMobile, password },
+          remoteAddress: '10.2.0.1',
+        });
+      for (const guess of ['guess-1', 'guess-2']) expect((await attempt(guess)).json().code).toBe(500);
+      // Right passwords at once: while they are checked they hold slots, and the limit refuses the rest.
+      const codes = (await Promise.all([1, 2, 3, 4].map(() => attempt(strict.config.demoPassword)))).map(
+        (r) => r.json().code,
+      );
+      expect(codes).toContain(200);
+      expect(codes).toContain(429);
+      // Two failures are all the address has made: one more attempt is still allowed.
+      expect((await attempt(strict.config.demoPassword)).json().code).toBe(200);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('refuses a password that was replaced while it was being checked', async () => {
+    const scrypt = crypto.scrypt;
+    const check = vi.spyOn(crypto, 'scrypt').mockImplementationOnce(((...args: Parameters<typeof scrypt>) => {
+      // A reset lands while the old password is being worked out.
+      s.db
+        .prepare('UPDATE users SET password_hash = ? WHERE mobile = ?')
+        .run(hashSecret('replaced-1'), s.config.demoMobile);
+      return scrypt(...args);
+    }) as typeof scrypt);
+    try {
+      expect((await signIn(s.config.demoMobile, s.config.demoPassword)).json()).toMatchObject({
+        code: 500,
+        message: '用户名或密码错误',
+      });
+    } finally {
+      check.mockRestore();
+    }
+  });
+
+  it('spends the same work on an unknown mobile as on a wrong password, off the main thread', async () => {
+    const scrypt = vi.spyOn(crypto, 'scrypt');
+    const blocking = vi.spyOn(crypto, 'scryptSync');
     await signIn(s.config.demoMobile, 'wrong-one');
     const known = scrypt.mock.calls.map(([, , length]) => length);
     scrypt.mockClear();
@@ -140,6 +219,8 @@ describe('sign-in guessing', () => {
     const unknown = scrypt.mock.calls.map(([, , length]) => length);
     expect(known).toHaveLength(1);
     expect(unknown).toEqual(known);
+    // A check on the event loop would hold every other request up for its whole length.
+    expect(blocking).not.toHaveBeenCalled();
   });
 });
 
@@ -313,6 +394,45 @@ describe('registration, reset, change and removal', () => {
       })
     ).json();
     expect(dup).toMatchObject({ code: 500, message: '该手机号已注册，请直接登录' });
+  });
+
+  it('gives every account a random id, so that none is found by counting from another', async () => {
+    const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    const registered: string[] = [];
+    for (const [i, isOwner] of [1, 2, 2].entries()) {
+      const next = `1370000055${i}`;
+      await post('/api/vemo/user/generateCaptcha', { mobile: next, captchaType: 1 });
+      await post('/api/vemo/user/register', {
+        mobile: next,
+        isOwner,
+        password: 'secret12',
+        captcha: s.config.smsCode,
+      });
+      registered.push((s.db.prepare('SELECT id FROM users WHERE mobile = ?').get(next) as { id: string }).id);
+    }
+    // The seeded landlords and the platform tenants they chat with are made the same way.
+    const seeded = (
+      s.db
+        .prepare("SELECT id FROM users WHERE id NOT LIKE 'tenant-qr-%' AND mobile NOT LIKE '1370000055%'")
+        .all() as {
+        id: string;
+      }[]
+    ).map((u) => u.id);
+    expect(seeded.length).toBeGreaterThan(3);
+    for (const id of [...registered, ...seeded]) expect(id).toMatch(UUID);
+    expect(new Set(registered).size).toBe(3);
+    const token = await s.login();
+    // A registered tenant is found by its own id only.
+    const lookUp = async (userId: string) =>
+      (
+        await s.app.inject({
+          method: 'GET',
+          url: `/api/vemo/user/getUserInfo?userId=${userId}`,
+          headers: { 'x-access-token': token },
+        })
+      ).json().message;
+    expect(await lookUp(registered[1]!)).toBe('操作成功！');
+    expect(await lookUp(registered[1]!.replace(/.$/, (c) => (c === '0' ? '1' : '0')))).toBe('未找到该用户');
   });
 
   it('resets a forgotten password and ends the old sessions', async () => {

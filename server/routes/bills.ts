@@ -9,19 +9,20 @@ import {
   type BillRow,
   dateFromRequest,
   linesFromRequest,
-  markPaid,
+  linesOf,
   ownBill,
   ROOM_NOT_FOUND,
   rentPeriod,
-  updateBill,
-  voidBill,
 } from '../rules/bills.ts';
 import {
+  checkOutLines,
   computeCheckOutBill,
   computeTemporaryBill,
   createCheckOutBill,
   createTemporaryBill,
 } from '../rules/leaseBills.ts';
+import { assertRefunds, cancelBill, chainOf, editBill, payBill } from '../rules/ledger.ts';
+import { reopenPeriods } from '../rules/meters.ts';
 import { computeChangeRoomBill, createChangeRoomBill } from '../rules/roomChange.ts';
 import { billCountOf, billJson, billListItemJson, billRowsOf } from '../shapes.ts';
 import { computeCheckIn } from './contracts.ts';
@@ -45,7 +46,8 @@ export const BILL_COMPUTATIONS: Record<string, (ctx: Ctx, request: FastifyReques
           .prepare('SELECT rent FROM leases WHERE id = ? AND owner_id = ?')
           .get(bill.lease_id, request.userId) as { rent: string } | undefined)
       : undefined;
-    const monthly = lease?.rent ?? bill.rental;
+    // A bill keeps the rate it was made at: a later rent change is for later bills.
+    const monthly = bill.rent_rate ?? lease?.rent ?? bill.rental;
     const period = rentPeriod(monthly, start, end, linesFromRequest(f.chargeItemParams));
     return billJson(ctx.db, request.userId, bill.id, {
       startDate: start,
@@ -100,12 +102,22 @@ export function registerBillRoutes(app: FastifyInstance, ctx: Ctx): void {
     const newRoom = f.newRoomBillVo;
     const part =
       newRoom && typeof newRoom === 'object' && !Array.isArray(newRoom) ? (newRoom as Fields) : null;
-    updateBill(ctx.db, bill, {
+    let lines = linesFromRequest(f.billDetailItems, { depositsBack: bill.business_type === 3 });
+    if (bill.business_type === 5) lines = checkOutLines(lines);
+    if (bill.lease_id && (bill.business_type === 3 || bill.business_type === 5))
+      assertRefunds(
+        ctx.db,
+        chainOf(ctx.db, bill.lease_id),
+        lines,
+        bill.business_type === 5 ? bill.end_date : null,
+        bill.id,
+      );
+    editBill(ctx.db, bill, {
       startDate: dateFromRequest(f.startDate),
       endDate: dateFromRequest(f.endDate),
       rental: amountFromRequest(f.rental, bill.rental),
       deposit: amountFromRequest(f.deposit, bill.deposit),
-      lines: linesFromRequest(f.billDetailItems),
+      lines,
       newRoom: part
         ? {
             rental: amountFromRequest(part.rental, bill.new_rental),
@@ -120,13 +132,15 @@ export function registerBillRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Voiding keeps the bill: it is listed as cancelled and takes no change.
   app.post('/api/vemo/bill/delete/:id', async (request) => {
     const { id } = request.params as { id: string };
-    voidBill(ctx.db, ownBill(ctx.db, request.userId, id));
+    const bill = ownBill(ctx.db, request.userId, id);
+    // A rent bill's usage may be billed again once it is voided.
+    cancelBill(ctx.db, bill, (b) => reopenPeriods(ctx.db, b.room_id, linesOf(ctx.db, b.id, 0)));
     return ok(null, '作废成功');
   });
 
   app.get('/api/vemo/bill/:id/offlinePayment', async (request) => {
     const { id } = request.params as { id: string };
-    markPaid(ctx.db, ownBill(ctx.db, request.userId, id), 'OFFLINE');
+    payBill(ctx.db, ownBill(ctx.db, request.userId, id), 'OFFLINE');
     return ok(null, '设置成功');
   });
 

@@ -13,6 +13,7 @@ import {
   checkInLines,
   firstMonthDiscount,
   firstPeriod,
+  firstRent,
   inService,
   type LeaseTerms,
   leaseTerms,
@@ -27,6 +28,7 @@ import {
   TENEMENT,
   tenantInput,
 } from '../rules/contracts.ts';
+import { isPersonMobile } from '../rules/identity.ts';
 import { isOwnUpload } from '../rules/uploads.ts';
 import { chargeItemsOf, lineJson } from '../shapes.ts';
 import { addDays, addMonths, formatDate } from '../time.ts';
@@ -77,7 +79,6 @@ function facilityText(ctx: Ctx, roomId: string): string {
 /** A check-in proposal: the terms, the first bill's room part and its lines, the platform fee's rule. */
 function proposal(ctx: Ctx, room: ServiceRoom, terms: LeaseTerms, lines: BillLine[]) {
   const period = firstPeriod(terms);
-  const paid = schemeMonths(terms.scheme)[1];
   const number = (d: Decimal) => d.toNumber();
   return {
     contractStartDate: terms.start,
@@ -95,7 +96,7 @@ function proposal(ctx: Ctx, room: ServiceRoom, terms: LeaseTerms, lines: BillLin
       roomConfigs: facilityText(ctx, room.id),
       billStartDate: period.start,
       billEndDate: period.end,
-      rental: number(fen(terms.rent.mul(paid))),
+      rental: number(firstRent(terms)),
       deposit: number(terms.deposit),
       room: roomJson(ctx.db, room),
       billDetailItems: lines.map(lineJson),
@@ -225,7 +226,6 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx): void {
 }
 
 const USER_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const MOBILE = /^1[3-9]\d{9}$/;
 
 /** A platform tenant account by its id (the text of its QR code); landlords are not found. */
 export function registerTenantLookupRoute(app: FastifyInstance, ctx: Ctx): void {
@@ -242,7 +242,7 @@ export function registerTenantLookupRoute(app: FastifyInstance, ctx: Ctx): void 
     return ok({
       userInfo: {
         realName: row.real_name,
-        mobile: MOBILE.test(row.mobile) ? row.mobile : null,
+        mobile: isPersonMobile(row.mobile) ? row.mobile : null,
         idCard: row.id_card,
       },
     });

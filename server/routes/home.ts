@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { ok } from '../envelope.ts';
+import { LIST_FILTER } from '../rules/bills.ts';
 import { dueParams, LEASE_FALLING_DUE, RENT_FALLING_DUE } from '../rules/due.ts';
 
 export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/vemo/home/homePage/myTodo', async (request) => {
     const count = (sql: string) => (ctx.db.prepare(sql).get(request.userId) as { n: number }).n;
     return ok({
-      unpaidBillTotal: count('SELECT COUNT(*) AS n FROM bills WHERE owner_id = ? AND status = 0'),
+      // The bills to collect, as the list's "待收款" tab it opens shows them.
+      unpaidBillTotal: count(
+        `SELECT COUNT(*) AS n FROM bills x WHERE x.owner_id = ? AND ${LIST_FILTER['1']}`,
+      ),
       maintainApplyNumber: count(
         'SELECT COUNT(*) AS n FROM applications WHERE owner_id = ? AND apply_type = 1 AND status = 1',
       ),
@@ -30,7 +34,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
              AS impendingContractNumber,
            (SELECT COUNT(*) FROM leases l WHERE l.building_id = b.id AND ${RENT_FALLING_DUE})
              AS impendingRentNumber,
-           (SELECT COUNT(*) FROM bills x WHERE x.building_id = b.id AND x.status = 0) AS unpaidBillNumber
+           (SELECT COUNT(*) FROM bills x WHERE x.building_id = b.id AND ${LIST_FILTER['1']}) AS unpaidBillNumber
          FROM buildings b WHERE b.owner_id = @owner ORDER BY b.create_time, b.id`,
       )
       .all({ owner: request.userId, ...dueParams(new Date()) });

@@ -3,11 +3,9 @@ import { OPEN } from '../access.ts';
 import { type Ctx, fields, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { storeMessage } from '../rules/chat.ts';
-import { type MiniProgramOutcome, payThroughWeChat } from '../rules/payments.ts';
-import { seedBenchBuilding } from '../seed/benchBuilding.ts';
+import { MINI_PROGRAM_OUTCOMES, type MiniProgramOutcome, payThroughWeChat } from '../rules/payments.ts';
+import { MAX_BENCH_ROOMS, seedBenchBuilding } from '../seed/benchBuilding.ts';
 import { createLandlord, sandboxProfile } from '../seed/index.ts';
-
-const OUTCOMES: readonly MiniProgramOutcome[] = ['succeeded', 'failed', 'pending'];
 
 /** Only a client on this machine (the end-to-end tests, a developer's browser) may make landlords. */
 function fromThisMachine(request: FastifyRequest): boolean {
@@ -31,9 +29,12 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The bench's building: "rooms" rented rooms (300 when absent), every one due today with open readings.
+  // A count it cannot make is refused, never cut down to what it can.
   app.post('/sandbox/benchBuilding', async (request) => {
-    const rooms = Number(text(fields(request).rooms) || '300');
-    if (!Number.isInteger(rooms) || rooms < 1) throw new ApiError('房间数不正确');
+    const asked = text(fields(request).rooms).trim() || '300';
+    const rooms = /^\d{1,9}$/.test(asked) ? Number(asked) : Number.NaN;
+    if (!(rooms >= 1)) throw new ApiError('房间数不正确');
+    if (rooms > MAX_BENCH_ROOMS) throw new ApiError(`房间数不能超过${MAX_BENCH_ROOMS}间`);
     return ok(seedBenchBuilding(ctx.db, request.userId, rooms));
   });
 
@@ -47,7 +48,8 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/sandbox/wechat/pay', async (request) => {
     const f = fields(request);
     const outcome = text(f.outcome);
-    if (!OUTCOMES.includes(outcome as MiniProgramOutcome)) throw new ApiError('请求参数错误', 400, 400);
+    if (!MINI_PROGRAM_OUTCOMES.includes(outcome as MiniProgramOutcome))
+      throw new ApiError('请求参数错误', 400, 400);
     payThroughWeChat(
       ctx.db,
       request.userId,

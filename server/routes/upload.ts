@@ -1,10 +1,11 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { OPEN } from '../access.ts';
 import { type Ctx, text } from '../context.ts';
-import { ApiError, type Envelope } from '../envelope.ts';
+import { ApiError, type Envelope, MALFORMED } from '../envelope.ts';
 import { ensureSamplePictures, isSamplePicture } from '../seed/pictures.ts';
 import { formatDateTime } from '../time.ts';
 
@@ -36,7 +37,17 @@ async function* formParts(request: FastifyRequest) {
     yield* request.parts();
   } catch (error) {
     if (error instanceof ApiError || (error as { statusCode?: number }).statusCode === 413) throw error;
-    throw new ApiError('请求数据格式错误', 400, 400);
+    throw new ApiError(MALFORMED, 400, 400);
+  }
+}
+
+/** A file part's bytes; a file past the limit is refused, and so is one the body breaks off (a bad request). */
+async function fileBytes(part: MultipartFile): Promise<Buffer> {
+  try {
+    return await part.toBuffer();
+  } catch (error) {
+    if ((error as { statusCode?: number }).statusCode === 413) throw new ApiError(TOO_LARGE);
+    throw new ApiError(MALFORMED, 400, 400);
   }
 }
 
@@ -56,9 +67,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (part.fieldname === 'biz') biz = text(part.value);
         continue;
       }
-      const bytes = await part.toBuffer().catch((error: { statusCode?: number }) => {
-        throw error.statusCode === 413 ? new ApiError(TOO_LARGE) : error;
-      });
+      const bytes = await fileBytes(part);
       if (part.fieldname !== 'file' || picture) continue;
       if (part.file.truncated) throw new ApiError(TOO_LARGE);
       const kind = sniffImage(bytes);

@@ -4,7 +4,14 @@ import { CAPTCHA_TYPES, consumeCaptcha } from '../captcha.ts';
 import type { Ctx } from '../context.ts';
 import { bodyFields, fields, num, text } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
-import { hashSecret, newId, newToken, tokenDigest, verifySecret } from '../security.ts';
+import {
+  hashSecret,
+  newAccountId,
+  newToken,
+  tokenDigest,
+  verifySecret,
+  verifySecretAsync,
+} from '../security.ts';
 import { signInGuard } from '../signInGuard.ts';
 import { formatDateTime } from '../time.ts';
 
@@ -126,11 +133,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mobile = text(f.mobile).trim();
     const password = text(f.password);
     if (!mobile || !password) throw new ApiError('请输入手机号和密码');
-    return guarded(request, () => {
-      const user = findUserByMobile(ctx, mobile);
-      const matches = verifySecret(password, user?.password_hash ?? NO_ACCOUNT_HASH);
+    return guarded(request, mobile, async () => {
+      const found = findUserByMobile(ctx, mobile);
+      const matches = await verifySecretAsync(password, found?.password_hash ?? NO_ACCOUNT_HASH);
+      // Read again after the wait: the password may have been changed or the account removed meanwhile.
+      const user = found && findUserById(ctx, found.id);
       // One message for an unknown mobile and a wrong password, so that sign-in tells nobody which mobiles exist.
-      if (!user || !matches) throw new ApiError('用户名或密码错误');
+      if (!user || !matches || user.password_hash !== found?.password_hash)
+        throw new ApiError('用户名或密码错误');
       return ok(signIn(ctx, user), '登录成功');
     });
   });
@@ -138,7 +148,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/vemo/user/loginByMobile', OPEN, async (request) => {
     const f = bodyFields(request);
     const mobile = requireMobile(f.mobile);
-    return guarded(request, () => {
+    return guarded(request, mobile, () => {
       consumeCaptcha(ctx, mobile, 2, f.captcha);
       const user = findUserByMobile(ctx, mobile);
       if (!user) throw new ApiError('该手机号未注册');
@@ -175,7 +185,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = requirePassword(f.password);
     if (findUserByMobile(ctx, mobile)) throw new ApiError('该手机号已注册，请直接登录');
     consumeCaptcha(ctx, mobile, 1, f.captcha);
-    const id = newId();
+    const id = newAccountId();
     ctx.db
       .prepare(
         `INSERT INTO users (id, mobile, password_hash, nick_name, certification, status, user_type, my_invitation_code, create_time)
@@ -200,7 +210,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (text(f.confirmPwd) !== newPwd) throw new ApiError('两次密码输入不一致');
     const user = findUserByMobile(ctx, mobile);
     if (!user) throw new ApiError('该手机号未注册');
-    return guarded(request, () => {
+    return guarded(request, mobile, () => {
       consumeCaptcha(ctx, mobile, 3, f.captcha);
       ctx.db.transaction(() => {
         ctx.db

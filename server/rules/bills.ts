@@ -3,8 +3,7 @@ import { text } from '../context.ts';
 import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { newId } from '../security.ts';
-import { addDays, addMonths, formatDateTime, parseDate } from '../time.ts';
-import type { PayableKind, WeChatOutcome } from './payments.ts';
+import { daysBetween, formatDateTime, shiftDay, shiftMonth } from '../time.ts';
 
 /*
  * The bill module: every path that creates, shows, changes, voids or pays a bill goes through here, so
@@ -56,6 +55,11 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 export const fen = (value: Decimal.Value): Decimal =>
   new Decimal(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
 const money = (value: Decimal.Value): string => fen(value).toFixed(2);
+/** Money that may be negative (a room change's rent difference), never "-0.00". */
+const signedMoney = (value: Decimal.Value): string => {
+  const amount = fen(value);
+  return amount.isZero() ? '0.00' : amount.toFixed(2);
+};
 
 /** One line as stored. */
 export interface BillLine {
@@ -69,7 +73,13 @@ export interface BillLine {
   amount: string;
   preRead: number | null;
   currentRead: number | null;
+  /** What a refund line gives back: the rent of days paid for, or the deposit held. */
+  refund?: Refund | null;
+  /** How many of a deposit item the tenant holds (shown beside a line that may give some back). */
+  held?: string;
 }
+
+export type Refund = 'rent' | 'deposit';
 
 /** What a line is made of before its amount is worked out. */
 export interface LineInput {
@@ -82,6 +92,7 @@ export interface LineInput {
   price: Decimal.Value;
   preRead?: number | null;
   currentRead?: number | null;
+  refund?: Refund | null;
 }
 
 /** A line with its amount worked out by the rules above. */
@@ -114,6 +125,7 @@ export function makeLine(input: LineInput): BillLine {
     amount: amount.isZero() ? '0.00' : amount.toFixed(2),
     preRead,
     currentRead,
+    refund: input.refund ?? null,
   };
 }
 
@@ -137,7 +149,7 @@ function reading(value: unknown): number | null {
  * The lines a request sends (the app's line writer: "itemType"/"type", "itemName"/"name", "price",
  * "quantity", readings), checked and worked out. A line sent without a price takes its amount as price.
  */
-export function linesFromRequest(value: unknown): BillLine[] {
+export function linesFromRequest(value: unknown, options: { depositsBack?: boolean } = {}): BillLine[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.length > MAX_LINES) throw new ApiError('收费项不正确');
   return value.map((raw) => {
@@ -150,7 +162,9 @@ export function linesFromRequest(value: unknown): BillLine[] {
     const price = plainNumber(m.price, '请输入金额') ?? plainNumber(m.amount, '请输入金额');
     if (price === null) throw new ApiError('请输入金额');
     const quantity = plainNumber(m.quantity, '数量不正确');
-    if (quantity?.isNegative() && type !== LINE_TYPE.deduction) throw new ApiError('数量不正确');
+    // A negative count hands a deposit back, where the bill allows it.
+    const back = options.depositsBack === true && type === LINE_TYPE.deposit;
+    if (quantity?.isNegative() && type !== LINE_TYPE.deduction && !back) throw new ApiError('数量不正确');
     if (price.isNegative() && type !== LINE_TYPE.deduction) throw new ApiError('请输入金额');
     const code = text(m.itemCode ?? m.code).trim();
     const chargeItemId = text(m.landlordChargeItemId).trim();
@@ -217,6 +231,10 @@ export interface BillRow {
   new_room_id: string | null;
   new_rental: string;
   new_deposit: string;
+  rent_from: string | null;
+  rent_to: string | null;
+  rent_rate: string | null;
+  rent_adjust: number;
 }
 
 /** The landlord's own bill, or "账单不存在" (another landlord's bills do not exist for it). */
@@ -275,6 +293,7 @@ export function linesOf(db: Db, billId: string, part: 0 | 1): BillLine[] {
     amount: string;
     last_read: string | null;
     this_read: string | null;
+    refund: Refund | null;
   }[];
   return rows.map((r) => ({
     code: r.charge_code,
@@ -287,6 +306,7 @@ export function linesOf(db: Db, billId: string, part: 0 | 1): BillLine[] {
     amount: r.amount,
     preRead: r.last_read === null ? null : Math.trunc(Number(r.last_read)),
     currentRead: r.this_read === null ? null : Math.trunc(Number(r.this_read)),
+    refund: r.refund,
   }));
 }
 
@@ -294,8 +314,8 @@ function writeLines(db: Db, billId: string, part: 0 | 1, lines: readonly BillLin
   db.prepare('DELETE FROM bill_items WHERE bill_id = ? AND part = ?').run(billId, part);
   const insert = db.prepare(
     `INSERT INTO bill_items (id, bill_id, charge_code, charge_item_id, name, item_type, unit, quantity, price,
-       amount, last_read, this_read, sort, part)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       amount, last_read, this_read, sort, part, refund)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   lines.forEach((l, i) => {
     insert.run(
@@ -313,6 +333,7 @@ function writeLines(db: Db, billId: string, part: 0 | 1, lines: readonly BillLin
       l.currentRead === null ? null : String(l.currentRead),
       i,
       part,
+      l.refund ?? null,
     );
   });
 }
@@ -346,9 +367,20 @@ export interface NewBill {
   businessFee?: string;
   lines: readonly BillLine[];
   newRoom?: { roomId: string; rental: string; deposit: string; lines: readonly BillLine[] };
+  /** The rent days the bill covers at a monthly rate, or (`adjust`) whose rent it adjusts. */
+  rent?: RentSpan | null;
+  /** What the bill keeps beside its money (a temporary bill's repeat mark), as JSON text. */
+  extra?: string;
   /** Made paid at this time, by this way (seeds); unpaid when absent. */
   paid?: { time: string; mode: string | null };
   createTime?: string;
+}
+
+export interface RentSpan {
+  from: string;
+  to: string;
+  rate: string;
+  adjust?: boolean;
 }
 
 /** Writes a new bill with its parts and works its amount out; answers its id. */
@@ -357,8 +389,8 @@ export function insertBill(db: Db, bill: NewBill): string {
   db.prepare(
     `INSERT INTO bills (id, owner_id, building_id, room_id, lease_id, business_type, status, amount, start_date,
        end_date, due_date, pay_time, create_time, rental, deposit, platform_fee, business_fee, business_date,
-       pay_mode, new_room_id, new_rental, new_deposit)
-     VALUES (?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       pay_mode, new_room_id, new_rental, new_deposit, rent_from, rent_to, rent_rate, rent_adjust, extra)
+     VALUES (?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     bill.ownerId,
@@ -379,8 +411,13 @@ export function insertBill(db: Db, bill: NewBill): string {
     bill.businessDate ?? null,
     bill.paid?.mode ?? null,
     bill.newRoom?.roomId ?? null,
-    money(bill.newRoom?.rental ?? 0),
+    signedMoney(bill.newRoom?.rental ?? 0),
     money(bill.newRoom?.deposit ?? 0),
+    bill.rent?.from ?? null,
+    bill.rent?.to ?? null,
+    bill.rent ? signedMoney(bill.rent.rate) : null,
+    bill.rent?.adjust ? 1 : 0,
+    bill.extra ?? '{}',
   );
   writeLines(db, id, 0, bill.lines);
   if (bill.newRoom) writeLines(db, id, 1, bill.newRoom.lines);
@@ -424,6 +461,37 @@ export function updateBill(db: Db, bill: BillRow, change: BillChange): void {
   })();
 }
 
+/** What the ledger changes on a bill it settles: any of its amounts, lines and rent span. */
+export interface BillRevision {
+  rental?: string;
+  deposit?: string;
+  newRental?: string;
+  newDeposit?: string;
+  lines?: readonly BillLine[];
+  newLines?: readonly BillLine[];
+  endDate?: string | null;
+  rent?: { from: string | null; to: string | null };
+}
+
+/** Stores a revision of a bill and works its amount out again. */
+export function reviseBill(db: Db, billId: string, r: BillRevision): void {
+  const set = (column: string, value: string | null | undefined) => {
+    if (value !== undefined) db.prepare(`UPDATE bills SET ${column} = ? WHERE id = ?`).run(value, billId);
+  };
+  set('rental', r.rental === undefined ? undefined : money(r.rental));
+  set('deposit', r.deposit === undefined ? undefined : money(r.deposit));
+  set('new_rental', r.newRental === undefined ? undefined : signedMoney(r.newRental));
+  set('new_deposit', r.newDeposit === undefined ? undefined : money(r.newDeposit));
+  set('end_date', r.endDate);
+  if (r.rent) {
+    set('rent_from', r.rent.from);
+    set('rent_to', r.rent.to);
+  }
+  if (r.lines) writeLines(db, billId, 0, r.lines);
+  if (r.newLines) writeLines(db, billId, 1, r.newLines);
+  recomputeTotal(db, billId);
+}
+
 /** Voids an open bill; the row stays, listed as cancelled. */
 export function voidBill(db: Db, bill: BillRow): void {
   assertOpen(bill);
@@ -455,13 +523,10 @@ export function payableBill(db: Db, ownerId: string, billId: unknown): { bill: B
 
 /** The months of a period, both days included: whole calendar months, then the days left over / 30. */
 export function periodMonths(startDate: string, endDate: string): Decimal {
-  const start = parseDate(startDate);
-  const end = parseDate(endDate);
-  if (end < start) throw new ApiError('结束日期不能早于开始日期');
+  if (endDate < startDate) throw new ApiError('结束日期不能早于开始日期');
   let whole = 0;
-  while (addDays(addMonths(start, whole + 1), -1) <= end) whole++;
-  const rest = addMonths(start, whole);
-  const days = Math.round((end.getTime() - rest.getTime()) / 86_400_000) + 1;
+  while (shiftDay(shiftMonth(startDate, whole + 1), -1) <= endDate) whole++;
+  const days = daysBetween(shiftMonth(startDate, whole), endDate) + 1;
   return new Decimal(whole)
     .plus(new Decimal(Math.max(0, days)).div(30))
     .toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
@@ -483,37 +548,3 @@ export function rentPeriod(
     ),
   };
 }
-
-/**
- * Bills as the wallet payment and the mini-program pay them ("ORDINARY", status path "1"): only an open
- * bill whose amount is negative, for its size; paid, it is marked paid with a trade row of its kind.
- */
-export const payableBills: PayableKind = {
-  statusType: '1',
-  // Each bill's trade row takes its own kind (`find`); these stand for a bill of no known kind.
-  tradeBusinessType: 2,
-  tradeBusinessText: '账单',
-  assertPayable(db, userId, id) {
-    payableBill(db, userId, id);
-  },
-  find(db, userId, id) {
-    const bill = db.prepare('SELECT * FROM bills WHERE id = ? AND owner_id = ?').get(id, userId) as
-      | (BillRow & { wechat_outcome: WeChatOutcome | null })
-      | undefined;
-    if (!bill) return undefined;
-    return {
-      id: bill.id,
-      amount: new Decimal(bill.amount).abs(),
-      paid: bill.status === BILL_STORED.paid,
-      wechatOutcome: bill.wechat_outcome,
-      tradeBusinessType: bill.business_type,
-      tradeBusinessText: BUSINESS_TYPE_TEXT[bill.business_type] ?? '账单',
-    };
-  },
-  markPaid(db, userId, id, channel) {
-    markPaid(db, ownBill(db, userId, id), channel);
-  },
-  recordOutcome(db, userId, id, outcome) {
-    db.prepare('UPDATE bills SET wechat_outcome = ? WHERE id = ? AND owner_id = ?').run(outcome, id, userId);
-  },
-};

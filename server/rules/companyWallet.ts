@@ -1,7 +1,7 @@
 import { type Ctx, text } from '../context.ts';
 import { ApiError } from '../envelope.ts';
 import { newId } from '../security.ts';
-import { formatDate, formatDateTime } from '../time.ts';
+import { formatDateTime, shiftDay, today } from '../time.ts';
 import { isOwnUpload } from './uploads.ts';
 import { MOBILE, normalIdCard, walletOf } from './walletAccount.ts';
 
@@ -16,11 +16,10 @@ function expiry(value: unknown, message: string): string {
   const digits = text(value).trim();
   const match = /^(\d{4})(\d{2})(\d{2})$/.exec(digits);
   if (!match) throw new ApiError(message);
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
-    throw new ApiError(message);
-  if (formatDate(date) < formatDate(new Date())) throw new ApiError(message);
+  const day = `${match[1]}-${match[2]}-${match[3]}`;
+  // A day that does not exist (02-30) rolls over to another one.
+  if (shiftDay(day, 0) !== day) throw new ApiError(message);
+  if (day < today()) throw new ApiError(message);
   return digits;
 }
 

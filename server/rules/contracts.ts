@@ -4,9 +4,13 @@ import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { newId } from '../security.ts';
 import { addDays, addMonths, formatDate, formatDateTime, parseDate } from '../time.ts';
-import { type BillLine, dateFromRequest, fen, insertBill, LINE_TYPE, makeLine } from './bills.ts';
+import { type BillLine, dateFromRequest, fen, LINE_TYPE, makeLine, periodMonths } from './bills.ts';
 import { LEASE_NOT_ENDED, type LeaseRow, type RoomRow, unendedLease } from './buildings.ts';
 import { isSchemeCode } from './catalogue.ts';
+import { isIdentityDocument, isPersonMobile } from './identity.ts';
+import { adoptRoomItems } from './leaseItems.ts';
+import { recordBill } from './ledger.ts';
+import { beginPeriods } from './meters.ts';
 
 /*
  * Check-in, sublet and co-residents: a new lease with its tenant rows and its check-in bill, and the
@@ -33,19 +37,6 @@ export const PLATFORM_FEE_MIN = '30';
 const VACANT = 1;
 const RENTED = 2;
 export const TENEMENT = { main: 1, cohabitant: 2, former: 3 } as const;
-
-const MOBILE = /^1[3-9]\d{9}$/;
-const ID_CARD = /^\d{15}$|^\d{17}[\dXx]$/;
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const CHECKS = '10X98765432';
-
-/** A resident ID number: 15 digits (no check character), or 17 digits and the right check character. */
-export function isIdNumber(value: string): boolean {
-  if (!ID_CARD.test(value)) return false;
-  if (value.length === 15) return true;
-  const sum = WEIGHTS.reduce((s, w, i) => s + w * Number(value[i]), 0);
-  return CHECKS[sum % 11] === value[17]!.toUpperCase();
-}
 
 export interface TenantInput {
   name: string;
@@ -74,9 +65,9 @@ export function tenantInput(raw: unknown, own: PictureCheck): TenantInput {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw new ApiError('请求参数错误', 400, 400);
   const m = raw as Record<string, unknown>;
   const mobile = text(m.mobile).trim();
-  if (!MOBILE.test(mobile)) throw new ApiError(BAD_MOBILE);
+  if (!isPersonMobile(mobile)) throw new ApiError(BAD_MOBILE);
   const idCard = text(m.idCard).trim();
-  if (idCard !== '' && !isIdNumber(idCard)) throw new ApiError(BAD_ID_CARD);
+  if (idCard !== '' && !isIdentityDocument(idCard)) throw new ApiError(BAD_ID_CARD);
   return {
     name: text(m.userName).trim().slice(0, 30),
     mobile,
@@ -250,14 +241,23 @@ export function firstPeriod(terms: Pick<LeaseTerms, 'start' | 'end' | 'scheme'>)
   return { start: terms.start, end: [end, terms.end].sort()[0]! };
 }
 
+/** The months the first bill charges: its period by the months rule (a short lease pays its days only). */
+export function firstMonths(terms: Pick<LeaseTerms, 'start' | 'end' | 'scheme'>): Decimal {
+  const period = firstPeriod(terms);
+  return periodMonths(period.start, period.end);
+}
+
+/** The first bill's rent: the monthly rent for the months of its period, to the fen. */
+export const firstRent = (terms: LeaseTerms): Decimal => fen(terms.rent.mul(firstMonths(terms)));
+
 /**
- * The check-in bill's lines: periodic × months paid, metered at the current reading (nothing used yet),
- * other deposits and charges as given, the first-month discount a share of the rent.
+ * The check-in bill's lines: periodic × the months of its period, metered at the current reading (nothing
+ * used yet), other deposits and charges as given, the first-month discount a share of the rent.
  */
 export function checkInLines(lines: readonly BillLine[], terms: LeaseTerms): BillLine[] {
-  const paid = schemeMonths(terms.scheme)[1];
+  const months = firstMonths(terms);
   return lines.map((l) => {
-    if (l.type === LINE_TYPE.periodic) return makeLine({ ...l, quantity: paid });
+    if (l.type === LINE_TYPE.periodic) return makeLine({ ...l, quantity: months });
     if (l.type === LINE_TYPE.metered) {
       const read = l.currentRead ?? l.preRead ?? 0;
       return makeLine({ ...l, preRead: read, currentRead: read });
@@ -289,8 +289,8 @@ export function checkIn(db: Db, c: CheckIn): { leaseId: string; billId: string }
     const rentDay = Number(c.terms.start.slice(8, 10));
     db.prepare(
       `INSERT INTO leases (id, owner_id, building_id, room_id, tenant_id, rent, deposit, pay_code, start_date,
-         end_date, rent_day, status, extra, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+         end_date, rent_day, status, extra, create_time, billing_start)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
     ).run(
       leaseId,
       c.ownerId,
@@ -305,6 +305,7 @@ export function checkIn(db: Db, c: CheckIn): { leaseId: string; billId: string }
       rentDay,
       JSON.stringify({ extention: c.remark }),
       formatDateTime(),
+      c.terms.start,
     );
     const lease = db.prepare('SELECT * FROM leases WHERE id = ?').get(leaseId) as LeaseRecord;
     addCohabitants(
@@ -313,8 +314,8 @@ export function checkIn(db: Db, c: CheckIn): { leaseId: string; billId: string }
       c.cohabitants.map((tenant) => ({ roomId: '', tenant })),
     );
     const period = firstPeriod(c.terms);
-    const paid = schemeMonths(c.terms.scheme)[1];
-    const billId = insertBill(db, {
+    const lines = checkInLines(c.lines, c.terms);
+    const billId = recordBill(db, {
       ownerId: c.ownerId,
       buildingId: c.room.building_id,
       roomId: c.room.id,
@@ -323,11 +324,23 @@ export function checkIn(db: Db, c: CheckIn): { leaseId: string; billId: string }
       startDate: period.start,
       endDate: period.end,
       dueDate: period.start,
-      rental: c.terms.rent.mul(paid).toFixed(2),
+      rental: firstRent(c.terms).toFixed(2),
       deposit: c.terms.deposit.toFixed(2),
       platformFee: platformFee(c.terms.rent, inService(c.room)).toFixed(2),
-      lines: checkInLines(c.lines, c.terms),
+      lines,
+      rent: { from: period.start, to: period.end, rate: c.terms.rent.toFixed(2) },
     });
+    // The lease's items become the room's, so that its later bills price them as the lease does, and its
+    // meters are read from where the check-in bill left them.
+    adoptRoomItems(db, c.ownerId, c.room, lines);
+    beginPeriods(
+      db,
+      { ownerId: c.ownerId, buildingId: c.room.building_id, roomId: c.room.id },
+      lines,
+      c.terms.start,
+      leaseId,
+      schemeMonths(c.terms.scheme)[1],
+    );
     db.prepare('UPDATE rooms SET status = ? WHERE id = ?').run(RENTED, c.room.id);
     return { leaseId, billId };
   })();

@@ -1,6 +1,7 @@
 import { BAD_FIELD } from '../context.ts';
 import { ApiError } from '../envelope.ts';
 import { isSchemeCode } from './catalogue.ts';
+import { isIdentityDocument, isPersonMobile } from './identity.ts';
 
 /*
  * The new-building draft as the app writes it: every key of the body with its JSON kind. A body is read
@@ -211,12 +212,14 @@ const leaseDatesAreSound: DraftCheck = (draft) => {
   }
 };
 
-const MOBILE = /^1[3-9]\d{9}$/;
-
-const tenantMobilesAreSound: DraftCheck = (draft) => {
-  for (const tenant of draft.contractTenements)
-    if (given(tenant.mobile) && !MOBILE.test(String(tenant.mobile)))
+// The same people rules as a check-in's: international mobiles, passports and permits pass.
+const tenantsAreSound: DraftCheck = (draft) => {
+  for (const tenant of draft.contractTenements) {
+    if (given(tenant.mobile) && !isPersonMobile(String(tenant.mobile).trim()))
       throw new ApiError('租户手机号格式不正确');
+    if (given(tenant.idCard) && !isIdentityDocument(String(tenant.idCard).trim()))
+      throw new ApiError('租户身份证号格式不正确');
+  }
 };
 
 const readingsAreSound: DraftCheck = (draft) => {
@@ -234,7 +237,7 @@ export const DRAFT_CHECKS: DraftCheck[] = [
   payMethodIsSound,
   roomNumbersAreUnique,
   leaseDatesAreSound,
-  tenantMobilesAreSound,
+  tenantsAreSound,
   readingsAreSound,
 ];
 

@@ -1,4 +1,4 @@
-import { addDays, formatDate } from '../time.ts';
+import { formatDate, shiftDay } from '../time.ts';
 
 /** Days ahead in which a lease's end counts as falling due. */
 export const LEASE_DUE_DAYS = 30;
@@ -6,13 +6,10 @@ export const LEASE_DUE_DAYS = 30;
 export const RENT_DUE_DAYS = 7;
 
 /**
- * A lease's next rent due date: the day after the last period its check-in and rent bills cover, or its
- * start when no bill covers any. Reads the alias l (leases).
+ * A lease's next rent due date as the ledger keeps it on the lease row (rules/ledger.ts); a lease no bill
+ * path has settled yet is due from its billing start. Reads the alias l (leases).
  */
-export const NEXT_RENT_DUE = `COALESCE(
-  (SELECT date(MAX(nb.end_date), '+1 day') FROM bills nb
-   WHERE nb.lease_id = l.id AND nb.business_type IN (1, 2) AND nb.status IN (0, 1) AND nb.end_date IS NOT NULL),
-  l.start_date)`;
+export const NEXT_RENT_DUE = 'COALESCE(l.rent_due, l.billing_start, l.start_date)';
 
 /**
  * The falling-due rules, one place for the building card's counters and the falling-due lists. A lease
@@ -26,8 +23,6 @@ export const RENT_FALLING_DUE = `l.status = 1 AND ${NEXT_RENT_DUE} <= @rentHoriz
   AND (l.end_date = '' OR ${NEXT_RENT_DUE} <= l.end_date)`;
 
 export function dueParams(today: Date): { leaseHorizon: string; rentHorizon: string } {
-  return {
-    leaseHorizon: formatDate(addDays(today, LEASE_DUE_DAYS)),
-    rentHorizon: formatDate(addDays(today, RENT_DUE_DAYS)),
-  };
+  const day = formatDate(today);
+  return { leaseHorizon: shiftDay(day, LEASE_DUE_DAYS), rentHorizon: shiftDay(day, RENT_DUE_DAYS) };
 }

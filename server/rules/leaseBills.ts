@@ -3,19 +3,31 @@ import { text } from '../context.ts';
 import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { currentMeterReadsOf } from '../houseShapes.ts';
-import { addDays, formatDate, parseDate } from '../time.ts';
+import { earlierDay, formatDate, today } from '../time.ts';
 import { settleCheckOutApplications } from './applications.ts';
 import {
   type BillLine,
   dateFromRequest,
-  insertBill,
+  fen,
   LINE_TYPE,
   makeLine,
   periodMonths,
+  type Refund,
   ROOM_NOT_FOUND,
 } from './bills.ts';
 import { type LeaseRow, ownRoom, type RoomRow, unendedLease } from './buildings.ts';
-import { NEXT_RENT_DUE } from './due.ts';
+import { adoptRoomItems } from './leaseItems.ts';
+import {
+  assertRefunds,
+  chainOf,
+  depositsOf,
+  heldLine,
+  recordBill,
+  refundableRentAfter,
+  rentDueOf,
+  takeOffUnpaidAfter,
+} from './ledger.ts';
+import { closePeriods } from './meters.ts';
 
 /*
  * Temporary bills, check-out bills and the changes of a running lease. A temporary or check-out bill
@@ -178,42 +190,69 @@ export function computeTemporaryBill(db: Db, ownerId: string, f: Record<string, 
   };
 }
 
-/** The day after the last period the lease's check-in and rent bills cover, or its start. */
-function firstUnbilledDay(db: Db, lease: LeaseRow): string {
-  const row = db.prepare(`SELECT ${NEXT_RENT_DUE} AS day FROM leases l WHERE l.id = ?`).get(lease.id) as {
-    day: string;
-  };
-  return row.day;
+export const CHECK_OUT_BEFORE_START = '退房日期不能早于合同开始日期';
+
+/** A line that gives back what it names: an other deposit's amount turned negative. */
+const givenBack = (line: BillLine): BillLine =>
+  line.type === LINE_TYPE.deposit
+    ? {
+        ...line,
+        amount: new Decimal(line.amount)
+          .abs()
+          .neg()
+          .toFixed(2)
+          .replace(/^-0\.00$/, '0.00'),
+      }
+    : line;
+
+/** The refund a check-out line stands for, by the name the computation gave it. */
+const REFUND_NAMES: Record<string, Refund> = { 退还房租: 'rent', 退还押金: 'deposit' };
+
+/** A check-out's lines as the ledger reads them: deposits given back, refunds marked. */
+export function checkOutLines(lines: readonly BillLine[]): BillLine[] {
+  return lines.map((line) => {
+    const refund = line.type === LINE_TYPE.deduction ? (REFUND_NAMES[line.name] ?? null) : null;
+    return givenBack(refund ? { ...line, refund } : line);
+  });
 }
 
 /**
  * A check-out bill's computation for the check-out date: the rent from the first unbilled day to the
- * date (the months rule), the lease deposit with its refund, rent billed past the date refunded, the
- * metered lines of the open reading period and the lease summary.
+ * date (the months rule); the metered lines of the open reading period; the deposits collected given
+ * back, each once ("退还押金" and each other deposit item); rent collected for days after the date given
+ * back ("退还房租"). Rent billed past the date but not paid is not refunded: the check-out takes it off
+ * its bill. The deposit shows once, as the lease's deposit and its refund.
  */
 export function computeCheckOutBill(db: Db, ownerId: string, f: Record<string, unknown>) {
   const { room, lease } = roomWithLease(db, ownerId, f.roomId);
-  const date = dateFromRequest(f.businessDate) ?? formatDate(new Date());
-  const from = firstUnbilledDay(db, lease);
-  const monthly = new Decimal(lease.rent);
-  let rental = new Decimal(0);
-  const refunds: BillLine[] = [];
-  if (from <= date) {
-    rental = monthly.mul(periodMonths(from, date)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-  } else {
-    const billedTo = formatDate(addDays(parseDate(from), -1));
-    const after = formatDate(addDays(parseDate(date), 1));
-    if (after <= billedTo) {
-      const back = monthly.mul(periodMonths(after, billedTo)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-      if (back.greaterThan(0))
-        refunds.push(makeLine({ name: '退还房租', type: LINE_TYPE.deduction, price: back, unit: '元' }));
-    }
-  }
-  const deposit = new Decimal(lease.deposit);
+  const date = dateFromRequest(f.businessDate) ?? today();
+  if (date < lease.start_date) throw new ApiError(CHECK_OUT_BEFORE_START);
+  const chain = chainOf(db, lease.id);
+  const from = rentDueOf(db, lease.id);
+  const rental = from <= date ? fen(new Decimal(lease.rent).mul(periodMonths(from, date))) : new Decimal(0);
+  const held = depositsOf(db, chain, 'collected');
+  const rentBack = refundableRentAfter(db, chain, date);
   const lines = [
     ...meteredLines(db, ownerId, room.id).lines,
-    makeLine({ name: '退还押金', type: LINE_TYPE.deduction, price: deposit, unit: '元' }),
-    ...refunds,
+    ...held.items.map((item) => givenBack(heldLine(item, item.quantity))),
+    makeLine({
+      name: '退还押金',
+      type: LINE_TYPE.deduction,
+      price: held.rent,
+      unit: '元',
+      refund: 'deposit',
+    }),
+    ...(rentBack.greaterThan(0)
+      ? [
+          makeLine({
+            name: '退还房租',
+            type: LINE_TYPE.deduction,
+            price: rentBack,
+            unit: '元',
+            refund: 'rent',
+          }),
+        ]
+      : []),
   ];
   const summary = leaseSummary(db, room, lease);
   return {
@@ -226,8 +265,8 @@ export function computeCheckOutBill(db: Db, ownerId: string, f: Record<string, u
       contractId: lease.id,
       contract: summary.contract,
       rental: rental.toNumber(),
-      deposit: deposit.toNumber(),
-      billStartDate: from <= date ? from : date,
+      deposit: 0,
+      billStartDate: earlierDay(from, date),
       billEndDate: date,
       items: lines.map(lineJson),
     },
@@ -249,7 +288,11 @@ function assertLeaseNamed(lease: LeaseRow, contractId: unknown): void {
   if (named !== '' && named !== lease.id) throw new ApiError(LEASE_NOT_FOUND);
 }
 
-/** Stores a temporary bill; the same room, period and lines within a minute are refused as a repeat. */
+/**
+ * Stores a temporary bill; the same room, period and lines within a minute are refused as a repeat. It
+ * charges extras only (no rent, no deposit); the usage its metered lines bill closes the room's meter
+ * periods, so that no later bill charges it again.
+ */
 export function createTemporaryBill(db: Db, ownerId: string, c: BillCreation, now = Date.now()): string {
   const { room, lease } = roomWithLease(db, ownerId, c.roomId);
   assertLeaseNamed(lease, c.contractId);
@@ -267,7 +310,7 @@ export function createTemporaryBill(db: Db, ownerId: string, c: BillCreation, no
       if (extra.mark === mark && typeof extra.at === 'number' && now - extra.at < REPEAT_MS)
         throw new ApiError(DUPLICATE);
     }
-    const id = insertBill(db, {
+    const id = recordBill(db, {
       ownerId,
       buildingId: room.building_id,
       roomId: room.id,
@@ -275,18 +318,28 @@ export function createTemporaryBill(db: Db, ownerId: string, c: BillCreation, no
       businessType: 4,
       startDate: start,
       endDate: end,
-      rental: c.rental,
-      deposit: c.deposit,
+      rental: '0',
+      deposit: '0',
       lines: c.lines,
+      rent: null,
+      extra: JSON.stringify({ mark, at: now }),
     });
-    db.prepare('UPDATE bills SET extra = ? WHERE id = ?').run(JSON.stringify({ mark, at: now }), id);
+    closePeriods(db, roomRef(room), c.lines, end, lease.id);
     return id;
   })();
 }
 
+const roomRef = (room: RoomRow) => ({
+  ownerId: room.owner_id,
+  buildingId: room.building_id,
+  roomId: room.id,
+});
+
 /**
  * Stores the check-out bill and, with it, ends the lease on the check-out date, lets the room go vacant
- * and settles the room's pending check-out application.
+ * and settles the room's pending check-out application. Refunds no more than the ledger holds; unpaid
+ * rent for days after the date and deposits never collected are taken off their bills; the usage billed
+ * closes the room's meter periods.
  */
 export function createCheckOutBill(
   db: Db,
@@ -295,22 +348,30 @@ export function createCheckOutBill(
 ): string {
   const { room, lease } = roomWithLease(db, ownerId, c.roomId);
   assertLeaseNamed(lease, c.contractId);
-  const date = c.businessDate ?? c.endDate ?? formatDate(new Date());
-  const start = c.startDate ?? date;
+  const date = c.businessDate ?? c.endDate ?? today();
+  if (date < lease.start_date) throw new ApiError(CHECK_OUT_BEFORE_START);
+  const chain = chainOf(db, lease.id);
+  const lines = checkOutLines(c.lines);
   return db.transaction(() => {
-    const id = insertBill(db, {
+    assertRefunds(db, chain, lines, date);
+    const from = rentDueOf(db, lease.id);
+    const owed = from <= date;
+    takeOffUnpaidAfter(db, chain, date, true);
+    const id = recordBill(db, {
       ownerId,
       buildingId: room.building_id,
       roomId: room.id,
       leaseId: lease.id,
       businessType: 5,
-      startDate: start < date ? start : date,
+      startDate: owed ? from : date,
       endDate: date,
       businessDate: date,
-      rental: c.rental,
-      deposit: c.deposit,
-      lines: c.lines,
+      rental: owed ? c.rental : '0',
+      deposit: '0',
+      lines,
+      rent: owed ? { from, to: date, rate: lease.rent } : null,
     });
+    closePeriods(db, roomRef(room), lines, date, null);
     db.prepare('UPDATE leases SET status = ?, end_date = ? WHERE id = ? AND owner_id = ?').run(
       ENDED,
       date,
@@ -348,64 +409,12 @@ export function adjustRent(db: Db, ownerId: string, leaseId: unknown, rent: unkn
 
 /**
  * The lease room's metered and periodic items replaced by the lines sent (types 1 and 2; others are
- * ignored): a line names its item by "landlordChargeItemId" (the room's item, or the building item it
- * was copied from) or by its code; those not sent go out of use, as the room's own save does.
+ * ignored), as `adoptRoomItems` does.
  */
 export function saveLeaseChargeItems(db: Db, ownerId: string, leaseId: unknown, lines: BillLine[]): void {
   const lease = ownLease(db, ownerId, leaseId);
   const room = ownRoom(db, ownerId, lease.room_id);
-  const find = db.prepare(
-    `SELECT id FROM charge_items WHERE owner_id = @owner AND room_id = @room AND item_type = @type
-       AND (id = @ref OR landlord_item_id = @ref OR code = @code) ORDER BY id = @ref DESC, id LIMIT 1`,
-  );
-  const buildingItem = db.prepare(
-    'SELECT id FROM charge_items WHERE owner_id = ? AND building_id = ? AND room_id IS NULL AND id = ?',
-  );
-  const update = db.prepare(
-    'UPDATE charge_items SET name = ?, unit = ?, price = ?, sort = ?, enabled = 1 WHERE id = ?',
-  );
-  const insert = db.prepare(
-    `INSERT INTO charge_items (owner_id, building_id, room_id, landlord_item_id, code, name, item_type, unit, price,
-       sort, enabled) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
-  );
-  db.transaction(() => {
-    const kept: number[] = [];
-    lines
-      .filter((l) => l.type === LINE_TYPE.metered || l.type === LINE_TYPE.periodic)
-      .forEach((l, sort) => {
-        const ref = l.chargeItemId === null ? -1 : Number(l.chargeItemId);
-        const row = find.get({
-          owner: ownerId,
-          room: room.id,
-          type: l.type,
-          ref: Number.isInteger(ref) ? ref : -1,
-          code: l.code ?? '',
-        }) as { id: number } | undefined;
-        if (row) {
-          update.run(l.name, l.unit, l.price, sort + 1, row.id);
-          kept.push(row.id);
-          return;
-        }
-        const parent = Number.isInteger(ref) ? buildingItem.get(ownerId, room.building_id, ref) : undefined;
-        const id = insert.run(
-          ownerId,
-          room.building_id,
-          room.id,
-          parent ? ref : null,
-          l.code ?? `custom_${Date.now().toString(36)}_${sort}`,
-          l.name,
-          l.type,
-          l.unit,
-          l.price,
-          sort + 1,
-        ).lastInsertRowid as number;
-        kept.push(id);
-      });
-    db.prepare(
-      `UPDATE charge_items SET enabled = 0 WHERE owner_id = ? AND room_id = ? AND item_type IN (1, 2)
-         AND id NOT IN (SELECT value FROM json_each(?))`,
-    ).run(ownerId, room.id, JSON.stringify(kept));
-  })();
+  db.transaction(() => adoptRoomItems(db, ownerId, room, lines))();
 }
 
 export { ROOM_NOT_FOUND };

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { formatDateTime } from '../time.ts';
-import { payableBills } from './bills.ts';
+import { payableBills } from './ledger.ts';
 import { verifyPayPassword } from './payPassword.ts';
 import { extendOrderRooms } from './services.ts';
 import { addTrade, TradeType } from './trades.ts';
@@ -136,7 +136,25 @@ export function payFromBalance(db: Db, callerId: string, payment: BalancePayment
   })();
 }
 
-export type MiniProgramOutcome = 'succeeded' | WeChatOutcome;
+/**
+ * How a visit to the mini-program ended: paid, refused, closed without paying ("cancelled"), or left
+ * running ("pending", the only one that may still go through).
+ */
+export type MiniProgramOutcome = 'succeeded' | 'cancelled' | WeChatOutcome;
+
+export const MINI_PROGRAM_OUTCOMES: readonly MiniProgramOutcome[] = [
+  'succeeded',
+  'failed',
+  'cancelled',
+  'pending',
+];
+
+/** A payment closed without paying has failed, as the platform answers it; a new try may follow. */
+const STORED_OUTCOME: Record<Exclude<MiniProgramOutcome, 'succeeded'>, WeChatOutcome> = {
+  failed: 'failed',
+  cancelled: 'failed',
+  pending: 'pending',
+};
 
 /** What the mini-program reports: a success pays (the wallet untouched), anything else is remembered. */
 export function payThroughWeChat(
@@ -150,7 +168,7 @@ export function payThroughWeChat(
     const kind = kindOf(businessType);
     const payable = unpaidOf(db, userId, kind, businessId);
     if (outcome === 'succeeded') settle(db, userId, kind, payable, 'WX');
-    else kind.recordOutcome(db, userId, businessId, outcome);
+    else kind.recordOutcome(db, userId, businessId, STORED_OUTCOME[outcome]);
   })();
 }
 

@@ -2,7 +2,7 @@ import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { facilitiesInput, layoutCount, manageItemInput, money } from '../houseInput.ts';
 import { newId } from '../security.ts';
-import { formatDate, formatDateTime } from '../time.ts';
+import { formatDate, formatDateTime, shiftDay } from '../time.ts';
 import { addRoom, writeManageItems } from './buildings.ts';
 import type { Draft, DraftRow } from './draft.ts';
 
@@ -87,8 +87,9 @@ export function publishDraft(db: Db, ownerId: string, draft: Draft): string {
   );
   const insertLease = db.prepare(
     `INSERT INTO leases (id, owner_id, building_id, room_id, tenant_id, rent, deposit, pay_code, start_date,
-       end_date, rent_day, status, extra, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+       end_date, rent_day, status, extra, create_time, billing_start, rent_due, opening_deposit, paid_through,
+       paid_through_rate)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertRead = db.prepare(
     `INSERT INTO meter_reads (id, owner_id, building_id, room_id, lease_id, charge_item_id, item_code, item_name,
@@ -159,22 +160,36 @@ export function publishDraft(db: Db, ownerId: string, draft: Draft): string {
         );
         leaseId = newId();
         leaseStart = textOf(lease.startDate);
-        const due = textOf(lease.rentDueDate);
+        const typed = textOf(lease.rentDueDate);
+        const leaseEnd = textOf(lease.endDate);
+        // The rent is paid through "rentDueDate" before the lease comes in (never past the lease's end): its
+        // billing starts the day after.
+        const due = leaseEnd !== '' && typed > leaseEnd ? leaseEnd : typed;
+        const billingStart = due !== '' && due >= leaseStart ? shiftDay(due, 1) : leaseStart;
+        const deposit = given(lease.deposit) ? money(lease.deposit, '') : room.deposit;
+        const rent = given(lease.rental) ? money(lease.rental, '') : room.rent;
         insertLease.run(
           leaseId,
           ownerId,
           buildingId,
           roomId,
           tenantId,
-          given(lease.rental) ? money(lease.rental, '') : room.rent,
-          given(lease.deposit) ? money(lease.deposit, '') : room.deposit,
+          rent,
+          deposit,
           textOf(lease.rentPaymentMethod) || schemeDefault,
           leaseStart,
           // An open-ended lease has no end date.
           textOf(lease.endDate),
           Number((due || leaseStart).slice(8, 10)),
-          JSON.stringify({ rentDueDate: due || null, depositQuantities: quantities }),
+          JSON.stringify({ rentDueDate: typed || null, depositQuantities: quantities }),
           now,
+          billingStart,
+          billingStart,
+          // The rent to that day and the deposit were collected before the lease came in: they are held, as
+          // if paid through the platform (a later room change re-prices those days, a check-out refunds them).
+          deposit,
+          billingStart > leaseStart ? due : null,
+          billingStart > leaseStart ? rent : null,
         );
         // The lease's items: the building's metered ones, then its own rows (quantities stay on the lease).
         const own = [...metered, ...rows.filter((row) => row.type !== 1 && !isQuantityRow(row))];

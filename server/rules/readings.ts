@@ -4,10 +4,11 @@ import type { Db } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { newId } from '../security.ts';
 import type { MeterReadJoined } from '../shapes.ts';
-import { addDays, addMonths, formatDate, parseDate } from '../time.ts';
-import { insertBill, LINE_TYPE, makeLine, READING_BELOW, rentPeriod } from './bills.ts';
+import { addDays, addMonths, formatDate, parseDate, shiftDay } from '../time.ts';
+import { LINE_TYPE, makeLine, READING_BELOW, rentPeriod } from './bills.ts';
 import { ownRoom } from './buildings.ts';
 import { NEXT_RENT_DUE } from './due.ts';
+import { recordBill } from './ledger.ts';
 
 /*
  * Meter readings and the rent bills made from them. A room's meter of one item has one open period: its
@@ -140,6 +141,7 @@ export function createRentBillsByReading(db: Db, ownerId: string, body: unknown)
   const close = db.prepare(
     'UPDATE meter_reads SET pre_read = ?, current_read = ?, end_date = ?, is_replace = ? WHERE id = ?',
   );
+  const restart = db.prepare('UPDATE meter_reads SET pre_read = ? WHERE id = ?');
   const open = db.prepare(
     `INSERT INTO meter_reads (id, owner_id, building_id, room_id, lease_id, charge_item_id, item_code, item_name,
        start_date, end_date, pre_read, current_read)
@@ -169,10 +171,13 @@ export function createRentBillsByReading(db: Db, ownerId: string, body: unknown)
         const preRead = reading.preRead ?? period.pre_read;
         if (reading.currentRead < preRead && !reading.isReplace)
           throw new ApiError(`${label}${period.item_name}${READING_BELOW}`);
-        if (endDate < period.start_date) throw new ApiError('抄表日期不能早于本期开始日期');
+        // A meter read again on the day its last reading closed (by another bill of that day): the period
+        // stays open and starts from this reading.
+        const again = endDate === shiftDay(period.start_date, -1);
+        if (endDate < period.start_date && !again) throw new ApiError('抄表日期不能早于本期开始日期');
         const item = itemOf.get(ownerId, room.id, period.item_code) as ItemRow | undefined;
         // A replaced meter that reads below the old one's value bills nothing rather than a guess.
-        const billedPre = reading.currentRead < preRead ? reading.currentRead : preRead;
+        const billedPre = Math.min(reading.currentRead, preRead);
         lines.push(
           makeLine({
             code: period.item_code,
@@ -185,6 +190,10 @@ export function createRentBillsByReading(db: Db, ownerId: string, body: unknown)
             currentRead: reading.currentRead,
           }),
         );
+        if (again) {
+          restart.run(reading.currentRead, period.id);
+          continue;
+        }
         close.run(preRead, reading.currentRead, endDate, reading.isReplace ? 1 : 0, period.id);
         open.run(
           newId(),
@@ -211,7 +220,7 @@ export function createRentBillsByReading(db: Db, ownerId: string, body: unknown)
         }),
       );
       const rent = rentPeriod(new Decimal(lease.rent), start, end, periodic);
-      insertBill(db, {
+      recordBill(db, {
         ownerId,
         buildingId: room.building_id,
         roomId: room.id,
@@ -222,6 +231,7 @@ export function createRentBillsByReading(db: Db, ownerId: string, body: unknown)
         dueDate: start,
         rental: rent.rental,
         lines: [...rent.lines, ...lines],
+        rent: { from: start, to: end, rate: lease.rent },
       });
       made++;
     }

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { ServerConfig } from '../config.ts';
 import type { Db } from '../db.ts';
-import { hashSecret, newId } from '../security.ts';
+import { hashSecret, newAccountId } from '../security.ts';
 import { formatDateTime } from '../time.ts';
 import { type Landlord, seedPortfolio } from './portfolio.ts';
 
@@ -74,7 +74,7 @@ export function insertUser(
   db: Db,
   user: Pick<LandlordProfile, 'mobile' | 'password' | 'nickName' | 'realName' | 'idCard' | 'sex'>,
 ): string {
-  const id = newId();
+  const id = newAccountId();
   db.prepare(
     `INSERT INTO users (id, mobile, password_hash, nick_name, real_name, id_card, sex, certification, status,
        user_type, my_invitation_code, create_time)

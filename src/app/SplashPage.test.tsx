@@ -36,6 +36,7 @@ describe('a first start', () => {
     renderApp(<SplashPage />);
     await settle();
     expect(screen.getByRole('dialog', { name: 'Rentavo协议' })).toBeInTheDocument();
+    expect(screen.getByText(/以便能使用本APP内使用手机进行开锁服务/)).toBeInTheDocument();
     fireEvent.click(document.querySelector('.nav-barrier')!);
     await act(() => rootNavigator.handleBack());
     expect(screen.getByRole('dialog', { name: 'Rentavo协议' })).toBeInTheDocument();

@@ -24,6 +24,15 @@ import { useOneRequest } from './bill/useOneRequest';
 
 const LINE_LABELS = ['收费项名称', '金额'];
 
+/** "作废" undoes the bill: outlined in the danger colour, apart from the blue of the actions beside it. */
+const VOID_LOOK = {
+  textColor: 'var(--adm-color-danger, #ff4759)',
+  backgroundColor: 'var(--adm-color-background, #ffffff)',
+  disabledTextColor: 'var(--adm-color-light, #cccccc)',
+  disabledBackgroundColor: 'var(--adm-color-background, #ffffff)',
+  side: '1px solid var(--adm-color-danger, #ff4759)',
+} as const;
+
 /** The answer after a void or an offline payment: the list that opened the page reloads. */
 export const BILL_CHANGED = 1;
 /** The answer of "确定支付" on a bill with nothing to pay. */
@@ -244,7 +253,7 @@ export function BillTypePage() {
               ) : (
                 <MyButton text="修改" onPressed={idle ? () => setEditing(true) : null} />
               )}
-              <MyButton text="作废" onPressed={idle ? voidBill : null} />
+              <MyButton text="作废" onPressed={idle ? voidBill : null} {...VOID_LOOK} />
               {offersOfflinePayment(type, totals.fee) && (
                 <MyButton text="已线下支付" onPressed={idle ? paidOffline : null} />
               )}

@@ -92,31 +92,33 @@ export function BaseSetupThree({ type }: { type?: number }) {
       <div className="app-page">
         <div className="room-generator">
           <h2 className="room-generator-title">生成楼房信息</h2>
-          {FIELDS.map(([key, label, hint, suffix]) => {
-            const field = (
-              <MyFormField
-                key={`${key}-${generation}`}
-                fieldName={label}
-                labelText={label}
-                hintText={hint}
-                suffixText={suffix}
-                keyboardType="number"
-                initialValue={entries[key]}
-                inputFormatters={FLOOR_FORMAT}
-                onChanged={(text) => setEntries((current) => ({ ...current, [key]: text }))}
-                underline
-              />
-            );
-            if (key !== 'houseNumber') return field;
-            return (
-              <div key={key} className="room-generator-last">
-                <div className="room-generator-field">{field}</div>
+          {FIELDS.map(([key, label, hint, suffix]) => (
+            // Every row keeps the button's width at its end, so the three inputs share one column.
+            <div key={key} className="room-generator-row">
+              <div className="room-generator-field">
+                <MyFormField
+                  key={`${key}-${generation}`}
+                  fieldName={label}
+                  labelText={label}
+                  labelFlex={0}
+                  hintText={hint}
+                  suffixText={suffix}
+                  keyboardType="number"
+                  initialValue={entries[key]}
+                  inputFormatters={FLOOR_FORMAT}
+                  onChanged={(text) => setEntries((current) => ({ ...current, [key]: text }))}
+                  underline
+                />
+              </div>
+              {key === 'houseNumber' ? (
                 <button type="button" className="room-generator-button" onClick={generate}>
                   生成房间
                 </button>
-              </div>
-            );
-          })}
+              ) : (
+                <span className="room-generator-button-space" />
+              )}
+            </div>
+          ))}
         </div>
         <div className="house-page-body">
           <RoomNumberFloors

@@ -27,6 +27,11 @@ function dueList(house: HouseEntity, type: 1 | 2): string {
   return `${HomeListRouter.houseListBillPage}?type=${type}&buildingId=${house.id ?? ''}&name=${encodeURIComponent(house.name ?? '')}`;
 }
 
+/** The building's bills to collect: the list its card's "待收账单" counts. */
+function unpaidBills(house: HouseEntity): string {
+  return `${EditRoomRouter.BillManagePage}?tabIndex=1&buildingId=${encodeURIComponent(house.id ?? '')}&name=${encodeURIComponent(house.name ?? '')}`;
+}
+
 /** The "房源" tab: the landlord's buildings as cards, and the start of a new building. */
 export function MyHouseList() {
   const { presenter } = useBasePageMixin(() => new MyHouseListPresenter());
@@ -105,7 +110,7 @@ export function MyHouseList() {
                     NavigatorUtils.push(LandLordRouter.houseStatus),
                   );
               }}
-              onUnpaidBills={() => NavigatorUtils.push(`${EditRoomRouter.BillManagePage}?tabIndex=1`)}
+              onUnpaidBills={() => NavigatorUtils.push(unpaidBills(house))}
               onRentDue={() => NavigatorUtils.push(dueList(house, 1))}
               onLeaseDue={() => NavigatorUtils.push(dueList(house, 2))}
             />

@@ -34,7 +34,11 @@ function showCards() {
 
 describe('a building card on "房源"', () => {
   it.each([
-    ['待收账单', 'roomManage/incomeBillPage?tabIndex=1'],
+    // The card's own building: its list shows the bills the counter counted.
+    [
+      '待收账单',
+      'roomManage/incomeBillPage?tabIndex=1&buildingId=b1&name=%E9%98%B3%E5%85%89%20%E5%85%AC%E5%AF%93%26%E4%B8%9C',
+    ],
     [
       '房租临期',
       'roomManage/houseListBillPage?type=1&buildingId=b1&name=%E9%98%B3%E5%85%89%20%E5%85%AC%E5%AF%93%26%E4%B8%9C',

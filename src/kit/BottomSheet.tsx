@@ -23,7 +23,7 @@ export interface BottomSheetProps {
 
 /**
  * The ordinary modal bottom sheet of the kit's pickers and selection sheets: top corners rounded by 10,
- * a 1-wide black outline, sliding up over a dimmed page. Rendered inside its modal route.
+ * no outline, sliding up over a dimmed page. Rendered inside its modal route.
  */
 export function BottomSheet({ children, close, height, className, label, dragCloseShare }: BottomSheetProps) {
   const visible = useRouteVisible();

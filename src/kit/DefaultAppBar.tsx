@@ -1,7 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../mvp/navigator/Navigator';
-import { unfocus } from '../mvp/navigator/unfocus';
+import { useBackRequest } from '../mvp/navigator/hooks';
 import './appbar.css';
 
 export interface DefaultAppBarProps {
@@ -11,7 +10,7 @@ export interface DefaultAppBarProps {
   actions?: ReactNode;
   /** What goes under the bar row: `TabbedAppBar`'s tab strip. */
   bottom?: ReactNode;
-  /** Runs before the back arrow closes the page. */
+  /** Runs before the back arrow's back request (which the page's leave step may still refuse). */
   onBack?: () => void;
   /** Height of the bar row (the tab strip adds its own). */
   height?: number;
@@ -19,10 +18,10 @@ export interface DefaultAppBarProps {
 
 /** The standard app bar in the app's style: white, centred bold title, iOS-style back arrow. */
 export function DefaultAppBar({ title, leading, actions, bottom, onBack, height = 48 }: DefaultAppBarProps) {
+  const request = useBackRequest();
   const back = () => {
     onBack?.();
-    unfocus();
-    rootNavigator.pop();
+    request();
   };
   return (
     <header className="default-app-bar">

@@ -1,7 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useRoute } from '../mvp/navigator/hooks';
-import { rootNavigator } from '../mvp/navigator/Navigator';
-import { unfocus } from '../mvp/navigator/unfocus';
+import { useBackRequest } from '../mvp/navigator/hooks';
 import { DefaultButton } from './DefaultButton';
 import { assetImage, ThemeUtils, useIsDark } from './theme';
 import './appbar.css';
@@ -33,15 +31,11 @@ export function MyAppBar({
   isBack = true,
   actionWidth,
 }: MyAppBarProps) {
-  const route = useRoute();
+  const back = useBackRequest();
   const isDark = useIsDark();
   const tint = backImgColor ?? ThemeUtils.getIconColor(isDark);
   const text = title !== '' ? title : centerTitle;
   const url = assetImage(backImg);
-  const back = () => {
-    unfocus();
-    void (route?.navigator ?? rootNavigator).maybePop();
-  };
   return (
     <header
       className="my-app-bar"

@@ -15,10 +15,15 @@ export interface MyTabBarProps {
   controller: TabController;
   /** One record per tab; "title" is the tab's title. */
   tabs: readonly { title: string }[];
+  /** Tabs as wide as their titles in a strip that scrolls sideways, the selected one brought into view. */
+  scrollable?: boolean;
 }
 
-/** A white strip of fixed tabs sharing the width, with the short centred underline under the selected one. */
-export function MyTabBar({ controller, tabs }: MyTabBarProps) {
+/**
+ * A white strip of tabs with the short centred underline under the selected one: fixed tabs sharing
+ * the width, or, scrollable, tabs of their own width that never cut a title short.
+ */
+export function MyTabBar({ controller, tabs, scrollable = false }: MyTabBarProps) {
   const index = useSyncExternalStore(
     (onChange) => {
       controller.addListener(onChange);
@@ -42,13 +47,21 @@ export function MyTabBar({ controller, tabs }: MyTabBarProps) {
       setLine(TabIndicator.indicatorRect(rect, MY_TAB_INDICATOR));
     };
     measure();
+    const shown = strip.current;
+    const tab = shown?.children[index] as HTMLElement | undefined;
+    if (scrollable && shown && tab && typeof shown.scrollTo === 'function') {
+      shown.scrollTo({
+        left: tab.offsetLeft - (shown.clientWidth - tab.offsetWidth) / 2,
+        behavior: 'smooth',
+      });
+    }
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     if (strip.current) observer?.observe(strip.current);
     return () => observer?.disconnect();
-  }, [index]);
+  }, [index, scrollable]);
 
   return (
-    <div className="my-tab-bar">
+    <div className={scrollable ? 'my-tab-bar scrollable' : 'my-tab-bar'}>
       <div className="my-tab-strip" role="tablist" ref={strip}>
         {tabs.map((tab, i) => (
           <button

@@ -1,3 +1,4 @@
+import { SideScroll } from './SideScroll';
 import './cards.css';
 
 export interface TableListProps {
@@ -11,10 +12,13 @@ function cellText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-/** A sideways-scrolling table of texts with a line under its last row; a tap on a cell logs its row. */
+/**
+ * A sideways-scrolling table of texts with a line under its last row, its hidden side shaded; a tap on
+ * a cell logs its row.
+ */
 export function TableList({ titles, rows }: TableListProps) {
   return (
-    <div className="table-list">
+    <SideScroll className="table-list">
       <table>
         <thead>
           <tr>
@@ -45,6 +49,6 @@ export function TableList({ titles, rows }: TableListProps) {
           ))}
         </tbody>
       </table>
-    </div>
+    </SideScroll>
   );
 }

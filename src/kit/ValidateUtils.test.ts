@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { IDENTITY_DOCUMENTS, PERSON_MOBILES } from '../../test-support/identityCases';
 import { ValidateUtils } from './ValidateUtils';
 
 describe('input checks', () => {
@@ -34,6 +35,14 @@ describe('input checks', () => {
     ['', false],
   ])('ID card %j passes: %s', (text, ok) => {
     expect(ValidateUtils.isIdCard(text)).toBe(ok);
+  });
+
+  it.each(PERSON_MOBILES)("a tenant's mobile %j passes: %s", (text, ok) => {
+    expect(ValidateUtils.isPersonMobile(text)).toBe(ok);
+  });
+
+  it.each(IDENTITY_DOCUMENTS)("a tenant's document %j passes: %s", (text, ok) => {
+    expect(ValidateUtils.isIdentityDocument(text)).toBe(ok);
   });
 
   it.each([

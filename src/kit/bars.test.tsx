@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useWillPop } from '../mvp/navigator/hooks';
 import { rootNavigator } from '../mvp/navigator/Navigator';
 import { NavigatorHost } from '../mvp/navigator/NavigatorHost';
 import { AppPlatform } from '../platform/app';
@@ -69,6 +71,33 @@ describe('MyAppBar', () => {
     render(<NavigatorHost initialRoute={<p>home</p>} />);
     act(() => void rootNavigator.push(<MyAppBar centerTitle="详情" />));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(rootNavigator.routes).toHaveLength(1);
+  });
+});
+
+/** A page with a leave step that keeps it once, as a page asking before it goes would. */
+function Guarded({ bar, asked }: { bar: ReactNode; asked: string[] }) {
+  useWillPop(() => {
+    asked.push('leave step');
+    return asked.length > 1;
+  });
+  return <>{bar}</>;
+}
+
+describe('the back arrow of every app bar', () => {
+  it.each([
+    ['DefaultAppBar', <DefaultAppBar key="bar" title="入住登记" />],
+    ['TabbedAppBar', <TabbedAppBar key="bar" title="账单" tabs={['全部', '待付']} />],
+    ['MyAppBar', <MyAppBar key="bar" centerTitle="智能设备" />],
+  ])('%s runs the page’s leave step, as the system back does', async (_name, bar) => {
+    render(<NavigatorHost initialRoute={<p>home</p>} />);
+    const asked: string[] = [];
+    act(() => void rootNavigator.push(<Guarded bar={bar} asked={asked} />));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(asked).toEqual(['leave step']);
+    expect(rootNavigator.routes).toHaveLength(2);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(asked).toHaveLength(2);
     expect(rootNavigator.routes).toHaveLength(1);
   });
 });

@@ -123,7 +123,7 @@ export function RentingHouse({ data }: { data: RentingRequest }) {
     rootNavigator.pushNamed(CHAT_PAGE_PATH);
   };
   return (
-    <div className="card-gap">
+    <div className="card-gap renting-gap">
       <ContainerBox padding="16px">
         <div className="renting-row">
           <span className="renting-nowrap">{`房间:${data.houseType ?? ''}`}</span>

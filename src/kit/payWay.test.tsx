@@ -82,6 +82,26 @@ describe('the pay-way chooser', () => {
     expect(onChoose).toHaveBeenCalledExactlyOnceWith(2);
   });
 
+  it.each([
+    ['its words', () => screen.getByText('余额支付')],
+    ['its balance', () => screen.getByText('( ¥ 100.0 )', { exact: false })],
+    ['its icon', () => screen.getByText('余额支付').previousElementSibling as HTMLElement],
+  ])('selects the balance on a tap on %s, as on its mark', async (_where, target) => {
+    const onChoose = await open(session(true, 100));
+    fireEvent.click(target());
+    expect(radio('余额支付')).toBeChecked();
+    confirm();
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith(1);
+  });
+
+  it('keeps WeChat on a tap on the words of a balance below the amount', async () => {
+    const onChoose = await open(session(true, 50));
+    fireEvent.click(screen.getByText('余额支付'));
+    expect(radio('微信支付')).toBeChecked();
+    confirm();
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith(2);
+  });
+
   it('shows 未开通 for a landlord who is not certified', async () => {
     await open(session(false, 0));
     expect(screen.getByText('( 未开通 )', { exact: false })).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { UserEntity } from '../models/user';
 import type { UserMoney } from '../models/wallet';
 import { BottomSheet, showBottomSheetRoute } from './BottomSheet';
@@ -45,27 +45,33 @@ export function isInsufficient(session: PaySession, amount: string): boolean {
   return new Decimal(available).lessThan(due);
 }
 
-function RadioDot({
+/** One way to pay: the whole row is its mark's label, so a tap on its words or icon selects it too. */
+function PayWayRow({
   checked,
   disabled,
   label,
   onSelect,
+  children,
 }: {
   checked: boolean;
   disabled?: boolean;
   label: string;
   onSelect: () => void;
+  children: ReactNode;
 }) {
   return (
-    <input
-      type="radio"
-      name="pay-way"
-      className="pay-radio"
-      aria-label={label}
-      checked={checked}
-      aria-disabled={disabled || undefined}
-      onChange={onSelect}
-    />
+    <label className="pay-way-row">
+      {children}
+      <input
+        type="radio"
+        name="pay-way"
+        className="pay-radio"
+        aria-label={label}
+        checked={checked}
+        aria-disabled={disabled || undefined}
+        onChange={onSelect}
+      />
+    </label>
   );
 }
 
@@ -96,24 +102,22 @@ function PayChooser({
       </div>
       <div className="pay-chooser-ways" role="radiogroup" aria-label="选择支付方式">
         <div className="pay-chooser-heading">选择支付方式</div>
-        <div className="pay-way-row">
+        <PayWayRow
+          label="余额支付"
+          checked={way === PayWay.balance}
+          disabled={insufficient}
+          onSelect={() => {
+            if (!insufficient) setWay(PayWay.balance);
+          }}
+        >
           <img src={assetImage('account/qianbao1', 'svg')} width={24} height={24} alt="" />
           <span className={insufficient ? 'pay-way-name off' : 'pay-way-name'}>余额支付</span>
           <span className="pay-way-balance">{` ( ${balance} )`}</span>
-          <RadioDot
-            label="余额支付"
-            checked={way === PayWay.balance}
-            disabled={insufficient}
-            onSelect={() => {
-              if (!insufficient) setWay(PayWay.balance);
-            }}
-          />
-        </div>
-        <div className="pay-way-row">
+        </PayWayRow>
+        <PayWayRow label="微信支付" checked={way === PayWay.wechat} onSelect={() => setWay(PayWay.wechat)}>
           <img src={assetImage('account/wechat', 'svg')} width={25} height={25} alt="" />
           <span className="pay-way-name">微信支付</span>
-          <RadioDot label="微信支付" checked={way === PayWay.wechat} onSelect={() => setWay(PayWay.wechat)} />
-        </div>
+        </PayWayRow>
       </div>
       <div className="pay-chooser-divider" />
       <SheetCardButton text="确认支付" bold={false} onPressed={() => onChoose(way)} />

@@ -8,11 +8,23 @@ export interface PagedListState<T> {
   listProps: Omit<ListRefreshWidgetProps, 'itemBuilder'>;
 }
 
+export interface PagedListOptions {
+  /**
+   * The list ends with "没有更多了" once the last page is in (the default). Off for the pages that never
+   * show it: with no page left they offer no load-more and show no footer at all.
+   */
+  noMoreFooter?: boolean;
+}
+
 /**
  * A tab of a paged list for a ListRefreshWidget: its rows (redrawn from the provider), pull-to-refresh
  * and load-more wired to the pager, and the empty, first-load, failure and no-more flags.
  */
-export function usePagedList<T>(pager: ListPager<T>, tab = -1): PagedListState<T> {
+export function usePagedList<T>(
+  pager: ListPager<T>,
+  tab = -1,
+  { noMoreFooter = true }: PagedListOptions = {},
+): PagedListState<T> {
   const provider = pager.provider;
   useSyncExternalStore(
     (onChange) => {
@@ -33,7 +45,7 @@ export function usePagedList<T>(pager: ListPager<T>, tab = -1): PagedListState<T
       isEmpty: pager.isEmpty(tab),
       isFirstLoad: pager.isFirstLoad(tab),
       isError: pager.isFailed(tab),
-      noMore: pager.noMore(tab) && rows.length > 0,
+      noMore: noMoreFooter && pager.noMore(tab) && rows.length > 0,
     },
   };
 }

@@ -56,6 +56,8 @@ export class BillItemEntity {
   currentRead?: number;
   /** Current minus previous reading, worked out when the line is read. */
   usage?: number;
+  /** How many of a deposit item the tenant holds, where a bill may hand some back (a room change). */
+  heldQuantity?: number;
   amountController?: TextController;
   preReadController?: TextController;
   currentReadController?: TextController;
@@ -84,6 +86,8 @@ export function billItemEntityFromJson(record: BillItemEntity, json: JsonMap): B
   record.preRead = read.wholePart(json, 'preRead') ?? 0;
   record.currentRead = read.wholePart(json, 'currentRead') ?? 0;
   record.usage = record.currentRead - record.preRead;
+  const held = read.decimal(json, 'heldQuantity');
+  if (held !== undefined) record.heldQuantity = held;
   record.amountController = new TextController(
     record.amount === undefined ? '0' : checkMoneyPoint(record.amount),
   );

@@ -34,6 +34,15 @@ export function checkMoneyPoint(value: string | number | null | undefined): stri
   return unsignedZero(new Decimal(text).toFixed(2, Decimal.ROUND_HALF_UP));
 }
 
+/**
+ * A money field's amount, rounded to the fen; nothing for an emptied field (or a text that is no
+ * number yet, such as "."), so that an emptied field never keeps the amount it held before.
+ */
+export function amountOrNone(text: string): number | undefined {
+  const t = text.trim();
+  return isPlainDecimalText(t) ? Money.toFixedNum(t) : undefined;
+}
+
 /** Exact money arithmetic: every amount the client computes is rounded half-up to the fen. */
 export const Money = {
   round(value: Decimal.Value): Decimal {

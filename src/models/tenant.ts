@@ -1,4 +1,5 @@
 import { type FieldRule, type JsonMap, read, readFields, writeFields } from './json';
+import { layoutText } from './roomTexts';
 import { ServicePage } from './servicePage';
 import { ServiceEnvelope } from './wallet';
 
@@ -221,11 +222,15 @@ export class TenantDetailsModel extends ServiceEnvelope<TenantDetailsResult> {
   }
 }
 
-/** "2室1厅1卫": a missing count counts 0. */
-export function layoutText(r: {
+/** The layout a rental request asks for, "2室1厅1卫": a missing count counts 0. */
+export function wantedLayoutText(r: {
   bedroomNumber?: number;
   hallNumber?: number;
   toiletNumber?: number;
 }): string {
-  return `${r.bedroomNumber ?? 0}室${r.hallNumber ?? 0}厅${r.toiletNumber ?? 0}卫`;
+  return layoutText({
+    bedroomNumber: r.bedroomNumber ?? 0,
+    hallNumber: r.hallNumber ?? 0,
+    toiletNumber: r.toiletNumber ?? 0,
+  }) as string;
 }

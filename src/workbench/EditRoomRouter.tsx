@@ -23,8 +23,12 @@ export class EditRoomRouter implements IRouterProvider {
 
   /** What each route with parameters hands its page, read from the path's query. */
   static readonly args = {
-    /** The tab to open. */
-    BillManagePage: (p: RouteParams) => ({ tabIndex: Params.int(p, 'tabIndex') }),
+    /** The tab to open; a building's card opens its own bills (its id and name). */
+    BillManagePage: (p: RouteParams) => ({
+      tabIndex: Params.int(p, 'tabIndex'),
+      buildingId: Params.textOr(p, 'buildingId', ''),
+      buildingName: Params.textOr(p, 'name', ''),
+    }),
     /** The charge-item group. */
     chargedItemsSetup: (p: RouteParams) => ({ type: Params.int(p, 'type') }),
   };

@@ -1,6 +1,7 @@
-import { insertBill, makeLine } from '../../rules/bills.ts';
+import { makeLine, type Refund } from '../../rules/bills.ts';
+import { recordBill } from '../../rules/ledger.ts';
 import { newId } from '../../security.ts';
-import { addDays, addMonths, formatDate, formatDateTime } from '../../time.ts';
+import { addDays, addMonths, dayOfMonth, formatDate, formatDateTime } from '../../time.ts';
 import type { Portfolio, SeededLease } from '../portfolio.ts';
 
 /** One line of a seeded bill; the bill module works its amount out. */
@@ -13,6 +14,7 @@ export interface SeedLine {
   price: string;
   last?: number;
   now?: number;
+  refund?: Refund;
 }
 
 export interface SeedBillOptions {
@@ -44,7 +46,7 @@ export function addBill(
   lines: SeedLine[],
   options: SeedBillOptions = {},
 ): string {
-  return insertBill(p.db, {
+  return recordBill(p.db, {
     ownerId: p.landlord.id,
     buildingId: lease.buildingId,
     roomId: lease.roomId,
@@ -67,12 +69,16 @@ export function addBill(
         price: l.price,
         preRead: l.last,
         currentRead: l.now,
+        refund: l.refund,
       }),
     ),
     paid: paid ? { time: formatDateTime(paidOn(start, p.today)), mode: null } : undefined,
     createTime: formatDateTime(start),
   });
 }
+
+/** The door card a tenant gets at check-in, against a deposit. */
+export const CARD = { code: 'card', name: '门卡押金', type: 3, unit: '张', qty: '1', price: '100.00' };
 
 export const WATER = {
   code: 'water',
@@ -96,14 +102,19 @@ export const POWER = {
 };
 
 /**
- * Per lease: the paid check-in bill (rent and deposit), this month's rent bill with water and power from
- * readings (every third one paid), and on the third lease an unpaid cleaning bill. Then an open
- * check-in bill that carries a platform fee, and on a vacant room whose lease has ended an open
+ * Per lease: the check-in bill (rent, deposit and a door card; paid, but the first lease's is still open and carries
+ * a platform fee), this month's rent bill with water and power from readings (every third one paid), and
+ * on the third lease an unpaid cleaning bill. Then, on a vacant room whose lease has ended, an open
  * check-out bill of −300.00: the deposit the landlord owes back, less a cleaning charge.
  */
 export function seedBills(p: Portfolio): void {
   for (const lease of p.leases) {
-    addBill(p, lease, 1, true, lease.start, [], { rental: lease.rent, deposit: lease.deposit });
+    const first = lease.index === 0;
+    addBill(p, lease, 1, !first, lease.start, [CARD], {
+      rental: lease.rent,
+      deposit: lease.deposit,
+      platformFee: first ? '5.0' : undefined,
+    });
     addBill(p, lease, 2, lease.index % 3 === 0, addMonths(p.today, 0), [WATER, POWER], {
       rental: lease.rent,
     });
@@ -112,14 +123,6 @@ export function seedBills(p: Portfolio): void {
         { code: 'clean', name: '保洁费', type: 4, unit: '次', qty: '1', price: '80.00' },
       ]);
     }
-  }
-  const first = p.leases[0];
-  if (first) {
-    addBill(p, first, 1, false, addDays(p.today, -1), [], {
-      rental: first.rent,
-      deposit: first.deposit,
-      platformFee: '5.0',
-    });
   }
   seedEndedLease(p);
 }
@@ -148,7 +151,7 @@ function seedEndedLease(p: Portfolio): void {
       room.rent,
       formatDate(start),
       formatDate(end),
-      start.getDate(),
+      dayOfMonth(start),
       formatDateTime(start),
     );
   addBill(
@@ -158,7 +161,15 @@ function seedEndedLease(p: Portfolio): void {
     false,
     addMonths(end, -1),
     [
-      { code: 'deposit', name: '退还押金', type: 5, unit: '元', qty: '1', price: '400.00' },
+      {
+        code: 'deposit',
+        name: '退还押金',
+        type: 5,
+        unit: '元',
+        qty: '1',
+        price: '400.00',
+        refund: 'deposit',
+      },
       { code: 'clean', name: '保洁费', type: 4, unit: '次', qty: '1', price: '100.00' },
     ],
     { end, businessDate: formatDate(end) },

@@ -1,5 +1,5 @@
 import { newId } from '../../security.ts';
-import { addDays, addMonths, formatDate, formatDateTime } from '../../time.ts';
+import { addDays, addMonths, dayOfMonth, formatDate, formatDateTime } from '../../time.ts';
 import type { Portfolio, SeededRoom } from '../portfolio.ts';
 
 interface BuildingSeed {
@@ -131,7 +131,7 @@ export function seedBuildings(p: Portfolio): void {
         room.deposit,
         formatDate(start),
         formatDate(end),
-        start.getDate(),
+        dayOfMonth(start),
         1,
         now,
       );

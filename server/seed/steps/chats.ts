@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { Db } from '../../db.ts';
-import { hashSecret, newId } from '../../security.ts';
-import { addDays, formatDateTime } from '../../time.ts';
+import { hashSecret, newAccountId, newId } from '../../security.ts';
+import { addDays, atTime, formatDateTime } from '../../time.ts';
 import type { Portfolio } from '../portfolio.ts';
 
 /** A platform user who is a tenant (type 2), shared by every landlord who chats with them. */
@@ -25,7 +25,7 @@ export function platformTenant(db: Db, partner: ChatPartner, today: Date, passwo
     | { id: string }
     | undefined;
   if (found) return found.id;
-  const id = newId();
+  const id = newAccountId();
   db.prepare(
     `INSERT INTO users (id, mobile, password_hash, nick_name, certification, status, user_type, create_time)
      VALUES (?, ?, ?, ?, 0, 1, 2, ?)`,
@@ -111,9 +111,7 @@ const ZHAO_LIU: Line[] = [
 
 /** A time on a day before the seeding day. */
 function at(today: Date, daysBefore: number, hours: number, minutes: number, seconds: number): Date {
-  const day = addDays(today, -daysBefore);
-  day.setHours(hours, minutes, seconds, 0);
-  return day;
+  return atTime(addDays(today, -daysBefore), hours, minutes, seconds);
 }
 
 /**

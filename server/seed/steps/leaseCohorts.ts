@@ -1,5 +1,5 @@
 import { newId } from '../../security.ts';
-import { addDays, addMonths, formatDate, formatDateTime } from '../../time.ts';
+import { addDays, addMonths, dayOfMonth, formatDate, formatDateTime } from '../../time.ts';
 import type { Portfolio, SeededLease, SeededRoom } from '../portfolio.ts';
 import { addBill, POWER, WATER } from './bills.ts';
 import { insertLeaseSql, insertRoomSql, insertTenantSql } from './buildings.ts';
@@ -81,7 +81,7 @@ export function seedLeaseCohorts(p: Portfolio): void {
       RENT,
       formatDate(start),
       formatDate(end),
-      start.getDate(),
+      dayOfMonth(start),
       status,
       now,
     );

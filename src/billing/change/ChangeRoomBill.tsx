@@ -7,6 +7,7 @@ import { SwipeActionController } from '../../kit/SwipeActionController';
 import { Toast } from '../../kit/Toast';
 import { type BillEntity, BillItemEntity, type BillQuery } from '../../models/bill';
 import { checkMoneyPoint, isPlainDecimalText, Money } from '../../models/money';
+import { periodText, placeText } from '../../models/roomTexts';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
@@ -242,7 +243,7 @@ export function ChangeRoomBill() {
       <div className="bill-page">
         <div className="bill-scroll">
           <Section title="基本信息">
-            <TitleRow label="原房间号" value={`${building}-${houses.currentRooms?.roomNo ?? ''}`} />
+            <TitleRow label="原房间号" value={placeText(building, houses.currentRooms?.roomNo)} />
             <TitleRow label="新房间号" value={newRoomNo || '请选择新房间'} onTap={chooseRoom} />
             <TitleRow label="租客" value={query.tenementName || '暂无'} />
             <TitleRow label="合同期" value={leaseTerm(query.contractStartDate, query.contractEndDate)} />
@@ -254,7 +255,7 @@ export function ChangeRoomBill() {
             <TitleRow label="押金" value={checkMoneyPoint(query.deposit)} />
             <TitleRow
               label="结算起止时间"
-              value={`${old?.billStartDate || '暂无'}-${old?.billEndDate || '无限期 '}`}
+              value={periodText(old?.billStartDate || '暂无', old?.billEndDate || '无限期')}
             />
             <TitleRow label="结算房租" value={` ${checkMoneyPoint(old?.rental)}`} />
             <TitleRow label="结算押金" value={checkMoneyPoint(old?.deposit)} />
@@ -309,7 +310,7 @@ export function ChangeRoomBill() {
                 />
                 <TitleRow
                   label="结算起止时间"
-                  value={`${fresh.billStartDate ?? ''}-${fresh.billEndDate ?? ''}`}
+                  value={periodText(fresh.billStartDate ?? '', fresh.billEndDate ?? '')}
                 />
               </Section>
               <Section title="新房间计量项收费">

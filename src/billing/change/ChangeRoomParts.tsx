@@ -5,8 +5,9 @@ import type { SwipeActionController } from '../../kit/SwipeActionController';
 import { SwipeDeleteRow } from '../../kit/SwipeDeleteRow';
 import type { BillEntity, BillItemEntity } from '../../models/bill';
 import { checkMoneyPoint } from '../../models/money';
+import { periodText } from '../../models/roomTexts';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
-import { setAmountText } from '../../services/billing/billLineText';
+import { meteredName, meterUnit, setAmountText } from '../../services/billing/billLineText';
 import { plainText } from '../bill/billTotals';
 import { editReadings } from '../lines/BillLines';
 import { applyCount } from '../lines/billLines';
@@ -73,19 +74,13 @@ export function TitleRow({ label, value, onTap }: { label: string; value: string
   );
 }
 
-/** `name(单价price/unit)`, the metered rows' name. */
-const meteredName = (line: BillItemEntity) =>
-  `${line.itemName ?? ''}(单价${checkMoneyPoint(line.price)}/${line.unit ?? ''})`;
-
 /** The old room's metered line: usage and readings; a tap (unless read-only) opens "修改读数". */
 export function OldMeteredRow({ line, onChanged }: { line: BillItemEntity; onChanged?: () => void }) {
   const edit = () => editReadings(line, '修改读数', onChanged);
   const usage = (line.currentRead ?? 0) - (line.preRead ?? 0);
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {meteredName(line)}
-      </span>
+      <span className="bill-line-name">{meteredName(line, 'unitPrice')}</span>
       <button
         type="button"
         className={onChanged ? 'bill-line-reads editable' : 'bill-line-reads'}
@@ -94,7 +89,7 @@ export function OldMeteredRow({ line, onChanged }: { line: BillItemEntity; onCha
         aria-label={`${line.itemName ?? ''}读数`}
         aria-disabled={!onChanged || undefined}
       >
-        {`${usage}度`}
+        {`${usage}${meterUnit(line)}`}
         <span className="reads">{`(${line.preRead ?? 0}~${line.currentRead ?? 0})`}</span>
       </button>
       <span className="bill-line-amount" style={{ flex: 1 }}>
@@ -109,10 +104,8 @@ export function NewMeteredRow({ line }: { line: BillItemEntity }) {
   const reading = checkMoneyPoint(line.currentRead ?? 0);
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {`${line.itemName ?? ''}(${checkMoneyPoint(line.price)}/${line.unit ?? ''})`}
-      </span>
-      <span className="bill-line-amount" style={{ flex: 1 }}>{`读数 ${reading} 度`}</span>
+      <span className="bill-line-name">{meteredName(line)}</span>
+      <span className="bill-line-amount" style={{ flex: 1 }}>{`读数 ${reading} ${meterUnit(line)}`}</span>
     </div>
   );
 }
@@ -125,9 +118,7 @@ export function PeriodicRow({ line, onTap }: { line: BillItemEntity; onTap?: () 
   if (!onTap)
     return (
       <div className="bill-line" style={{ minHeight: 50 }}>
-        <span className="bill-line-name" style={{ flex: 1 }}>
-          {name}
-        </span>
+        <span className="bill-line-name">{name}</span>
         <span className="bill-line-amount" style={{ flex: 1 }}>
           {amount}
         </span>
@@ -143,16 +134,17 @@ export function PeriodicRow({ line, onTap }: { line: BillItemEntity; onTap?: () 
   );
 }
 
-/** An other-deposit line: count × unit price, the count on a stepper (inactive where read-only). */
+/**
+ * An other-deposit line: count × unit price, the count on a stepper (inactive where read-only). A deposit
+ * the tenant holds may be handed back: the count goes below zero, by at most as many as are held.
+ */
 export function DepositRow({ line, onChanged }: { line: BillItemEntity; onChanged?: () => void }) {
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {`${line.itemName ?? ''}(单价${checkMoneyPoint(line.price)}元)`}
-      </span>
+      <span className="bill-line-name">{`${line.itemName ?? ''}(单价${checkMoneyPoint(line.price)}元)`}</span>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         <StepperCount
-          min={0}
+          min={-Math.max(0, Math.floor(line.heldQuantity ?? 0))}
           max={100}
           value={Math.round(line.quantity ?? 0)}
           readOnly={!onChanged}
@@ -200,4 +192,4 @@ export function PriceSection({ price }: { price: ChangeRoomPrice }) {
 
 /** "合同期": start, " 至 ", end or "无限期". */
 export const leaseTerm = (start: string | undefined, end: string | undefined): string =>
-  `${start ?? ''} 至 ${end || '无限期'}`;
+  periodText(start ?? '', end || '无限期');

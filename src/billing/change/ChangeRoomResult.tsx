@@ -4,6 +4,7 @@ import { MyAppBar } from '../../kit/MyAppBar';
 import { MyButton } from '../../kit/MyButton';
 import { Toast } from '../../kit/Toast';
 import { checkMoneyPoint } from '../../models/money';
+import { periodText, placeText } from '../../models/roomTexts';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { EditRoomPresenter } from '../../services/house/EditRoomPresenter';
@@ -69,7 +70,7 @@ export function ChangeRoomResult() {
       <div className="bill-page">
         <div className="bill-scroll">
           <Section title="基本信息">
-            <TitleRow label="原房间号" value={`${building}-${houses.currentRooms?.roomNo ?? ''}`} />
+            <TitleRow label="原房间号" value={placeText(building, houses.currentRooms?.roomNo)} />
             <TitleRow label="新房间号" value={fresh?.room?.roomNo ?? ''} />
             <TitleRow label="租客" value={query.tenementName || '暂无'} />
             <TitleRow label="合同期" value={leaseTerm(query.contractStartDate, query.contractEndDate)} />
@@ -81,7 +82,7 @@ export function ChangeRoomResult() {
             <TitleRow label="押金" value={checkMoneyPoint(query.deposit)} />
             <TitleRow
               label="结算起止时间"
-              value={`${old?.billStartDate ?? ''}-${old?.billEndDate || '无限期'}`}
+              value={periodText(old?.billStartDate ?? '', old?.billEndDate || '无限期')}
             />
             <TitleRow label="结算房租" value={` ${checkMoneyPoint(old?.rental)}`} />
             <TitleRow label="结算押金" value={checkMoneyPoint(old?.deposit)} />
@@ -113,7 +114,7 @@ export function ChangeRoomResult() {
                 <TitleRow label="押金" value={checkMoneyPoint(fresh?.deposit)} />
                 <TitleRow
                   label="结算起止时间"
-                  value={`${fresh?.billStartDate ?? ''}-${fresh?.billEndDate ?? ''}`}
+                  value={periodText(fresh?.billStartDate ?? '', fresh?.billEndDate ?? '')}
                 />
                 <TitleRow label="结算房租" value={checkMoneyPoint(fresh?.rental)} />
                 <TitleRow label="结算押金" value={checkMoneyPoint(fresh?.deposit)} />

@@ -12,6 +12,7 @@ import { TextEditingController } from '../../mvp/controllers';
 import { readProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
+import { emptiedLineRefusal } from '../../services/billing/billLineText';
 import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
@@ -20,6 +21,8 @@ import { startCount } from '../lines/billLines';
 import { lineKey } from '../lines/lineKey';
 import { adjustedRent, leaseSaveLines, renewalRefused } from '../settle/settleRules';
 import '../bill.css';
+import { layoutText } from '../../models/roomTexts';
+import { meteredName, meterUnit } from '../../services/billing/billLineText';
 import { openGroupEditor } from '../bill/groupEditor';
 import { useOneRequest } from '../bill/useOneRequest';
 import { BillCard } from '../cards/BillCards';
@@ -136,16 +139,17 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
       return;
     }
     if (!leaseId) return;
+    const refusal = emptiedLineRefusal(lines);
+    if (refusal) {
+      Toast.plain(refusal);
+      return;
+    }
     // Edit mode ends on success only; the page then closes.
     void run('save', () => presenter.changeContract(leaseId, leaseSaveLines(lines), () => setEditing(false)));
   };
 
   const status = change ? STATUS[change.status ?? 2] : undefined;
-  const layoutOf = () => {
-    const source = room ? current : change;
-    if (!source || source.bedroomNumber === undefined || source.bedroomNumber === null) return '';
-    return `${source.bedroomNumber}室${source.hallNumber ?? ''}厅${source.toiletNumber ?? ''}卫`;
-  };
+  const layoutOf = () => layoutText((room ? current : change) ?? {}) ?? '';
   const metered = lines.filter((l) => l.itemType === 1);
   const periodic = lines.filter((l) => l.itemType === 2);
   const deposits = lines.filter((l) => l.itemType === 3);
@@ -228,7 +232,7 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
           <Section title="其他押金收费项">
             {deposits.map((line) => (
               <div key={lineKey(line)} className="bill-line" style={{ minHeight: 50 }}>
-                <span className="bill-line-name" style={{ flex: 1 }}>
+                <span className="bill-line-name">
                   {`${line.itemName ?? ''}(单价${room ? checkMoneyPoint(line.price) : String(line.price ?? 0)}元)`}
                 </span>
                 <StepperCount min={0} max={99} value={startCount(line.quantity)} readOnly />
@@ -261,11 +265,9 @@ export function LeasePage({ variant }: { variant: LeaseVariant }) {
 function MeteredRow({ line }: { line: BillItemEntity }) {
   return (
     <div className="bill-line" style={{ minHeight: 50 }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {`${line.itemName ?? ''}(${checkMoneyPoint(line.price)}/${line.unit ?? ''})`}
-      </span>
+      <span className="bill-line-name">{meteredName(line)}</span>
       <span className="bill-line-amount" style={{ flex: 1 }}>
-        {`当前读数: ${line.initialReading ?? ''} ${line.unit || '度'}`}
+        {`当前读数: ${line.initialReading ?? ''} ${meterUnit(line)}`}
       </span>
     </div>
   );

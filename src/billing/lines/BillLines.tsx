@@ -4,7 +4,7 @@ import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputForm
 import { StepperCount } from '../../kit/StepperCount';
 import type { BillItemEntity } from '../../models/bill';
 import { checkMoneyPoint } from '../../models/money';
-import { pricedName, setAmountText } from '../../services/billing/billLineText';
+import { meteredName, meterUnit, setAmountText } from '../../services/billing/billLineText';
 import { applyCount, applyReadings, readingsRefusal, startCount } from './billLines';
 import '../bill.css';
 
@@ -49,9 +49,7 @@ export function BillChargeItems({
   };
   return (
     <div className="bill-line" style={{ minHeight: height }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {pricedName(line)}
-      </span>
+      <span className="bill-line-name">{meteredName(line)}</span>
       <button
         type="button"
         className={readOnly ? 'bill-line-reads' : 'bill-line-reads editable'}
@@ -60,7 +58,7 @@ export function BillChargeItems({
         aria-label={`${line.itemName ?? ''}读数`}
         aria-disabled={readOnly || undefined}
       >
-        {`${line.usage ?? 0} ${line.unit ?? ''}`}
+        {`${line.usage ?? 0} ${meterUnit(line)}`}
         <span className="reads">{`(${line.preRead ?? 0} ~ ${line.currentRead ?? 0})`}</span>
       </button>
       <span className="bill-line-amount" style={{ flex: 1 }}>
@@ -85,9 +83,7 @@ export function BillOtherItems({
   const [count, setCount] = useState(() => startCount(line.quantity));
   return (
     <div className="bill-line" style={{ minHeight: height }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {`${line.itemName ?? ''}(单价${checkMoneyPoint(line.price)}元)`}
-      </span>
+      <span className="bill-line-name">{`${line.itemName ?? ''}(单价${checkMoneyPoint(line.price)}元)`}</span>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         <StepperCount
           min={0}

@@ -6,9 +6,11 @@ import { FormUtils } from '../../kit/FormUtils';
 import { MyButton } from '../../kit/MyButton';
 import { type BillItemEntity, createLeaseEntityToJson } from '../../models/bill';
 import { checkMoneyPoint } from '../../models/money';
+import { placeText } from '../../models/roomTexts';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { meteredName, meterUnit } from '../../services/billing/billLineText';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import { TenantCard } from '../../services/billing/TenantCards';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
@@ -93,7 +95,7 @@ export function LivingBillPage() {
           <TenantCard title="基本信息">
             <Row
               label="房间号"
-              value={`${provider.houseEntity.name ?? ''}-${room?.roomNo ?? room?.room?.roomNo ?? ''}`}
+              value={placeText(provider.houseEntity.name, room?.roomNo ?? room?.room?.roomNo)}
             />
             <Row label="租客" value={lease?.contractTenements[0]?.userName ?? ''} />
             <Row
@@ -110,11 +112,7 @@ export function LivingBillPage() {
             <Row label="结算押金" value={money(part?.deposit)} />
           </TenantCard>
           {section('计量项收费', 1, (l, i) => (
-            <Row
-              key={i}
-              label={`${l.itemName ?? ''}(单价${checkMoneyPoint(l.price)}/${l.unit ?? ''}) 0${l.unit ?? ''}`}
-              value={money(l.amount)}
-            />
+            <Row key={i} label={`${meteredName(l, 'unitPrice')} 0${meterUnit(l)}`} value={money(l.amount)} />
           ))}
           {section('周期收费项', 2, (l, i) => (
             <Row

@@ -29,6 +29,7 @@ import {
   sheetNumber,
 } from './settleRules';
 import '../bill.css';
+import { placeText } from '../../models/roomTexts';
 
 const or = (text: string | undefined | null, fallback = '') =>
   text === undefined || text === null || text === '' ? fallback : text;
@@ -151,7 +152,7 @@ export function CheckOutBill({ type, status }: { type: number; status: number })
       <div className="bill-page">
         <div className="bill-scroll">
           <BillCard title="房间信息">
-            <Row label="房间号" value={`${names.building}-${names.room}`} />
+            <Row label="房间号" value={placeText(names.building, names.room)} />
             <Row label="租户" value={or(bill.tenementName, '暂无')} />
             <Row
               label="合约期 "

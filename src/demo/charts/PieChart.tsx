@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AnimationController } from './AnimationController';
-import { type PieData, pieGeometry, pieSliceLabel, preparePieData } from './pieModel';
+import { measureText } from './measureText';
+import { PIE_LABEL_FONT_SIZE, type PieData, pieGeometry, pieSliceLabel, preparePieData } from './pieModel';
 import { useBoxSize } from './useBoxSize';
 import './charts.css';
 
@@ -15,12 +16,15 @@ const WHITE = 'var(--adm-color-white, #ffffff)';
 const HOLE = 'var(--adm-color-background, #ffffff)';
 const RIM = 'var(--app-pie-rim, rgba(255, 255, 255, 0.5))';
 
+const labelWidth = (text: string) => measureText(text, PIE_LABEL_FONT_SIZE, 400);
+
 /** Decelerating: fast at first, settling at the end. */
 const decelerate = (t: number) => 1 - (1 - t) ** 2;
 
 /**
  * A doughnut chart in a round card: the sectors sweep open clockwise from nine o'clock over 800 ms, each
- * with its share as a label, the chart's name and total in the middle. A new list restarts the sweep.
+ * with its share as a label where the label fits (every share is still read to accessibility), the
+ * chart's name and total in the middle. A new list restarts the sweep.
  */
 export function PieChart({ data, name }: PieChartProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -46,7 +50,7 @@ export function PieChart({ data, name }: PieChartProps) {
   const total = preparePieData(data);
   const width = size?.width ?? 0;
   const height = size?.height ?? 0;
-  const geometry = pieGeometry(data, total, width, height, decelerate(controller.value));
+  const geometry = pieGeometry(data, total, width, height, decelerate(controller.value), labelWidth);
   const diameter = Math.min(width, height);
   const n = data.length;
 
@@ -68,21 +72,23 @@ export function PieChart({ data, name }: PieChartProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: slices keep their places while the sweep runs
               s.d ? <path key={i} d={s.d} data-part="sector" style={{ fill: s.slice.color }} /> : null,
             )}
-            {geometry.sectors.map((s, i) => (
-              <text
-                // biome-ignore lint/suspicious/noArrayIndexKey: as above
-                key={i}
-                data-part="label"
-                x={s.label.x}
-                y={s.label.y}
-                textAnchor="middle"
-                dominantBaseline="central"
-                fontSize={12}
-                style={{ fill: WHITE }}
-              >
-                {s.label.text}
-              </text>
-            ))}
+            {geometry.sectors.map((s, i) =>
+              s.label.shown ? (
+                <text
+                  // biome-ignore lint/suspicious/noArrayIndexKey: as above
+                  key={i}
+                  data-part="label"
+                  x={s.label.x}
+                  y={s.label.y}
+                  textAnchor="middle"
+                  dominantBaseline="central"
+                  fontSize={PIE_LABEL_FONT_SIZE}
+                  style={{ fill: WHITE }}
+                >
+                  {s.label.text}
+                </text>
+              ) : null,
+            )}
             {geometry.sectors.length > 0 && (
               <g data-part="hole">
                 <circle cx={geometry.cx} cy={geometry.cy} r={0.52 * geometry.radius} style={{ fill: HOLE }} />

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { PIE_PALETTE, PIE_REMAINDER, PieData, percentText, pieSliceLabel, preparePieData } from './pieModel';
+import {
+  PIE_PALETTE,
+  PIE_REMAINDER,
+  PieData,
+  percentText,
+  pieGeometry,
+  pieSliceLabel,
+  preparePieData,
+} from './pieModel';
 
 const slices = (numbers: number[]) => numbers.map((n, i) => new PieData(`商品${i}`, n));
 const names = (data: PieData[]) => data.map((d) => d.name);
@@ -54,5 +62,50 @@ describe('the labels', () => {
   it('read to accessibility as name, total, slice and share', () => {
     expect(pieSliceLabel('待配货', 4321, new PieData('商品3', 540))).toBe('待配货4321件商品3占比12.5%');
     expect(pieSliceLabel('已配货', 0, new PieData('商品0', 0))).toBe('已配货0件商品0占比0.0%');
+  });
+});
+
+describe('where the share labels go', () => {
+  const geometryOf = (numbers: number[]) => {
+    const data = slices(numbers);
+    const total = preparePieData(data);
+    // The goods page's canvas: as wide as the phone, 240 high; labels 88.8 from the centre.
+    return pieGeometry(data, total, 390, 240, 1).sectors.map((s) => ({
+      text: s.label.text,
+      shown: s.label.shown,
+    }));
+  };
+  const shownTexts = (numbers: number[]) =>
+    geometryOf(numbers)
+      .filter((l) => l.shown)
+      .map((l) => l.text);
+
+  it.each<[string, number[], string[]]>([
+    ['every slice with room for its label', [1, 1, 2], ['50.0%', '25.0%', '25.0%']],
+    ['a run of small slices keeps the labels that fit', [800, 100, 40, 30, 20, 10], ['80.0%', '10.0%']],
+    ['a slice of 0 has none', [5, 0], ['100.0%']],
+  ])('%s', (_case, numbers, expected) => {
+    expect(shownTexts(numbers)).toEqual(expected);
+  });
+
+  it('never lays two shown labels over each other, whatever the slices', () => {
+    for (const numbers of [
+      [120, 340, 560, 780, 900, 45, 230, 610, 75, 500, 999],
+      [300, 250, 200, 150, 100, 90, 80, 70, 60, 50, 40],
+      [1000, 1, 1, 1, 1, 1, 1, 1, 1, 1],
+    ]) {
+      const data = slices(numbers);
+      const total = preparePieData(data);
+      const labels = pieGeometry(data, total, 390, 240, 1)
+        .sectors.map((s) => s.label)
+        .filter((l) => l.shown);
+      const width = (text: string) => text.length * 12 * 0.6;
+      for (const [i, a] of labels.entries())
+        for (const b of labels.slice(i + 1)) {
+          const apartX = Math.abs(a.x - b.x) >= (width(a.text) + width(b.text)) / 2;
+          const apartY = Math.abs(a.y - b.y) >= 12 * 1.2;
+          expect(apartX || apartY, `${a.text} and ${b.text}`).toBe(true);
+        }
+    }
   });
 });

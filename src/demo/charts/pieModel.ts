@@ -76,7 +76,36 @@ export interface PieSector {
   slice: PieData;
   /** The SVG path of the sector (through the centre); empty for a share of 0. */
   d: string;
-  label: { x: number; y: number; text: string };
+  /** `shown` is false for a label its sector has no room for: drawn, it would lie over its neighbours'. */
+  label: { x: number; y: number; text: string; shown: boolean };
+}
+
+/** The size of the share labels' text. */
+export const PIE_LABEL_FONT_SIZE = 12;
+const LABEL_HEIGHT = PIE_LABEL_FONT_SIZE * 1.2;
+
+/** A text's width at the labels' size; the chart passes the page's own measure. */
+export type LabelWidth = (text: string) => number;
+const estimatedWidth: LabelWidth = (text) => text.length * PIE_LABEL_FONT_SIZE * 0.6;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * Whether a label of width × height centred at `distance` from the centre on the sector's middle fits
+ * in the sector: the arc there must be as long as the label reaches across the radius (its height on a
+ * sector pointing sideways, its width on one pointing up or down).
+ */
+function fitsSector(sweep: number, mid: number, distance: number, width: number, height: number): boolean {
+  const across = Math.abs(width * Math.sin(mid)) + Math.abs(height * Math.cos(mid));
+  return sweep * distance >= across;
 }
 
 export interface PieGeometry {
@@ -105,8 +134,9 @@ function sectorPath(cx: number, cy: number, r: number, start: number, sweep: num
 
 /**
  * The sectors and labels of a prepared list on a canvas of width × height, swept open to the fraction
- * `value` (0 to 1) clockwise from nine o'clock. Labels sit 0.37 × height from the centre. A total of 0
- * draws nothing.
+ * `value` (0 to 1) clockwise from nine o'clock. Labels sit 0.37 × height from the centre; a label is
+ * shown only where it fits its sector and clears every label shown before it. A total of 0 draws
+ * nothing.
  */
 export function pieGeometry(
   data: readonly PieData[],
@@ -114,6 +144,7 @@ export function pieGeometry(
   width: number,
   height: number,
   value: number,
+  labelWidth: LabelWidth = estimatedWidth,
 ): PieGeometry {
   const cx = width / 2;
   const cy = height / 2;
@@ -122,18 +153,30 @@ export function pieGeometry(
   if (data.length === 0 || total === 0) return geometry;
   const budget = value * 2 * Math.PI;
   const distance = (height * 0.74) / 2;
+  const placed: Box[] = [];
   let start = -Math.PI;
   for (const slice of data) {
     const sweep = budget * slice.percentage;
     const mid = start + sweep / 2;
+    const text = percentText(slice.number, total);
+    const x = cx + distance * Math.cos(mid);
+    const y = cy + distance * Math.sin(mid);
+    const w = labelWidth(text);
+    const box = {
+      left: x - w / 2,
+      top: y - LABEL_HEIGHT / 2,
+      right: x + w / 2,
+      bottom: y + LABEL_HEIGHT / 2,
+    };
+    const shown =
+      sweep > 0 &&
+      fitsSector(sweep, mid, distance, w, LABEL_HEIGHT) &&
+      !placed.some((other) => overlaps(box, other));
+    if (shown) placed.push(box);
     geometry.sectors.push({
       slice,
       d: sectorPath(cx, cy, radius, start, sweep),
-      label: {
-        x: cx + distance * Math.cos(mid),
-        y: cy + distance * Math.sin(mid),
-        text: percentText(slice.number, total),
-      },
+      label: { x, y, text, shown },
     });
     start += sweep;
   }

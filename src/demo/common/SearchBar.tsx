@@ -1,7 +1,6 @@
 import { LoadAssetImage } from '../../kit/LoadAssetImage';
 import { SearchBarPage } from '../../kit/SearchBarPage';
-import { rootNavigator } from '../../mvp/navigator/Navigator';
-import { unfocus } from '../../mvp/navigator/unfocus';
+import { useBackRequest } from '../../mvp/navigator/hooks';
 import './common.css';
 
 export interface SearchBarProps {
@@ -12,18 +11,10 @@ export interface SearchBarProps {
 
 /** The top bar of the demo search pages: back, the search field and "搜索". */
 export function SearchBar({ hintText, onPressed }: SearchBarProps) {
+  const back = useBackRequest();
   return (
     <div className="demo-search-bar">
-      <button
-        type="button"
-        id="search_back"
-        className="demo-search-back"
-        aria-label="返回"
-        onClick={() => {
-          unfocus();
-          void rootNavigator.maybePop();
-        }}
-      >
+      <button type="button" id="search_back" className="demo-search-back" aria-label="返回" onClick={back}>
         <LoadAssetImage image="ic_back_black" width={24} height={24} color="var(--app-icon-tint, #18191a)" />
       </button>
       <div className="demo-search-field">

@@ -9,6 +9,7 @@ import { SelectedImage } from '../../kit/SelectedImage';
 import { Toast } from '../../kit/Toast';
 import { useIsDark } from '../../kit/theme';
 import { TextEditingController } from '../../mvp/controllers';
+import { Hero } from '../../mvp/navigator/Hero';
 import { Device } from '../../platform/device';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { DemoIcon } from '../common/DemoIcon';
@@ -25,7 +26,7 @@ export interface GoodsEditPageProps {
 }
 
 /** The goods form, kept on this page: "提交" closes it and stores nothing. */
-export function GoodsEditPage({ isAdd, isScan, url }: GoodsEditPageProps) {
+export function GoodsEditPage({ isAdd, isScan, url, heroTag }: GoodsEditPageProps) {
   const [state] = useState(() => ({
     barcode: new TextEditingController(),
     plain: Array.from({ length: 6 }, () => new TextEditingController()),
@@ -66,7 +67,10 @@ export function GoodsEditPage({ isAdd, isScan, url }: GoodsEditPageProps) {
       <MyScrollView bottomButton={<MyButton text="提交" onPressed={() => NavigatorUtils.goBack()} />}>
         <FormTitle title="基本信息" />
         <div className="goods-picture">
-          <SelectedImage size={96} readOnly={false} url={url || undefined} />
+          {/* The list row's picture flies in here. */}
+          <Hero tag={heroTag}>
+            <SelectedImage size={96} readOnly={false} url={url || undefined} />
+          </Hero>
           <p>点击添加商品图片</p>
         </div>
         <TextFieldItem controller={c0} title="商品名称" hintText="填写商品名称" />

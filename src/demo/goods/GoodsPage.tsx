@@ -7,6 +7,7 @@ import { Toast } from '../../kit/Toast';
 import { TolviListView } from '../../kit/TolviListView';
 import { Utils } from '../../kit/utils';
 import { ChangeNotifier } from '../../mvp/ChangeNotifier';
+import { Hero } from '../../mvp/navigator/Hero';
 import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { DemoIcon } from '../common/DemoIcon';
 import { GoodsRouter } from '../GoodsRouter';
@@ -93,7 +94,13 @@ interface GoodsItemProps {
   onDelete: () => void;
 }
 
-/** One goods row; its menu reveals as a circle growing from the menu button. */
+/** How long the menu's circle takes to shrink away once its transition should have ended. */
+const SHRINK_MS = 500;
+
+/**
+ * One goods row; its menu reveals as a circle growing from the menu button and, closed by a tap beside
+ * its buttons or by "删除", shrinks back into it before it goes. "编辑" takes it away at once.
+ */
 function GoodsItem({
   item,
   index,
@@ -106,19 +113,33 @@ function GoodsItem({
 }: GoodsItemProps) {
   const row = useRef<HTMLDivElement>(null);
   const [revealed, setRevealed] = useState(false);
+  const [shrinking, setShrinking] = useState(false);
   useEffect(() => {
     if (!menuOpen) {
       setRevealed(false);
       return;
     }
+    setShrinking(false);
     const frame = requestAnimationFrame(() => setRevealed(true));
     return () => cancelAnimationFrame(frame);
   }, [menuOpen]);
+  // The transition's end takes the shrunk layer away; the timer does where no transition runs.
+  useEffect(() => {
+    if (!shrinking) return;
+    const timer = setTimeout(() => setShrinking(false), SHRINK_MS);
+    return () => clearTimeout(timer);
+  }, [shrinking]);
+  const shrinkThen = (action: () => void) => () => {
+    setShrinking(true);
+    action();
+  };
   const width = row.current?.offsetWidth ?? 390;
-  const radius = revealed ? 1.1 * Math.hypot(width - 25, 25) : 0;
+  const radius = revealed && menuOpen ? 1.1 * Math.hypot(width - 25, 25) : 0;
   return (
-    <div ref={row} className="goods-item" data-hero={heroTag}>
-      <LoadImage image={item.icon} width={72} height={72} fit="cover" holderImg="none" />
+    <div ref={row} className="goods-item">
+      <Hero tag={heroTag}>
+        <LoadImage image={item.icon} width={72} height={72} fit="cover" holderImg="none" />
+      </Hero>
       <div className="goods-item-main">
         <p className="goods-item-title">{item.type === 0 ? item.title + item.title : item.title}</p>
         <div className="goods-item-tags">
@@ -139,12 +160,15 @@ function GoodsItem({
         </button>
         <span className="goods-item-note">特产美味</span>
       </div>
-      {menuOpen && (
+      {(menuOpen || shrinking) && (
         <div
-          className="goods-item-layer"
+          className={menuOpen ? 'goods-item-layer' : 'goods-item-layer closing'}
           style={{ clipPath: `circle(${radius}px at calc(100% - 25px) 25px)` }}
           onClick={(event) => {
-            if (event.target === event.currentTarget) onCloseMenu();
+            if (event.target === event.currentTarget) shrinkThen(onCloseMenu)();
+          }}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget && !menuOpen) setShrinking(false);
           }}
         >
           <button type="button" id={`goods_edit_item_${index}`} className="goods-op primary" onClick={onEdit}>
@@ -158,7 +182,12 @@ function GoodsItem({
           >
             下架
           </button>
-          <button type="button" id={`goods_delete_item_${index}`} className="goods-op" onClick={onDelete}>
+          <button
+            type="button"
+            id={`goods_delete_item_${index}`}
+            className="goods-op"
+            onClick={shrinkThen(onDelete)}
+          >
             删除
           </button>
         </div>

@@ -82,7 +82,8 @@ export function GoodsSizePage() {
             aria-description="向左滑动可删除列表，点击可关闭"
             onClick={() => close()}
           >
-            <DemoIcon name="goods/ydss" size={200} />
+            {/* Fitted to the box's width: a square picture would hang out of the box, cut through its text. */}
+            <DemoIcon name="goods/ydss" size={200} height={147} />
           </button>
         ),
         { dx: 50, dy: 150 },

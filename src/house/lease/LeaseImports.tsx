@@ -7,7 +7,9 @@ import {
 } from '../../kit/form/TextInputFormatter';
 import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputFormatter';
 import { MyTabBar } from '../../kit/MyTabBar';
+import { SideScroll } from '../../kit/SideScroll';
 import { Toast } from '../../kit/Toast';
+import { PERSON_MOBILE_LENGTH } from '../../kit/ValidateUtils';
 import type { ChargeItems } from '../../models/house';
 import { useProvider } from '../../mvp/provider';
 import { TabController } from '../../mvp/TabController';
@@ -92,8 +94,8 @@ export function ImportContract() {
           </button>
         }
       />
-      <div className="app-page">
-        <div className="lease-table-scroll">
+      <div className="app-page lease-items-page">
+        <SideScroll className="lease-table-scroll">
           <table className="lease-table" key={listId(rows)}>
             <thead>
               <tr>
@@ -115,7 +117,7 @@ export function ImportContract() {
               ))}
             </tbody>
           </table>
-        </div>
+        </SideScroll>
         <div className="lease-skip-bar">
           <button
             type="button"
@@ -132,7 +134,14 @@ export function ImportContract() {
 
 const TENANT_TABS = [
   { title: '姓名', field: '用户名称', hint: '请输入用户名称', key: 'userName', keyboard: 'text', max: 0 },
-  { title: '手机号码', field: '手机号', hint: '请输入手机号', key: 'mobile', keyboard: 'phone', max: 11 },
+  {
+    title: '手机号码',
+    field: '手机号',
+    hint: '请输入手机号',
+    key: 'mobile',
+    keyboard: 'phone',
+    max: PERSON_MOBILE_LENGTH,
+  },
   {
     title: '身份证号码',
     field: '身份证',
@@ -239,7 +248,13 @@ export function RoomsReads() {
           </button>
         }
       />
-      {titles.length > 0 && <MyTabBar controller={tabs} tabs={titles.map((title) => ({ title }))} />}
+      {titles.length > 0 && (
+        <MyTabBar
+          controller={tabs}
+          tabs={titles.map((title) => ({ title }))}
+          scrollable={titles.length >= 4}
+        />
+      )}
       <div className="app-page">
         {titles.length > 0 && (
           <div className="lease-head">

@@ -92,6 +92,12 @@ describe('tenants', () => {
     ['a mobile each', [tenant('13712345678'), tenant('13912345678', '11010519491231002X')], null],
     ['a missing mobile', [tenant('13712345678'), tenant()], { message: '租户手机号不能为空', tab: 1 }],
     ['a malformed mobile', [tenant('1371234567')], { message: '租户手机号格式不正确', tab: 1 }],
+    ['a passport and a Hong Kong mobile', [tenant('+85291234567', 'E12345678')], null],
+    [
+      'a mainland ID with a wrong check digit',
+      [tenant('13712345678', '110105194912310021')],
+      { message: '租户身份证号格式不正确', tab: 2 },
+    ],
     ['a malformed ID number', [tenant('13712345678', '123')], { message: '租户身份证号格式不正确', tab: 2 }],
     ['no tenants', [], null],
   ])('%s', (_, rows, expected) => {

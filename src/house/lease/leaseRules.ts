@@ -47,9 +47,9 @@ export function checkTenants(rows: readonly ContractTenements[]): { message: str
   for (const row of rows) {
     const mobile = row.mobile?.trim() ?? '';
     if (mobile === '') return { message: '租户手机号不能为空', tab: 1 };
-    if (!ValidateUtils.valitateMobile(mobile)) return { message: '租户手机号格式不正确', tab: 1 };
+    if (!ValidateUtils.isPersonMobile(mobile)) return { message: '租户手机号格式不正确', tab: 1 };
     const idCard = row.idCard?.trim() ?? '';
-    if (idCard !== '' && !ValidateUtils.isIdCard(idCard))
+    if (idCard !== '' && !ValidateUtils.isIdentityDocument(idCard))
       return { message: '租户身份证号格式不正确', tab: 2 };
   }
   return null;

@@ -11,6 +11,12 @@ import './manage.css';
 const DAYS = [new UsNumberTextInputFormatter(0, 365)];
 const DISCOUNT = [new UsNumberTextInputFormatter(1, 10)];
 
+/**
+ * What was typed into an item's options and not yet confirmed: "取消" (or the barrier, or the back key)
+ * changes nothing of the item, and the next opening shows the typed values in their options again.
+ */
+const drafts = new WeakMap<ManageLike, string[]>();
+
 /** What the sheet hands back on "确定": the chosen option and each option's typed value. */
 export interface PromotionChoice {
   selected: number;
@@ -28,8 +34,16 @@ function PromotionSheet({
 }) {
   const options = item.options ?? [];
   const [selected, setSelected] = useState(initial);
-  // What is typed stays in the sheet until "确定": "取消" leaves the options as they were.
-  const [fields] = useState(() => options.map((o) => new TextEditingController(o.value ?? '')));
+  // What is typed reaches the item only with "确定"; until then it is the item's draft.
+  const [fields] = useState(() => {
+    const draft = drafts.get(item);
+    return options.map((o, i) => new TextEditingController(draft?.[i] ?? o.value ?? ''));
+  });
+  const keepDraft = () =>
+    drafts.set(
+      item,
+      fields.map((f) => f.text),
+    );
   const option = options[selected];
   const field = fields[selected];
   return (
@@ -46,7 +60,10 @@ function PromotionSheet({
         <button
           type="button"
           className="promotion-sheet-action"
-          onClick={() => close({ selected, values: fields.map((f) => f.text) })}
+          onClick={() => {
+            drafts.delete(item);
+            close({ selected, values: fields.map((f) => f.text) });
+          }}
         >
           确定
         </button>
@@ -80,6 +97,7 @@ function PromotionSheet({
             keyboardType={selected === 0 ? 'number' : 'decimal'}
             inputFormatters={selected === 0 ? DAYS : DISCOUNT}
             controller={field}
+            onChanged={keepDraft}
           />
         </div>
       )}

@@ -6,6 +6,7 @@ import { MyButton } from '../../kit/MyButton';
 import { MyTabBar } from '../../kit/MyTabBar';
 import { Toast } from '../../kit/Toast';
 import type { RoomConfigs } from '../../models/house';
+import { layoutText } from '../../models/roomTexts';
 import { TextEditingController } from '../../mvp/controllers';
 import { unfocus } from '../../mvp/navigator/unfocus';
 import type { TabController } from '../../mvp/TabController';
@@ -36,12 +37,6 @@ const FORMATTERS = {
 };
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-function layoutText(room: BoardRoom, withToilets: boolean): string | null {
-  if (!hasValue(room.bedroomNumber)) return null;
-  const base = `${room.bedroomNumber}室${room.hallNumber ?? ''}厅`;
-  return withToilets ? `${base}${room.toiletNumber ?? ''}卫` : base;
-}
 
 function useTabIndex(tabs: TabController): number {
   return useSyncExternalStore(
@@ -176,7 +171,7 @@ export function RoomSetupBoard<R extends BoardRoom>({
             },
           }}
           tile={(room) => {
-            const layout = layoutText(room, tab === 0);
+            const layout = layoutText(room);
             const short = wizard && feesTab;
             return (
               <RoomTile

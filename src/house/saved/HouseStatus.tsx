@@ -22,6 +22,7 @@ import { EditRoomRouter } from '../../workbench/EditRoomRouter';
 import { DELETE_HOUSE_TEXT, HUB_MENU, type HubMenuEntry, type RoomAction, roomSheetEntries } from './hub';
 import '../house.css';
 import './saved.css';
+import { placeText } from '../../models/roomTexts';
 
 const LEGEND = [
   { name: '空置', status: 1 },
@@ -121,7 +122,7 @@ export function HouseStatus() {
         const entry = entries[index];
         if (entry) runRoomAction(entry.action, room);
       },
-      `${readProvider(EditHouseProvider).houseEntity.name ?? ''}-${room.roomNo ?? ''}`,
+      placeText(readProvider(EditHouseProvider).houseEntity.name, room.roomNo),
     );
   };
 

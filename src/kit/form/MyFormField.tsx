@@ -13,7 +13,7 @@ import {
 import { type FocusNode, TextEditingController } from '../../mvp/controllers';
 import { unfocus } from '../../mvp/navigator/unfocus';
 import { ValidateUtils } from '../ValidateUtils';
-import type { TextStyleProps } from './rows';
+import { FieldError, type TextStyleProps } from './rows';
 import {
   applyFormatters,
   inputModeOf,
@@ -228,11 +228,7 @@ export function MyFormField({
           {suffixIcon}
         </div>
       </div>
-      {isValidator && error && (
-        <div className="my-form-field-error" role="alert" style={{ paddingLeft: labelText ? 16 : 0 }}>
-          {error}
-        </div>
-      )}
+      {isValidator && <FieldError message={error} indent={labelText ? 16 : 0} />}
     </div>
   );
 }

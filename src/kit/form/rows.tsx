@@ -29,6 +29,33 @@ export const Gaps = {
   },
 };
 
+/**
+ * A form row's refusal ("…不能为空", "手机格式不正确"), right under the row it concerns; nothing for no
+ * message. Every kind of row shows it this way, never as a toast.
+ */
+export function FieldError({
+  message,
+  indent,
+  className,
+}: {
+  message: string | null | undefined;
+  /** Space before the text (the row's own inset). */
+  indent?: number;
+  /** The look of the rows it sits under, in place of the form field's. */
+  className?: string;
+}) {
+  if (!message) return null;
+  return (
+    <div
+      className={className ?? 'my-form-field-error'}
+      role="alert"
+      style={indent ? { paddingLeft: indent } : undefined}
+    >
+      {message}
+    </div>
+  );
+}
+
 /** The right arrow of tappable rows. */
 function Arrow({ hidden = false, style }: { hidden?: boolean; style?: CSSProperties }) {
   return (

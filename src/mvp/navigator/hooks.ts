@@ -7,7 +7,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { rootNavigator } from './Navigator';
 import type { Route, RouteStatus, WillPopHandler } from './Route';
+import { unfocus } from './unfocus';
 
 export const RouteContext = createContext<Route | null>(null);
 
@@ -53,4 +55,16 @@ export function useWillPop(handler: WillPopHandler | null | undefined): void {
     if (!route) return;
     return route.addWillPop(() => (latest.current ? latest.current() : true));
   }, [route]);
+}
+
+/**
+ * The back arrow of a bar: closes the keyboard, then a back request to the bar's own route, through
+ * the page's guards (its leave step), exactly as the system back runs it.
+ */
+export function useBackRequest(): () => void {
+  const route = useRoute();
+  return () => {
+    unfocus();
+    void (route?.navigator ?? rootNavigator).maybePop();
+  };
 }

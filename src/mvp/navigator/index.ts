@@ -1,4 +1,13 @@
-export { RouteContext, useRoute, useRouteStatus, useRouteVisible, useWillPop } from './hooks';
+export { Hero } from './Hero';
+export {
+  RouteContext,
+  useBackRequest,
+  useRoute,
+  useRouteStatus,
+  useRouteVisible,
+  useWillPop,
+} from './hooks';
+export { topLayerElement } from './layers';
 export { type ModalRouteOptions, showModalRoute } from './modal';
 export {
   Navigator,

@@ -33,8 +33,11 @@ export interface WeChatSdk {
 
 const APP_ID = /^wx[0-9a-f]{16}$/;
 
-/** What the simulated mini-program's user chose: paid, failed, or left without paying. */
-export type MiniProgramOutcome = 'succeeded' | 'failed' | 'pending';
+/**
+ * How the simulated mini-program's visit ended: paid, refused, closed without paying ("cancelled"), or
+ * left running ("pending": the payment may still go through later).
+ */
+export type MiniProgramOutcome = 'succeeded' | 'failed' | 'cancelled' | 'pending';
 
 /** Hands the simulated mini-program's outcome to whoever plays the payment platform. */
 export type MiniProgramReporter = (launch: MiniProgramLaunch, outcome: MiniProgramOutcome) => Promise<void>;
@@ -92,6 +95,17 @@ export class SimulatedWeChatSdk implements WeChatSdk {
         },
       );
     }
+    return true;
+  }
+
+  /**
+   * Ends the payment of the last launch that the simulation left running, as the platform would report
+   * it later; answers whether there was a launch to end.
+   */
+  async finishRunning(outcome: MiniProgramOutcome): Promise<boolean> {
+    const launch = this.launches.at(-1);
+    if (!launch || !this.reporter) return false;
+    await this.reporter(launch, outcome);
     return true;
   }
 

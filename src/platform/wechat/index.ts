@@ -1,5 +1,5 @@
 import { AppConfig } from '../config';
-import { SimulatedWeChatSdk, type WeChatSdk } from './WeChatSdk';
+import { type MiniProgramOutcome, SimulatedWeChatSdk, type WeChatSdk } from './WeChatSdk';
 
 export type {
   AuthRequest,
@@ -32,7 +32,12 @@ export function weChatSdk(): WeChatSdk {
 declare global {
   interface Window {
     /** The simulated WeChat's switch and records, for tests and a person trying the app in a browser. */
-    wechatDev?: { setInstalled(installed: boolean): void; launches(): { username: string; path: string }[] };
+    wechatDev?: {
+      setInstalled(installed: boolean): void;
+      launches(): { username: string; path: string }[];
+      /** Ends the last launch's payment that was left running ("处理中"), as the platform later would. */
+      finish(outcome: MiniProgramOutcome): Promise<boolean>;
+    };
   }
 }
 
@@ -43,6 +48,7 @@ function installDevHook(simulated: SimulatedWeChatSdk): void {
       simulated.installed = installed;
     },
     launches: () => simulated.launches.map(({ username, path }) => ({ username, path })),
+    finish: (outcome) => simulated.finishRunning(outcome),
   };
 }
 

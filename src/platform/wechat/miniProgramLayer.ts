@@ -1,6 +1,5 @@
+import type { MiniProgramOutcome } from './WeChatSdk';
 import './miniProgramLayer.css';
-
-export type MiniProgramOutcome = 'succeeded' | 'failed' | 'pending';
 
 /**
  * The simulated mini-program's payment page, over the whole app: the user picks an outcome, which is
@@ -22,10 +21,12 @@ export function showMiniProgramLayer(
   where.className = 'wechat-sim-path';
   where.textContent = path;
   layer.append(title, where);
+  // Closing without paying ends the payment; only "处理中" leaves it running on the platform's side.
   const choices: [string, MiniProgramOutcome][] = [
     ['模拟支付成功', 'succeeded'],
     ['模拟支付失败', 'failed'],
-    ['放弃支付', 'pending'],
+    ['模拟支付处理中', 'pending'],
+    ['放弃支付', 'cancelled'],
   ];
   const buttons = choices.map(([label, outcome]) => {
     const button = document.createElement('button');

@@ -4,7 +4,7 @@ import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputForm
 import type { BillItemEntity } from '../../models/bill';
 import { checkMoneyPoint, isPlainDecimalText, Money } from '../../models/money';
 import { TextEditingController } from '../../mvp/controllers';
-import { pricedName, setAmountText } from './billLineText';
+import { markEmptied, pricedName, setAmountText } from './billLineText';
 import './billLines.css';
 
 const AMOUNT_FORMAT = [new UsNumberTextInputFormatter(2, 1_000_000)];
@@ -29,12 +29,13 @@ export function BillFixedMoney({
   const text = readOnly ? amountText : checkMoneyPoint(line.price ?? line.amount);
   const [field] = useState(() => new TextEditingController(text));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The price this field set last: redrawing for it leaves the text as typed ("12." stays).
-  const typed = useRef<number | undefined>(undefined);
+  // The price this field set last (none for an emptied field): redrawing for it leaves the text as
+  // typed ("12." stays, an emptied field stays empty).
+  const typed = useRef<{ price: number | undefined } | null>(null);
   useEffect(() => setAmountText(line, amountText), [line, amountText]);
   // Each time the row is drawn with another value from outside, the field shows it again.
   useEffect(() => {
-    if (typed.current !== undefined && typed.current === line.price) return;
+    if (typed.current && typed.current.price === line.price) return;
     field.text = text;
   }, [field, line, text]);
   const name = line.itemType === 4 ? (line.itemName ?? '') : pricedName(line);
@@ -48,9 +49,7 @@ export function BillFixedMoney({
           </button>
         ) : (
           <>
-            <span className="bill-line-name" style={{ flex: 1 }}>
-              {name}
-            </span>
+            <span className="bill-line-name">{name}</span>
             <span className="bill-line-amount" style={{ flex: 1 }}>{`${text} 元`}</span>
           </>
         )}
@@ -58,9 +57,7 @@ export function BillFixedMoney({
     );
   return (
     <div className="bill-line" style={{ minHeight: height }}>
-      <span className="bill-line-name" style={{ flex: 1 }}>
-        {name}
-      </span>
+      <span className="bill-line-name">{name}</span>
       <div style={{ flex: 1 }}>
         <MyFormField
           fieldName={name}
@@ -72,9 +69,11 @@ export function BillFixedMoney({
           inputFormatters={AMOUNT_FORMAT}
           onTap={onTap}
           onChanged={(entry) => {
-            if (entry === '' || !isPlainDecimalText(entry)) return;
-            line.price = Money.toFixedNum(entry);
-            typed.current = line.price;
+            // An emptied field is no price: the page asks for one before it sends the line.
+            markEmptied(line, entry === '');
+            if (entry !== '' && !isPlainDecimalText(entry)) return;
+            line.price = entry === '' ? undefined : Money.toFixedNum(entry);
+            typed.current = { price: line.price };
             redraw();
           }}
         />

@@ -4,6 +4,7 @@ import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { MyFormField } from '../../kit/form/MyFormField';
 import { LengthLimitingTextInputFormatter } from '../../kit/form/TextInputFormatter';
 import { SelectedImage } from '../../kit/SelectedImage';
+import { PERSON_MOBILE_LENGTH } from '../../kit/ValidateUtils';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { TextEditingController } from '../../mvp/controllers';
 import { maskIdCard } from './tenantRules';
@@ -19,7 +20,7 @@ export interface PersonRow {
 }
 
 const NAME_LIMIT = [new LengthLimitingTextInputFormatter(10)];
-const MOBILE_LIMIT = [new LengthLimitingTextInputFormatter(11)];
+const MOBILE_LIMIT = [new LengthLimitingTextInputFormatter(PERSON_MOBILE_LENGTH)];
 const ID_LIMIT = [new LengthLimitingTextInputFormatter(18)];
 
 const keys = new WeakMap<object, number>();
@@ -245,7 +246,8 @@ export interface PersonFieldsProps {
 
 /**
  * A person's editable fields: each typed text, trimmed, goes into the row at once (an emptied field
- * empties it); the ID number field shows what the landlord types.
+ * empties it); the ID number field shows what the landlord types. Captions keep their own width, so the
+ * inputs start in the column of the cards' read-only values and an 18-character number shows whole.
  */
 export function PersonFields({
   row,
@@ -262,6 +264,7 @@ export function PersonFields({
         <MyFormField
           fieldName={labels.name}
           labelText={labels.name}
+          labelFlex={0}
           hintText={labels.nameHint}
           controller={controllers.name}
           inputFormatters={NAME_LIMIT}
@@ -274,6 +277,7 @@ export function PersonFields({
         <MyFormField
           fieldName="手机号"
           labelText="手机号"
+          labelFlex={0}
           hintText={labels.mobileHint}
           keyboardType="phone"
           inputFormatters={MOBILE_LIMIT}
@@ -288,6 +292,7 @@ export function PersonFields({
         <MyFormField
           fieldName="身份证"
           labelText="身份证"
+          labelFlex={0}
           hintText={labels.idCardHint}
           inputFormatters={ID_LIMIT}
           controller={controllers.idCard}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryRefusal, foundUser, isIdNumber, maskIdCard, personRefusal, scannedUserId } from './tenantRules';
+import { entryRefusal, foundUser, maskIdCard, personRefusal, scannedUserId } from './tenantRules';
 
 describe('tenant rules', () => {
   it.each([
@@ -29,23 +29,14 @@ describe('tenant rules', () => {
   });
 
   it.each([
-    ['11010519491231002X', true],
-    ['11010519491231002x', true],
-    ['110105194912310021', false],
-    ['440301199001011234', true],
-    ['123456789012345', true],
-    ['12345', false],
-  ])('checks the ID number %s: %s', (id, valid) => {
-    expect(isIdNumber(id)).toBe(valid);
-  });
-
-  it.each([
     [{ mobile: '13812345678' }, null],
     [{ mobile: '' }, '请输入正确的手机号'],
     [{ mobile: '暂无' }, '请输入正确的手机号'],
     [{ mobile: '1381234567' }, '请输入正确的手机号'],
     [{ mobile: '13812345678', idCard: '110105194912310021' }, '请输入正确的身份证号'],
     [{ mobile: '13812345678', idCard: '' }, null],
+    [{ mobile: '+85291234567', idCard: 'E12345678' }, null],
+    [{ mobile: '+447911123456', idCard: 'H12345678' }, null],
   ])('refuses %j with %j', (person, message) => {
     expect(personRefusal(person)).toBe(message);
   });
@@ -55,6 +46,7 @@ describe('tenant rules', () => {
     [{ mobile: '1381234567' }, '请输入正确的手机号'],
     [{ mobile: '13812345678', idCard: '12345' }, '请输入正确的身份证号'],
     [{ mobile: '13812345678' }, null],
+    [{ mobile: '+85291234567', idCard: 'E12345678' }, null],
   ])('holds back the co-resident %j with %j', (person, message) => {
     expect(entryRefusal(person)).toBe(message);
   });

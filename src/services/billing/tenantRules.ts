@@ -10,8 +10,6 @@ import { Method } from '../../net/Method';
  */
 
 const USER_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const CHECKS = '10X98765432';
 
 /** A scanned text as a user id, or null: only 1–64 letters, digits, "-" or "_" are one. */
 export function scannedUserId(text: unknown): string | null {
@@ -28,24 +26,19 @@ export function maskIdCard(idCard: string | null | undefined): string {
   return `${chars.slice(0, 3).join('')}${'*'.repeat(chars.length - 7)}${chars.slice(-4).join('')}`;
 }
 
-/** The ID number's form and, for 18 characters, its check character. */
-export function isIdNumber(idCard: string): boolean {
-  if (!ValidateUtils.isIdCard(idCard)) return false;
-  if (idCard.length === 15) return true;
-  const sum = WEIGHTS.reduce((s, w, i) => s + w * Number(idCard[i]), 0);
-  return CHECKS[sum % 11] === idCard[17]!.toUpperCase();
-}
-
 export interface PersonFields {
   mobile?: string | null;
   idCard?: string | null;
 }
 
-/** Why a person cannot be sent ("请输入正确的手机号", "请输入正确的身份证号"), or null. */
+/**
+ * Why a person cannot be sent ("请输入正确的手机号", "请输入正确的身份证号"), or null. Mobiles may be
+ * international and documents passports or permits; an empty document is none.
+ */
 export function personRefusal(person: PersonFields): string | null {
-  if (!ValidateUtils.valitateMobile(person.mobile)) return '请输入正确的手机号';
+  if (!ValidateUtils.isPersonMobile(person.mobile)) return '请输入正确的手机号';
   const idCard = person.idCard ?? '';
-  if (idCard !== '' && !isIdNumber(idCard)) return '请输入正确的身份证号';
+  if (idCard !== '' && !ValidateUtils.isIdentityDocument(idCard)) return '请输入正确的身份证号';
   return null;
 }
 

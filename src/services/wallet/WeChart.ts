@@ -25,6 +25,8 @@ type Kind = (typeof PayKind)[keyof typeof PayKind];
 // The payment in progress: one at a time, a new launch overwrites it.
 let orderId = '';
 let orderType = '';
+let payer = '';
+let payKind: Kind | null = null;
 let context: PayResultOpener | null = null;
 let stopObserving: (() => void) | null = null;
 
@@ -72,6 +74,8 @@ async function reportToSandbox(launch: MiniProgramLaunch, outcome: MiniProgramOu
 async function launch(id: string, userId: string, kind: Kind, open: PayResultOpener): Promise<void> {
   orderId = id;
   orderType = kind.orderType;
+  payer = userId;
+  payKind = kind;
   context = open;
   if (!(await WeChatBridge.isInstallWechart())) {
     Toast.show(WECHAT_MISSING);
@@ -114,6 +118,16 @@ export const WeChart = {
 
   didChangeAppLifecycleState,
 
+  /** Whether there is a payment to try again (the failure form's "重新支付"). */
+  get canRetry(): boolean {
+    return payKind !== null;
+  },
+
+  /** Launches the last payment again; its outcome goes to `open` on the return to the app. */
+  retry(open: PayResultOpener): Promise<void> {
+    return payKind ? launch(orderId, payer, payKind, open) : Promise.resolve();
+  },
+
   /** Asks again for the last payment's status (the result page's "刷新"). */
   queryResult,
 
@@ -129,6 +143,8 @@ export const WeChart = {
     unregister();
     orderId = '';
     orderType = '';
+    payer = '';
+    payKind = null;
     context = null;
   },
 };

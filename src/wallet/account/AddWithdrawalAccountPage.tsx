@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FormUtils } from '../../kit/FormUtils';
 import { Form, FormState, MyFormField } from '../../kit/form/MyFormField';
+import { FieldError } from '../../kit/form/rows';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
@@ -64,11 +65,7 @@ function SelectRow({
         </span>
         <span className={value ? 'select-row-value' : 'select-row-value hint'}>{value ?? hint}</span>
       </button>
-      {error && (
-        <div className="select-row-error" role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError message={error} className="select-row-error" />
     </>
   );
 }

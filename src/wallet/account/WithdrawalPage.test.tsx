@@ -96,4 +96,22 @@ describe('the withdrawal page', () => {
     expect(amountField().value).toBe('10380.5');
     expect(withdrawButton()).toBeDisabled();
   });
+
+  it.each([
+    [100, '100.0'],
+    [0, '0.0'],
+    [undefined, '0.0'],
+    [12.5, '12.5'],
+  ])('shows a balance of %s as "%s" in the line and in what "全部提现" fills', async (available, text) => {
+    await open({ 'GET api/vemo/user/settleAccount/list': () => ({ result: [CMB] }) });
+    act(() => {
+      readProvider(UserProvider).userMoney = available === undefined ? undefined : money(available);
+      readProvider(UserProvider).notifyListeners();
+    });
+    expect(screen.getByText(`最多可提现${text}元`)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '全部提现' }));
+    expect(amountField().value).toBe(text);
+    if (available === 0 || available === undefined) expect(withdrawButton()).toBeDisabled();
+    else expect(withdrawButton()).toBeEnabled();
+  });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BaseDialog } from '../../kit/BaseDialog';
 import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { FormUtils } from '../../kit/FormUtils';
-import { ClickItem } from '../../kit/form/rows';
+import { ClickItem, FieldError } from '../../kit/form/rows';
 import { LoadAssetImage } from '../../kit/LoadAssetImage';
 import { MyButton } from '../../kit/MyButton';
 import { showDialog } from '../../kit/showDialog';
@@ -26,6 +26,9 @@ export const CHANGE_ROWS = [
   { label: '确认支付密码', hint: '请确认新支付密码', name: '新支付密码' },
 ] as const;
 
+/** What an empty row of the change says under itself: its name and "不能为空". */
+export const emptyRowMessage = (row: (typeof CHANGE_ROWS)[number]) => `${row.name}不能为空`;
+
 /**
  * Sets the first pay password or changes it. The digits never enter React state or any storage: they
  * sit in a ref while needed, the rows show only dots, and they are wiped after sending and on leaving.
@@ -35,6 +38,8 @@ export function WithdrawalPasswordPage() {
   const [isSet] = useState(() => hasPayPassword(readProvider(UserProvider).user?.userInfo));
   const digits = useRef<string[]>(['', '', '']);
   const [filled, setFilled] = useState<readonly boolean[]>([false, false, false]);
+  // After the first "确定" every empty row says so under itself, until it is filled.
+  const [checked, setChecked] = useState(false);
   const busy = useRef(false);
 
   const wipe = () => {
@@ -107,11 +112,8 @@ export function WithdrawalPasswordPage() {
 
   const change = () => {
     if (busy.current) return;
-    const empty = digits.current.indexOf('');
-    if (empty >= 0) {
-      view.showToast(`${CHANGE_ROWS[empty]!.name}不能为空`);
-      return;
-    }
+    setChecked(true);
+    if (digits.current.includes('')) return;
     const [orginPwd, newPwd, newPwdConfirm] = digits.current;
     busy.current = true;
     const body = { newPwd, newPwdConfirm, orginPwd };
@@ -149,21 +151,27 @@ export function WithdrawalPasswordPage() {
         {isSet ? (
           <>
             {CHANGE_ROWS.map((row, i) => (
-              <div key={row.label} className="pay-password-row">
-                <button type="button" className="pay-password-entry tappable" onClick={() => enter(i)}>
-                  <span className="pay-password-label">{row.label}</span>
-                  <span className={filled[i] ? 'pay-password-value' : 'pay-password-value hint'}>
-                    {filled[i] ? '●●●●●●' : row.hint}
-                  </span>
-                </button>
-                <button
-                  type="button"
-                  className="pay-password-clear"
-                  aria-label={`清空${row.label}`}
-                  onClick={() => clear(i)}
-                >
-                  <LoadAssetImage image="order/order_delete" width={16} height={16} />
-                </button>
+              <div key={row.label} className="pay-password-field">
+                <div className="pay-password-row">
+                  <button type="button" className="pay-password-entry tappable" onClick={() => enter(i)}>
+                    <span className="pay-password-label">{row.label}</span>
+                    <span className={filled[i] ? 'pay-password-value' : 'pay-password-value hint'}>
+                      {filled[i] ? '●●●●●●' : row.hint}
+                    </span>
+                  </button>
+                  <button
+                    type="button"
+                    className="pay-password-clear"
+                    aria-label={`清空${row.label}`}
+                    onClick={() => clear(i)}
+                  >
+                    <LoadAssetImage image="order/order_delete" width={16} height={16} />
+                  </button>
+                </div>
+                <FieldError
+                  message={checked && !filled[i] ? emptyRowMessage(row) : null}
+                  className="pay-password-error"
+                />
               </div>
             ))}
             <div className="pay-password-button">

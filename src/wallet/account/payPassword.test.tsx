@@ -31,7 +31,7 @@ function open(page: ReactNode, name: string, payPassword?: string) {
   return app;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 /** Types six digits on the keypad sheet once it shows. */
 async function keypad(digits: string, title = '设置提现密码') {
@@ -85,27 +85,49 @@ describe('the pay password page', () => {
     }
   }
 
+  /** What each of the three rows says under itself. */
+  const underRows = () =>
+    ['旧支付密码', '新支付密码', '确认支付密码'].map((label) => {
+      const row = button(new RegExp(`^${label}`)).closest('.pay-password-field');
+      return within(row as HTMLElement).queryByRole('alert')?.textContent ?? null;
+    });
+
   it.each([
-    [[1, 2], '旧密码不能为空'],
-    [[0, 2], '新支付密码不能为空'],
-    [[0, 1], '新支付密码不能为空'],
-  ])('with rows %j filled says %s and sends nothing', async (rows, message) => {
+    [
+      [1, 2],
+      ['旧密码不能为空', null, null],
+    ],
+    [
+      [0, 2],
+      [null, '新支付密码不能为空', null],
+    ],
+    [
+      [0, 1],
+      [null, null, '新支付密码不能为空'],
+    ],
+    [[], ['旧密码不能为空', '新支付密码不能为空', '新支付密码不能为空']],
+  ])('with rows %j filled, each empty row says so under itself, and nothing is sent', async (rows, said) => {
     const api = fakeApi({});
     open(<WithdrawalPasswordPage />, '/account/withdrawalPassword', 'set');
     await fillRows(rows);
+    expect(underRows()).toEqual([null, null, null]);
     fireEvent.click(button('确定'));
-    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(underRows()).toEqual(said);
+    // Under the row, not as a toast.
+    expect(screen.queryByRole('status')).toBeNull();
     expect(api.calls).toEqual([]);
   });
 
-  it('a cleared row counts as empty', async () => {
+  it('a cleared row counts as empty; filling it again takes its message away', async () => {
     const api = fakeApi({});
     open(<WithdrawalPasswordPage />, '/account/withdrawalPassword', 'set');
     await fillRows([0, 1, 2]);
     fireEvent.click(button('清空旧支付密码'));
     fireEvent.click(button('确定'));
-    expect(screen.getByText('旧密码不能为空')).toBeInTheDocument();
+    expect(underRows()).toEqual(['旧密码不能为空', null, null]);
     expect(api.calls).toEqual([]);
+    await fillRows([0]);
+    expect(underRows()).toEqual([null, null, null]);
   });
 
   it('sends the three rows as entered, shows only dots, and wipes them after a refusal', async () => {

@@ -70,9 +70,9 @@ export function withdrawConfirmText(amountText: string, card: BankEntity): strin
   return `确定提现${amount}元到${card.bankName ?? ''}(${[...(card.cardId ?? '')].slice(-4).join('')})吗？`;
 }
 
-/** The available balance in plain decimal form ("10380.5"), 0 when unknown. */
+/** The available balance in plain decimal form, with at least one decimal ("100.0", "10380.5"); "0.0" when unknown. */
 export function plainBalance(value: number | undefined): string {
-  return value === undefined ? '0' : new Decimal(value).toFixed();
+  return decimalText(value) ?? '0.0';
 }
 
 const DIRECTIONS: Record<number, string> = { 0: '收入', 1: '支出', 2: '提现' };

@@ -25,11 +25,14 @@ const goHome = () => NavigatorUtils.push(Routes.home, { clearStack: true });
 
 /**
  * The outcome of a WeChat payment. A payment still being processed is never shown as failed: it offers
- * "刷新", which asks the server again. The page never stays behind: back opens the home page too.
+ * "刷新", which asks the server again. A failed one offers "重新支付", which opens the mini-program for
+ * the same payment and shows its new outcome here. The page never stays behind: back opens the home
+ * page too.
  */
 export function PayResult({ type }: { type?: number | null }) {
   const [form, setForm] = useState<PayResultType>(payResultForm(type));
   const [asking, setAsking] = useState(false);
+  const [launching, setLaunching] = useState(false);
   useWillPop(() => {
     goHome();
     return false;
@@ -40,6 +43,14 @@ export function PayResult({ type }: { type?: number | null }) {
       setForm(await WeChart.queryResult());
     } finally {
       setAsking(false);
+    }
+  };
+  const retry = async () => {
+    setLaunching(true);
+    try {
+      await WeChart.retry(setForm);
+    } finally {
+      setLaunching(false);
     }
   };
   const { image, text } = FORMS[form];
@@ -55,6 +66,9 @@ export function PayResult({ type }: { type?: number | null }) {
         <div className="pay-result-buttons">
           {form === 2 && (
             <MyButton text={asking ? '刷新中…' : '刷新'} onPressed={asking ? null : () => void refresh()} />
+          )}
+          {form === 0 && WeChart.canRetry && (
+            <MyButton text="重新支付" onPressed={launching ? null : () => void retry()} />
           )}
           <MyButton
             text="返回首页"

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../kit/Toast';
 import { rootNavigator } from '../../mvp/navigator/Navigator';
 import { DioUtils } from '../../net/DioUtils';
+import { AppLifecycle } from '../../platform/lifecycle';
 import { WeChart } from '../../services/wallet/WeChart';
 import { freshStores, renderApp, stack } from '../../test/appHarness';
 import { fakeApi, fakeRawApi } from '../../test/fakeApi';
@@ -11,7 +12,7 @@ import { PayLeaveRoom } from './PayLeaveRoom';
 import { PayResult } from './PayResult';
 
 DioUtils.configure({ baseUrl: 'http://sandbox.test/', interceptors: [], workerFactory: null });
-simulatedWeChat();
+const wechat = simulatedWeChat();
 
 beforeEach(async () => {
   await freshStores({ token: 'tok' });
@@ -79,6 +80,28 @@ describe('the payment result', () => {
     renderApp(<PayResult type={type} />);
     expect((await screen.findByRole('status')).textContent).toBe(text);
     expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
+  });
+
+  it('tries a failed payment again in the mini-program and shows the new outcome in its place', async () => {
+    fakeRawApi({
+      'GET api/vemo/trade/queryByBizId/status/3/o-1': () => ({ map: { code: 200, result: 'succeeded' } }),
+    });
+    await WeChart.openWeChartAppForPayOrder(() => {}, 'o-1', 'u-1');
+    renderApp(<p>home</p>);
+    act(() => void rootNavigator.push(<PayResult type={0} />, { name: '/pay/result' }));
+    expect((await screen.findByRole('status')).textContent).toBe('支付失败');
+    fireEvent.click(screen.getByRole('button', { name: '重新支付' }));
+    await vi.waitFor(() => expect(wechat().launches).toHaveLength(2));
+    expect(wechat().launches[1]!.path).toBe(wechat().launches[0]!.path);
+    for (const state of ['inactive', 'paused', 'resumed'] as const) act(() => AppLifecycle.emit(state));
+    await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('支付成功'));
+    expect(stack()).toEqual(['/', '/pay/result']);
+  });
+
+  it('offers no new try where there is no payment to try', async () => {
+    renderApp(<PayResult type={0} />);
+    expect((await screen.findByRole('status')).textContent).toBe('支付失败');
+    expect(screen.queryByRole('button', { name: '重新支付' })).toBeNull();
   });
 
   it('asks again from the processing form, and goes home on the first tab', async () => {

@@ -23,6 +23,17 @@ const COMPLETE: CompanyBody = {
   cardNo: '755912345678901',
 };
 
+const TYPED = [
+  'corpName',
+  'address',
+  'socialCreditCode',
+  'businessScope',
+  'realName',
+  'legalMp',
+  'certId',
+  'cardNo',
+];
+
 const without = (...keys: string[]) =>
   Object.fromEntries(Object.entries(COMPLETE).filter(([k]) => !keys.includes(k)));
 
@@ -35,21 +46,17 @@ describe('the company application check', () => {
     ['no ID front', without('img2'), '请上传法人身份证正面照'],
     ['no ID back', without('img3'), '请上传法人身份证反面照'],
     ['no permit, nor a name', without('img4', 'corpName'), '请上传开户许可证'],
-    ['pictures only', without('corpName', 'areaCode', 'address'), '请输入企业名称'],
-    ['no region', without('provCode', 'areaCode', 'address'), '请选择企业地址'],
-    ['no address', without('address'), '请输入企业详细地址'],
-    ['no credit code', without('socialCreditCode'), '请输入社会信用代码'],
-    ['a short credit code', { ...COMPLETE, socialCreditCode: '9144030' }, '社会信用代码为18位'],
-    ['no scope', without('businessScope'), '请输入经营范围'],
-    ['no representative', without('realName', 'legalMp'), '请输入法人姓名'],
-    ['no mobile', without('legalMp'), '请输入法人手机号码'],
-    ['a bad mobile', { ...COMPLETE, legalMp: '1380013800' }, '手机格式不正确'],
-    ['no ID', without('certId'), '请输入法人身份证'],
-    ['a bad ID', { ...COMPLETE, certId: '1101051949123100' }, '身份证格式不对'],
-    ['an ID ending in x', { ...COMPLETE, certId: '11010519491231002x', cardNo: '' }, '请输入企业对公账号'],
-    ['no account', without('cardNo'), '请输入企业对公账号'],
     ['everything', COMPLETE, null],
+    // Typed rows and the region are never demanded: the platform decides on what the body holds.
+    ['no typed row and no region', without(...TYPED, 'cardName', 'provCode', 'areaCode'), null],
+    ['an emptied address', withTyped(withTyped(COMPLETE, 'address', '科技园'), 'address', ''), null],
   ])('with %s says %s', (_case, body, problem) => expect(companyProblem(body)).toBe(problem));
+
+  it('sends no key for a row that was filled and then emptied', () => {
+    const body = withTyped(withTyped(without('address'), 'address', '科技园1号'), 'address', '  ');
+    expect(Object.keys(body)).not.toContain('address');
+    expect(companyProblem(body)).toBeNull();
+  });
 });
 
 describe('the company rows', () => {

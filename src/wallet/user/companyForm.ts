@@ -1,21 +1,16 @@
-import { ValidateUtils } from '../../kit/ValidateUtils';
-
 /** The application as the form fills it: a key is present only while it holds a value. */
 export type CompanyBody = Record<string, string | number>;
 
-/** The typed rows, in form order: body key, label, hint and what the form says when it is missing. */
-export const TYPED_ROWS = [
-  { key: 'corpName', label: '企业名称', missing: '请输入企业名称' },
-  { key: 'address', label: '企业详细地址', missing: '请输入企业详细地址' },
-  { key: 'socialCreditCode', label: '社会信用代码', missing: '请输入社会信用代码' },
-  { key: 'businessScope', label: '经营范围', missing: '请输入经营范围' },
-  { key: 'realName', label: '法人姓名', missing: '请输入法人姓名' },
-  { key: 'legalMp', label: '法人手机号码', missing: '请输入法人手机号码' },
-  { key: 'certId', label: '法人身份证', missing: '请输入法人身份证' },
-  { key: 'cardNo', label: '企业对公账号', missing: '请输入企业对公账号' },
-] as const;
-
-export type TypedKey = (typeof TYPED_ROWS)[number]['key'];
+/** The body keys of the typed rows, in form order. */
+export type TypedKey =
+  | 'corpName'
+  | 'address'
+  | 'socialCreditCode'
+  | 'businessScope'
+  | 'realName'
+  | 'legalMp'
+  | 'certId'
+  | 'cardNo';
 
 /** A typed row's change: its current trimmed text, or the key gone when the row is emptied. */
 export function withTyped(body: CompanyBody, key: TypedKey, text: string): CompanyBody {
@@ -39,45 +34,23 @@ export function shownDate(value: string | number | undefined): string {
 
 const has = (body: CompanyBody, key: string) => body[key] !== undefined && body[key] !== '';
 
+/** What the form asks for before sending, in this order: the dates, the bank and the pictures. */
+const DEMANDED: readonly [string, string][] = [
+  ['legalCertIdExpires', '请选择法人身份证到期时间'],
+  ['bankName', '请选择银行名称'],
+  ['socialCreditCodeExpires', '请选择社会信用代码有效期'],
+  ['img1', '请上传营业执照'],
+  ['img2', '请上传法人身份证正面照'],
+  ['img3', '请上传法人身份证反面照'],
+  ['img4', '请上传开户许可证'],
+];
+
 /**
- * The first thing the application lacks, or null: the choices and pictures first, then every typed row
- * and the region in form order, each with its format.
+ * The first choice or picture the application lacks, or null. Typed rows and the region are never
+ * demanded here: a row never filled, or emptied, is simply absent from the body, and the platform
+ * decides on what it holds.
  */
 export function companyProblem(body: CompanyBody): string | null {
-  const choices: [string, string][] = [
-    ['legalCertIdExpires', '请选择法人身份证到期时间'],
-    ['bankName', '请选择银行名称'],
-    ['socialCreditCodeExpires', '请选择社会信用代码有效期'],
-    ['img1', '请上传营业执照'],
-    ['img2', '请上传法人身份证正面照'],
-    ['img3', '请上传法人身份证反面照'],
-    ['img4', '请上传开户许可证'],
-  ];
-  for (const [key, message] of choices) if (!has(body, key)) return message;
-  const text = (key: string) => String(body[key] ?? '');
-  const rows: [string, string, (() => string | null)?][] = [
-    ['corpName', '请输入企业名称'],
-    ['areaCode', '请选择企业地址'],
-    ['address', '请输入企业详细地址'],
-    [
-      'socialCreditCode',
-      '请输入社会信用代码',
-      () => (text('socialCreditCode').length === 18 ? null : '社会信用代码为18位'),
-    ],
-    ['businessScope', '请输入经营范围'],
-    ['realName', '请输入法人姓名'],
-    [
-      'legalMp',
-      '请输入法人手机号码',
-      () => (ValidateUtils.valitateMobile(text('legalMp')) ? null : '手机格式不正确'),
-    ],
-    ['certId', '请输入法人身份证', () => (ValidateUtils.isIdCard(text('certId')) ? null : '身份证格式不对')],
-    ['cardNo', '请输入企业对公账号'],
-  ];
-  for (const [key, missing, format] of rows) {
-    if (!has(body, key)) return missing;
-    const wrong = format?.();
-    if (wrong) return wrong;
-  }
+  for (const [key, message] of DEMANDED) if (!has(body, key)) return message;
   return null;
 }

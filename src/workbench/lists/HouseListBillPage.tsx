@@ -110,6 +110,7 @@ export function HouseListBillPage({ type, id, name }: { type: number; id: string
         titles={DUE_TABS}
         className="wl-due-list"
         itemExtent={50}
+        noMoreFooter={false}
         keyOf={(row, i) => row.id ?? i}
         render={(row) => <DueRow row={row} onDate={leases ? () => presenter.rowActions(row) : undefined} />}
       />

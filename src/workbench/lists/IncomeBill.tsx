@@ -18,7 +18,7 @@ export const BILL_TABS = ['全部', '待收款', '待付款', '已完成'];
 class IncomeBillPresenter extends HomeListPresenter {
   readonly list: WorkbenchList<BillListItem>;
 
-  constructor(tabIndex: number) {
+  constructor(tabIndex: number, building?: { id: string; name: string }) {
     super();
     this.list = new WorkbenchList<BillListItem>(
       async (query, tab) => {
@@ -26,8 +26,9 @@ class IncomeBillPresenter extends HomeListPresenter {
         if (!got) return null;
         return { records: got.answer?.records ?? [], page: pageOf(got.answer) };
       },
-      { tabs: BILL_TABS.length, initialTab: tabIndex },
+      { tabs: BILL_TABS.length, initialTab: tabIndex, params: building ? { buildingId: building.id } : {} },
     );
+    if (building) this.list.buildingTitle = building.name;
   }
 
   override initState(): void {
@@ -80,10 +81,24 @@ function BillCard({ item, onTap }: { item: BillListItem; onTap: () => void }) {
   );
 }
 
-/** "账单管理": every bill of the landlord by state, optionally of one building; a bill opens its detail. */
-export function IncomeBill({ tabIndex }: { tabIndex: number }) {
+/**
+ * "账单管理": every bill of the landlord by state, optionally of one building (a building card's counter
+ * opens its own, so that the list shows what the counter counted); a bill opens its detail.
+ */
+export function IncomeBill({
+  tabIndex,
+  buildingId = '',
+  buildingName = '',
+}: {
+  tabIndex: number;
+  buildingId?: string;
+  buildingName?: string;
+}) {
   const [provider] = useState(() => new BillProvider());
-  const { presenter } = useBasePageMixin(() => new IncomeBillPresenter(tabIndex), { provider });
+  const { presenter } = useBasePageMixin(
+    () => new IncomeBillPresenter(tabIndex, buildingId ? { id: buildingId, name: buildingName } : undefined),
+    { provider },
+  );
   const list = presenter.list;
   useNotifier(list);
   return (

@@ -1,8 +1,6 @@
 import { DownOutline, LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { useRoute } from '../../mvp/navigator/hooks';
-import { rootNavigator } from '../../mvp/navigator/Navigator';
-import { unfocus } from '../../mvp/navigator/unfocus';
+import { useBackRequest } from '../../mvp/navigator/hooks';
 import './lists.css';
 
 export interface ListTitleBarProps {
@@ -10,19 +8,13 @@ export interface ListTitleBarProps {
   subtitle: string;
   /** Opens the building picker. */
   onTitle: () => void;
-  /** Back instead of closing the page (the lease search lands on the home tab). */
-  onBack?: () => void;
   children?: ReactNode;
 }
 
 /** The list pages' bar: back, the title over the chosen building with a down arrow (the picker's button). */
-export function ListTitleBar({ title, subtitle, onTitle, onBack, children }: ListTitleBarProps) {
-  const route = useRoute();
-  const back = () => {
-    unfocus();
-    if (onBack) onBack();
-    else void (route?.navigator ?? rootNavigator).maybePop();
-  };
+export function ListTitleBar({ title, subtitle, onTitle, children }: ListTitleBarProps) {
+  // A page that leaves elsewhere (the lease search lands on the home tab) says so in its leave step.
+  const back = useBackRequest();
   return (
     <header className="wl-bar">
       <div className="wl-bar-inner">

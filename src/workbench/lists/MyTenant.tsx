@@ -75,6 +75,7 @@ export function MyTenant() {
           list={list}
           tab={-1}
           itemExtent={50}
+          noMoreFooter={false}
           keyOf={(_row, i) => i}
           render={(row) => <TenantRow tenant={row} />}
         />

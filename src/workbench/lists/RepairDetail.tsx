@@ -10,6 +10,7 @@ import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { approvalBody, HomeListPresenter } from '../presenter/HomeListPresenter';
 import { NONE, repairKind } from './rowTexts';
 import './lists.css';
+import { placeText } from '../../models/roomTexts';
 
 /** The decision of the application shown; answers whether it was taken. */
 class RepairDetailPresenter extends HomeListPresenter {
@@ -54,7 +55,7 @@ export function RepairDetail() {
       <div className="wl-detail">
         <div className="wl-detail-row">
           <span>房源</span>
-          <span>{`${item?.buildingName ?? ''}-${item?.roomNo ?? ''}`}</span>
+          <span>{placeText(item?.buildingName, item?.roomNo)}</span>
         </div>
         <div className="wl-detail-row">
           <span>维修项目</span>

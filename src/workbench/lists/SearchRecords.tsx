@@ -129,7 +129,6 @@ export function SearchRecords() {
         title="租约查询"
         subtitle={list.buildingTitle ?? '全部'}
         onTitle={() => chooseBuilding(list)}
-        onBack={backHome}
       />
       <Totals provider={provider} />
       <SearchBarPage

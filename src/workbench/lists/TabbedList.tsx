@@ -2,7 +2,7 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { FormUtils } from '../../kit/FormUtils';
 import { ListRefreshWidget } from '../../kit/ListRefreshWidget';
 import { MyTabBar } from '../../kit/MyTabBar';
-import { usePagedList } from '../../kit/usePagedList';
+import { type PagedListOptions, usePagedList } from '../../kit/usePagedList';
 import type { ChangeNotifier } from '../../mvp/ChangeNotifier';
 import type { WorkbenchList } from '../presenter/WorkbenchList';
 import type { StatusLook } from './rowTexts';
@@ -24,7 +24,7 @@ export function chooseBuilding<T>(list: WorkbenchList<T>, opts?: { allAs?: strin
   void FormUtils.chooseHousePickers((house) => void list.chooseBuilding(house, opts));
 }
 
-export interface ListTabProps<T> {
+export interface ListTabProps<T> extends PagedListOptions {
   list: WorkbenchList<T>;
   tab: number;
   render: (row: T) => ReactNode;
@@ -34,8 +34,16 @@ export interface ListTabProps<T> {
 }
 
 /** One tab's rows in the refresh list (pull for page 1, the end for the next page). */
-export function ListTab<T>({ list, tab, render, keyOf, className, itemExtent }: ListTabProps<T>) {
-  const { rows, listProps } = usePagedList(list.pager, tab);
+export function ListTab<T>({
+  list,
+  tab,
+  render,
+  keyOf,
+  className,
+  itemExtent,
+  noMoreFooter,
+}: ListTabProps<T>) {
+  const { rows, listProps } = usePagedList(list.pager, tab, { noMoreFooter });
   return (
     <ListRefreshWidget
       {...listProps}

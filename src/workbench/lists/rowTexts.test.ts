@@ -50,7 +50,7 @@ describe('row texts', () => {
     [
       'sublet without extension',
       subletLines(sublet()).map(([, v]) => v),
-      ['阳光公寓--101', '暂无(暂无)', '暂无(无限期)', '暂无', '暂无', '暂无'],
+      ['阳光公寓-101', '暂无(暂无)', '暂无(无限期)', '暂无', '暂无', '暂无'],
     ],
     [
       'sublet with its details, the ID number masked',
@@ -66,7 +66,7 @@ describe('row texts', () => {
         }),
       ).map(([, v]) => v),
       [
-        '阳光公寓--101',
+        '阳光公寓-101',
         '刘芳(13612345604)',
         '2026-07-26(2027-07-25)',
         '郑凯',
@@ -110,7 +110,7 @@ describe('row texts', () => {
     [
       'falling due without building or room',
       dueRowTexts(Object.assign(new TemporaryBillItemEntity(), { businessDate: '2027-01-02' })),
-      { place: '暂无--暂无', date: '2027-01-02到期' },
+      { place: '暂无-暂无', date: '2027-01-02到期' },
     ],
     ['short ID number', maskIdCard('12345'), '*****'],
   ])('%s', (_case, actual, expected) => {
@@ -152,6 +152,14 @@ describe('row texts', () => {
     ]) {
       const colours = looks.map((l) => l?.color);
       expect(new Set(colours).size).toBe(colours.length);
+    }
+  });
+
+  it('shows a processed check-out or repair in no alarm colour', () => {
+    const alarms = ['--app-red', '--adm-color-danger', '--app-alert'];
+    for (const look of [checkOutLook(2), repairLook(2)]) {
+      expect(look?.text).toBe('已处理');
+      for (const alarm of alarms) expect(look?.color).not.toContain(alarm);
     }
   });
 });

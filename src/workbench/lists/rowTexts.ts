@@ -1,4 +1,5 @@
 import { checkMoneyPoint } from '../../models/money';
+import { placeText } from '../../models/roomTexts';
 import type {
   BillListItem,
   CheckOutListItemEntity,
@@ -24,6 +25,7 @@ export interface StatusLook {
 }
 
 const BLUE = 'var(--adm-color-primary, #4ab2f9)';
+const GREEN = 'var(--app-green, #4caf50)';
 const RED = 'var(--app-red, #ff5252)';
 const GREY = 'var(--adm-color-weak, #999999)';
 const DARK_GREY = 'var(--adm-color-text-secondary, #666666)';
@@ -34,10 +36,11 @@ function lookOf(table: readonly (StatusLook | null)[], status: number | undefine
 }
 
 // The rejected colour of the tenant applications is the grey of the source's light fill, readable here.
+// A processed application is done, not an alarm: green, apart from the blue of what waits.
 const CHECK_OUT_LOOKS: (StatusLook | null)[] = [
   { text: '已取消', color: DARK_GREY },
   { text: '待处理', color: BLUE },
-  { text: '已处理', color: RED },
+  { text: '已处理', color: GREEN },
   { text: '已拒绝', color: GREY },
 ];
 const REPAIR_LOOKS: (StatusLook | null)[] = [null, ...CHECK_OUT_LOOKS.slice(1)];
@@ -58,14 +61,11 @@ export function repairKind(type: number | undefined): string {
   return type === undefined ? NONE : (REPAIR_KINDS[type] ?? NONE) || NONE;
 }
 
-const place = (buildingName?: string, roomNo?: string, joint = '-') =>
-  `${buildingName ?? ''}${joint}${roomNo ?? ''}`;
-
 /** The lines of a check-out application's card, label and value. */
 export function checkOutLines(item: CheckOutListItemEntity): [string, string][] {
   const ext = item.extension;
   return [
-    ['房间号:', place(item.buildingName, item.roomNo)],
+    ['房间号:', placeText(item.buildingName, item.roomNo)],
     ['租户:', `${or(item.tenementName)}-${or(item.tenementMobile)}`],
     ['合同期:', `${or(ext?.contractStartDate)} 至 ${or(ext?.contractEndDate, OPEN_END)}`],
     ['预约退房时间:', or(ext?.checkoutDate)],
@@ -79,7 +79,7 @@ export function checkOutAction(status: number | undefined): string {
 
 export function repairLines(item: CheckOutListItemEntity): [string, string][] {
   return [
-    ['房源:', place(item.buildingName, item.roomNo)],
+    ['房源:', placeText(item.buildingName, item.roomNo)],
     ['租户:', `${or(item.tenementName)}-${or(item.tenementMobile)}`],
     ['维修项目:', repairKind(item.extension?.type)],
     ['预约上门时间:', or(item.extension?.appointmentTime)],
@@ -96,7 +96,7 @@ export function maskIdCard(idCard: string | undefined): string {
 export function subletLines(item: TurnItemEntityRecords): [string, string][] {
   const ext = item.extension;
   return [
-    ['房间号:', place(item.buildingName, item.roomNo, '--')],
+    ['房间号:', placeText(item.buildingName, item.roomNo)],
     ['租户:', `${or(ext?.userName)}(${or(ext?.userPhone)})`],
     ['合同期:', `${or(ext?.contractStartDate)}(${or(ext?.contractEndDate, OPEN_END)})`],
     ['新承租人姓名:', or(ext?.newTenementName)],
@@ -118,7 +118,7 @@ export const billLook = (status: number | undefined) => lookOf(BILL_LOOKS, statu
 
 export function billTexts(item: BillListItem): { title: string; dates: string; amount: string } {
   return {
-    title: place(item.buildingName, item.roomNo),
+    title: placeText(item.buildingName, item.roomNo),
     dates: `${item.startDate ?? ''} 至 ${item.endDate ?? ''}`,
     amount: `¥ ${checkMoneyPoint(item.amount ?? 0)}`,
   };
@@ -148,7 +148,7 @@ export function leaseLines(lease: SearchContracts): {
   money: string;
 } {
   return {
-    room: place(lease.buildingName, lease.roomNo),
+    room: placeText(lease.buildingName, lease.roomNo),
     tenant: `${or(lease.tenementName)}-${or(lease.tenementMobile)}`,
     period: `${lease.startDate ?? ''}  至   ${or(lease.endDate, OPEN_END)}`,
     money: `月租  ${plainNumber(lease.rental)}`,
@@ -163,7 +163,7 @@ export function tenantName(tenant: LiveTenant): string {
 
 export function dueRowTexts(row: TemporaryBillItemEntity): { place: string; date: string } {
   return {
-    place: `${or(row.buildingName)}--${or(row.roomNo)}`,
+    place: placeText(or(row.buildingName), or(row.roomNo)),
     date: `${row.businessDate ?? ''}到期`,
   };
 }

@@ -10,12 +10,14 @@ import { UsNumberTextInputFormatter } from '../../kit/form/UsNumberTextInputForm
 import { StepperCount } from '../../kit/StepperCount';
 import { Toast } from '../../kit/Toast';
 import { type BillItemEntity, CreateLease } from '../../models/bill';
-import { checkMoneyPoint, Money } from '../../models/money';
+import { amountOrNone, checkMoneyPoint, Money } from '../../models/money';
+import { layoutText } from '../../models/roomTexts';
 import { TextEditingController } from '../../mvp/controllers';
 import { readProvider, useProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { SpUtil } from '../../platform/preferences';
 import { BillFixedMoney } from '../../services/billing/BillFixedMoney';
+import { markEmptied, meteredName, meterUnit } from '../../services/billing/billLineText';
 import { getRoomChargeItems } from '../../services/billing/chargeItemPicking';
 import { HouseBillPresenter } from '../../services/billing/HouseBillPresenter';
 import { RemoveButton, rowKey, TenantAppBar, TenantCard } from '../../services/billing/TenantCards';
@@ -185,9 +187,7 @@ export function TenantLease() {
           <div className="tenant-scroll">
             <TenantCard title="房间信息">
               <Row label="房间号">{room?.roomNo ?? ''}</Row>
-              <Row label="户型">
-                {`${room?.bedroomNumber ?? 0}室${room?.hallNumber ?? 0}厅${room?.toiletNumber ?? 0}卫`}
-              </Row>
+              <Row label="户型">{layoutText(room ?? {}) ?? ''}</Row>
               <Row label="配套">{part.roomConfigs ?? ''}</Row>
             </TenantCard>
             <TenantCard title="房间收费项">
@@ -224,12 +224,12 @@ export function TenantLease() {
                   controller={fields.rent}
                   inputFormatters={MONEY}
                   onChanged={(text) => {
-                    if (!text) return;
-                    const rent = Money.toFixedNum(text);
+                    // An emptied field is no rent: "下一步" then asks for one.
+                    const rent = amountOrNone(text);
                     lease.billDetail.rental = rent;
                     lease.rental = rent;
                     bill.rental = rent;
-                    applyRent(bill, rent);
+                    if (rent !== undefined) applyRent(bill, rent);
                     changed();
                   }}
                 />
@@ -245,8 +245,7 @@ export function TenantLease() {
                   controller={fields.deposit}
                   inputFormatters={MONEY}
                   onChanged={(text) => {
-                    if (!text) return;
-                    const deposit = Money.toFixedNum(text);
+                    const deposit = amountOrNone(text);
                     lease.billDetail.deposit = deposit;
                     lease.deposit = deposit;
                     bill.deposit = deposit;
@@ -260,17 +259,18 @@ export function TenantLease() {
                 <div className="tenant-row" key={rowKey(line)}>
                   <MyFormField
                     fieldName={line.itemName ?? ''}
-                    labelText={`${line.itemName ?? ''}(${checkMoneyPoint(line.price)}元/${line.unit ?? ''})`}
+                    labelText={meteredName(line, 'yuan')}
                     labelFlex={0}
                     labelWidth={150}
                     hintText="请输入读数"
                     keyboardType="number"
                     textAlign="right"
-                    suffixText="度"
+                    suffixText={meterUnit(line)}
                     initialValue={String(line.currentRead ?? 0)}
                     inputFormatters={READING}
                     onChanged={(text) => {
-                      if (text) line.currentRead = Math.trunc(Number(text));
+                      line.currentRead = text === '' ? undefined : Math.trunc(Number(text));
+                      markEmptied(line, text === '');
                     }}
                   />
                 </div>

@@ -282,6 +282,10 @@ describe('charge items picked on the lease page', () => {
     // The water meter keeps its reading; the new meter starts at 0.
     expect(names('计量收费项')).toEqual(['水费(5元/吨)', '电费(1.20元/度)']);
     expect(fields('计量收费项')).toEqual(['1523', '0']);
+    // Each reading in its item's own unit.
+    expect(
+      Array.from(card('计量收费项').querySelectorAll('.my-form-field-suffix'), (e) => e.textContent),
+    ).toEqual(['吨', '度']);
 
     await pick('添加周期收费项', ['停车费']);
     expect(names('周期收费项')).toEqual(['网费(50/月)', '停车费(100/月)']);

@@ -8,9 +8,13 @@ import {
 import type { EditChargeItems } from '../../models/editHouse';
 import type { JsonMap } from '../../models/json';
 import { checkMoneyPoint, Money } from '../../models/money';
+import { emptiedLineRefusal } from '../../services/billing/billLineText';
 import { replaceGroupLines } from '../../services/billing/chargeItemPicking';
 
-/** Why the lease cannot be recomputed yet, or null: both dates in order, a scheme, a positive rent. */
+/**
+ * Why the lease cannot be recomputed yet, or null: both dates in order, a scheme, a positive rent, a
+ * deposit, and a value in every field of its lines (an emptied field is never sent as what it held).
+ */
 export function leaseRefusal(bill: ComputeBillEntity): string | null {
   const start = bill.contractStartDate ?? '';
   const end = bill.contractEndDate ?? '';
@@ -18,7 +22,8 @@ export function leaseRefusal(bill: ComputeBillEntity): string | null {
   if (end < start) return '结束时间不能小于开始时间';
   if (!bill.rentPaymentMethod) return '请选择交租方式';
   if (!(typeof bill.rental === 'number' && bill.rental > 0)) return '请输入租金';
-  return null;
+  if (typeof bill.deposit !== 'number') return '请输入押金';
+  return emptiedLineRefusal(bill.billDetailVo?.items ?? []);
 }
 
 /** The recomputation's map, keys in the server's order; one line map per line of the room bill. */

@@ -14,7 +14,9 @@ const TYPING = ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'key
 
 /**
  * One reading's field, left to the browser while typed in: a keystroke draws no component at all. The
- * value goes straight into the reading; a text that is not a reading is put back as it was.
+ * value goes straight into the reading; a text that is not a reading is put back as it was. Its hint is
+ * drawn over the empty field on up to two lines (a one-line placeholder is cut in a quarter of the
+ * row); the style sheet shows it while the placeholder would show, so typing still draws nothing.
  * A keystroke's events stop at the field. Going on up to React's root, each would be matched against
  * every component above the field, and React answers a changed field it rendered by writing its
  * attributes back (its name added and taken away), which restyles the field once more per key.
@@ -53,14 +55,19 @@ function ReadingField({
     [controller, reading, which],
   );
   return (
-    <input
-      ref={listen}
-      className="gm-input"
-      inputMode="numeric"
-      placeholder={hint}
-      aria-label={`${reading.roomNo ?? ''}${hint}`}
-      defaultValue={controller.text}
-    />
+    <>
+      <input
+        ref={listen}
+        className="gm-input"
+        inputMode="numeric"
+        placeholder={hint}
+        aria-label={`${reading.roomNo ?? ''}${hint}`}
+        defaultValue={controller.text}
+      />
+      <span className="gm-hint" aria-hidden="true">
+        {hint}
+      </span>
+    </>
   );
 }
 
@@ -76,10 +83,10 @@ const ReadingRow = memo(function ReadingRow({ reading }: { reading: EditRoomMete
     <form className="gm-row gm-reading" onSubmit={keep}>
       <span className={textCell(reading.buildingName)}>{reading.buildingName}</span>
       <span className={textCell(reading.roomNo)}>{reading.roomNo}</span>
-      <span>
-        <ReadingField reading={reading} which="pre" hint="请输入上期期读数" />
+      <span className="gm-cell-field">
+        <ReadingField reading={reading} which="pre" hint="请输入上期读数" />
       </span>
-      <span>
+      <span className="gm-cell-field">
         <ReadingField reading={reading} which="current" hint="请输入本期读数(必填)" />
       </span>
     </form>

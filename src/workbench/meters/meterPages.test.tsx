@@ -117,7 +117,7 @@ describe('typing readings over 300 rooms', () => {
     expect(screen.queryByLabelText(`${roomNo(250)}请输入本期读数(必填)`)).toBeNull();
     scrollTo(scroller, 250 * 41);
     expect(screen.getByLabelText(`${roomNo(250)}请输入本期读数(必填)`)).toHaveValue('77');
-    expect(screen.getByLabelText(`${roomNo(250)}请输入上期期读数`)).toHaveValue('350');
+    expect(screen.getByLabelText(`${roomNo(250)}请输入上期读数`)).toHaveValue('350');
     expect(list.filter((r) => r.currentRead !== undefined).map((r) => r.roomNo)).toEqual([roomNo(250)]);
   });
 

@@ -2,6 +2,7 @@ import { useReducer, useState } from 'react';
 import { DefaultAppBar } from '../../kit/DefaultAppBar';
 import { Form, FormState, MyFormField } from '../../kit/form/MyFormField';
 import { MyScrollView } from '../../kit/form/MyScrollView';
+import { FieldError } from '../../kit/form/rows';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
@@ -107,11 +108,7 @@ function ReadingBlock({ f, redraw }: { f: Fields; redraw: () => void }) {
           onChanged={(text) => type('current', text)}
         />
       </div>
-      {below && (
-        <div className="my-form-field-error room-reading-error" role="alert">
-          {READING_BELOW}
-        </div>
-      )}
+      <FieldError message={below ? READING_BELOW : null} className="my-form-field-error room-reading-error" />
     </section>
   );
 }

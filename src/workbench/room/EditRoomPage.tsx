@@ -11,16 +11,9 @@ import { readProvider } from '../../mvp/provider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { EditRoomPresenter } from '../../services/house/EditRoomPresenter';
 import { EditHouseProvider } from '../../session/EditHouseProvider';
-import {
-  amountOf,
-  amountText,
-  configText,
-  keptPictures,
-  layoutText,
-  PICTURE_SLOTS,
-  pictureSlots,
-} from './roomRules';
+import { amountOf, amountText, configText, keptPictures, PICTURE_SLOTS, pictureSlots } from './roomRules';
 import './room.css';
+import { layoutText } from '../../models/roomTexts';
 
 /** The hub's own copy of the room takes what was saved, so that its grid shows it. */
 function updateHubCopy(room: EditRooms): void {

@@ -40,17 +40,6 @@ export function amountText(value: number | undefined): string {
   return decimalText(value) ?? '';
 }
 
-/** The layout as "2室1厅1卫", or nothing when a count is missing. */
-export function layoutText(room: {
-  bedroomNumber?: string;
-  hallNumber?: string;
-  toiletNumber?: string;
-}): string | undefined {
-  const { bedroomNumber: b, hallNumber: h, toiletNumber: t } = room;
-  if (!b || !h || !t) return undefined;
-  return `${b}室${h}厅${t}卫`;
-}
-
 /** The facility names, each followed by ",". */
 export function configText(configs: readonly RoomConfigs[] | undefined): string {
   return (configs ?? []).map((c) => `${c.name ?? ''},`).join('');
@@ -117,11 +106,10 @@ export function cancelReplace(read: EditRoomMeterRead): void {
   read.currentController.text = was.currentText;
 }
 
-/** A reading field's text stored as a whole number; an emptied field keeps the value (save asks for it). */
+/** A reading field's text stored as a whole number; an emptied field holds none (save asks for it). */
 export function typeReading(read: EditRoomMeterRead, field: 'pre' | 'current', text: string): void {
-  if (text === '') return;
-  const n = Number(text);
-  if (!Number.isInteger(n)) return;
+  const n = text === '' ? undefined : Number(text);
+  if (n !== undefined && !Number.isInteger(n)) return;
   if (field === 'pre') read.preRead = n;
   else read.currentRead = n;
 }

@@ -235,7 +235,9 @@ describe('the nearby tab', () => {
     expect(screen.queryByRole('button', { name: /返回/ })).toBeNull();
     expect(within(latest).getAllByText('配套设施：空调,热水器')).toHaveLength(1);
     expect(within(latest).getByText('配套设施：暂无')).toBeInTheDocument();
-    await within(latest).findByText('没有更多了');
+    // The second page is empty: the list ends with no footer.
+    await vi.waitFor(() => expect(sent).toEqual(['0:1', '0:2']));
+    await vi.waitFor(() => expect(latest.querySelector('.list-footer')).toBeNull());
 
     const calls = within(latest).getAllByRole('button', { name: '打电话' });
     fireEvent.click(calls[1]!);

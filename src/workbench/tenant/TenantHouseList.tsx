@@ -9,7 +9,8 @@ import { NearbyLists, ORDERS, requestCard } from './nearbyLists';
 import './tenant.css';
 
 function OrderPage({ lists, order, shown }: { lists: NearbyLists; order: HouseListEnum; shown: boolean }) {
-  const { rows, listProps } = usePagedList(lists.pager, order);
+  // Once an order has no page left its list offers no load-more and shows no footer.
+  const { rows, listProps } = usePagedList(lists.pager, order, { noMoreFooter: false });
   return (
     <div className="nearby-page" role="tabpanel" aria-label={ORDERS[order]?.title} hidden={!shown}>
       <ListRefreshWidget

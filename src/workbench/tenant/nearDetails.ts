@@ -1,4 +1,4 @@
-import { layoutText, type TenantDetailsResult } from '../../models/tenant';
+import { type TenantDetailsResult, wantedLayoutText } from '../../models/tenant';
 
 /** An amount in its decimal form: a whole amount keeps one decimal place (1500 → "1500.0"). */
 export function decimalText(value: number | undefined): string {
@@ -13,7 +13,7 @@ export function detailRows(r: Partial<TenantDetailsResult> | undefined): [label:
     ['位置', [d.province, d.city, d.area].filter((part) => part).join('')],
     ['租金预算', `${decimalText(d.minRent)}-${decimalText(d.maxRent)} 元/月`],
     ['入住时间', d.checkinTime ?? ''],
-    ['户型要求', layoutText(d)],
+    ['户型要求', wantedLayoutText(d)],
     ['配置', d.facilities ?? ''],
   ];
 }

@@ -1,6 +1,6 @@
 import type { RentingRequest } from '../../kit/cards';
 import { checkMoneyPoint } from '../../models/money';
-import { HouseListEnum, layoutText, type TenantListRecords } from '../../models/tenant';
+import { HouseListEnum, type TenantListRecords, wantedLayoutText } from '../../models/tenant';
 import { BasePresenter } from '../../mvp/BasePresenter';
 import { type ListPage, ListPager, type ListQuery } from '../../mvp/ListPager';
 import { ListProvider } from '../../mvp/ListProvider';
@@ -17,7 +17,7 @@ export const ORDERS = [
 export function requestCard(r: TenantListRecords): RentingRequest {
   return {
     userName: r.userName,
-    houseType: layoutText(r),
+    houseType: wantedLayoutText(r),
     price: `${checkMoneyPoint(r.minRent)}-${checkMoneyPoint(r.maxRent)}`,
     base: r.facilities,
     mobile: r.mobile,
