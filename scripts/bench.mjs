@@ -13,7 +13,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
 import {
   loadAverage,
   ms,
@@ -26,7 +25,6 @@ import {
   waitForServer,
 } from './bench/common.mjs';
 import { benchList } from './bench/list.mjs';
-import { benchLoad } from './bench/load.mjs';
 import { benchMeters } from './bench/meters.mjs';
 import { bin, ensureChromium, ensurePackages, freePort, log, run } from './lib.mjs';
 
@@ -93,6 +91,9 @@ async function benchStartUp(browser, base) {
 }
 
 await ensurePackages();
+// Whatever needs an npm package is loaded once the packages are in: a fresh clone has none yet.
+const { benchLoad } = await import('./bench/load.mjs');
+const { chromium } = await import('@playwright/test');
 // The load section needs neither the built app nor a browser.
 if (ONLY === 'load') {
   await benchLoad();

@@ -202,7 +202,7 @@ export function tapProbe() {
       if (window.__taps.length >= n) resolve();
       else waiters.push({ n, resolve });
     });
-  document.addEventListener(
+  window.addEventListener(
     'click',
     (event) => {
       const start = event.timeStamp;

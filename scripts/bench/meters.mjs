@@ -65,7 +65,7 @@ function meterProbe() {
     });
   // A keystroke counts from its key going down (the text is put in after that), a tap from its click.
   let keyDown;
-  document.addEventListener(
+  window.addEventListener(
     'keydown',
     (event) => {
       keyDown = event.timeStamp;
@@ -74,7 +74,7 @@ function meterProbe() {
     },
     true,
   );
-  document.addEventListener(
+  window.addEventListener(
     'input',
     (event) => {
       after(keyDown ?? event.timeStamp);
@@ -82,7 +82,7 @@ function meterProbe() {
     },
     true,
   );
-  document.addEventListener('click', (event) => after(event.timeStamp), true);
+  window.addEventListener('click', (event) => after(event.timeStamp), true);
 
   const renders = { on: false, components: 0, commits: 0 };
   w.__renders = renders;

@@ -1,6 +1,7 @@
 import { type FormEvent, memo, useCallback, useRef, useState } from 'react';
 import { FormUtils } from '../../kit/FormUtils';
 import { ListBody } from '../../kit/ListBody';
+import { TYPING_EVENTS, useHeldEvents } from '../../kit/ownEvents';
 import type { EditRoomMeterRead } from '../../models/editHouse';
 import { fillCurrent, readingText } from './batchReadings';
 import { textCell } from './meterCells';
@@ -9,17 +10,14 @@ import '../../kit/lists.css';
 /** A reading line's height (40 and its divider): fixed, so a long list lays out without measuring. */
 export const READING_ROW = 41;
 
-/** What a keystroke into a field sends: the field answers them itself, and they go no further. */
-const TYPING = ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup'] as const;
-
 /**
  * One reading's field, left to the browser while typed in: a keystroke draws no component at all. The
  * value goes straight into the reading; a text that is not a reading is put back as it was. Its hint is
  * drawn over the empty field on up to two lines (a one-line placeholder is cut in a quarter of the
  * row); the style sheet shows it while the placeholder would show, so typing still draws nothing.
- * A keystroke's events stop at the field. Going on up to React's root, each would be matched against
- * every component above the field, and React answers a changed field it rendered by writing its
- * attributes back (its name added and taken away), which restyles the field once more per key.
+ * A keystroke's events are the field's alone (`useHeldEvents`): going on to React's root, each would
+ * be matched against every component above the field, and React answers a changed field it rendered
+ * by writing its attributes back (its name added and taken away), which restyles it once more per key.
  */
 function ReadingField({
   reading,
@@ -31,33 +29,24 @@ function ReadingField({
   hint: string;
 }) {
   const controller = which === 'pre' ? reading.preController : reading.currentController;
-  const listen = useCallback(
-    (input: HTMLInputElement | null) => {
-      if (!input) return;
-      const onTyping = (event: Event) => {
-        event.stopPropagation();
-        if (event.type !== 'input') return;
-        const next = readingText(input.value);
-        if (!next) {
-          input.value = controller.text;
-          return;
-        }
-        if (next.text !== input.value) input.value = next.text;
-        controller.text = next.text;
-        if (which === 'pre') reading.preRead = next.value;
-        else reading.currentRead = next.value;
-      };
-      for (const type of TYPING) input.addEventListener(type, onTyping);
-      return () => {
-        for (const type of TYPING) input.removeEventListener(type, onTyping);
-      };
-    },
-    [controller, reading, which],
-  );
+  const field = useRef<HTMLInputElement>(null);
+  useHeldEvents(field, TYPING_EVENTS, (event) => {
+    const input = field.current;
+    if (event.type !== 'input' || !input) return;
+    const next = readingText(input.value);
+    if (!next) {
+      input.value = controller.text;
+      return;
+    }
+    if (next.text !== input.value) input.value = next.text;
+    controller.text = next.text;
+    if (which === 'pre') reading.preRead = next.value;
+    else reading.currentRead = next.value;
+  });
   return (
     <>
       <input
-        ref={listen}
+        ref={field}
         className="gm-input"
         inputMode="numeric"
         placeholder={hint}

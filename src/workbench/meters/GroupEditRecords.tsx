@@ -1,11 +1,12 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { LandLordRouter } from '../../house/LandLordRouter';
 import { EmptyPage } from '../../kit/EmptyPage';
 import { FormUtils } from '../../kit/FormUtils';
 import { ListBody } from '../../kit/ListBody';
 import { MyAppBar } from '../../kit/MyAppBar';
-import { RowStates, useRowState } from '../../kit/RowStates';
+import { TAP_EVENTS, useHeldEvents } from '../../kit/ownEvents';
+import { RowStates } from '../../kit/RowStates';
 import { Toast } from '../../kit/Toast';
 import { EditRoomMeterRead } from '../../models/editHouse';
 import type { JsonMap } from '../../models/json';
@@ -32,9 +33,8 @@ export const ROOM_ROW = 41;
 const ALL = {};
 
 /**
- * Which rooms are ticked, for the rows to draw: each row and the select-all box read only their own
- * entry, so a tick redraws its row, and select-all the rows on screen (the room's `selected` stays
- * the truth the readings request is made from).
+ * Which rooms are ticked, for the boxes to show: each box and the select-all box follow only their
+ * own entry (the room's `selected` stays the truth the readings request is made from).
  */
 export class RoomTicks extends RowStates<object, true> {
   tick(room: GroupEditMeters, selected: boolean): void {
@@ -164,19 +164,38 @@ export class GroupEditRecordsPresenter extends HouseBillPresenter {
 }
 
 /**
- * A light tick box: a native check box drawn as a circle. Drawn by the component that reads the tick,
- * not a component of its own: select-all redraws a box per room on screen, one component each.
+ * A light tick box: a native check box drawn as a circle, which draws no component when it changes.
+ * Its box is ticked from its entry among the ticks, straight on the element (select-all ticks every
+ * box on screen without a commit), and a tap on it is its own (`useHeldEvents`): the browser ticks
+ * the box, `onToggle` hears of it.
  */
-function tickBox(checked: boolean, label: string, onToggle: (checked: boolean) => void) {
+function TickBox<K>({
+  ticks,
+  entry,
+  label,
+  onToggle,
+}: {
+  ticks: RowStates<K, true>;
+  entry: K;
+  label: string;
+  onToggle: (checked: boolean) => void;
+}) {
+  const holder = useRef<HTMLLabelElement>(null);
+  const box = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const input = box.current!;
+    const show = () => {
+      input.checked = ticks.get(entry) === true;
+    };
+    show();
+    return ticks.subscribe(entry, show);
+  }, [ticks, entry]);
+  useHeldEvents(holder, TAP_EVENTS, (event) => {
+    if (event.type === 'change') onToggle(box.current!.checked);
+  });
   return (
-    <label className="gm-tick">
-      <input
-        type="checkbox"
-        className="gm-tick-input"
-        checked={checked}
-        aria-label={label}
-        onChange={(e) => onToggle(e.target.checked)}
-      />
+    <label className="gm-tick" ref={holder}>
+      <input ref={box} type="checkbox" className="gm-tick-input" aria-label={label} />
     </label>
   );
 }
@@ -187,12 +206,6 @@ interface RoomLineProps {
   onToggle: (room: GroupEditMeters) => void;
 }
 
-/** A room's tick, the one part of its line that reads the tick: a tick redraws it, not the line. */
-function RoomTick({ room, ticks, onToggle }: RoomLineProps) {
-  const selected = useRowState(ticks, room) === true;
-  return tickBox(selected, `${room.roomNo ?? ''}`, () => onToggle(room));
-}
-
 const RoomRow = memo(function RoomRow({ room, ticks, onToggle }: RoomLineProps) {
   return (
     <div className="gm-row">
@@ -200,15 +213,21 @@ const RoomRow = memo(function RoomRow({ room, ticks, onToggle }: RoomLineProps) 
       <span className={textCell(room.roomNo)}>{room.roomNo}</span>
       <span className={textCell(room.rentDueDate)}>{room.rentDueDate}</span>
       <span>
-        <RoomTick room={room} ticks={ticks} onToggle={onToggle} />
+        <TickBox ticks={ticks} entry={room} label={room.roomNo ?? ''} onToggle={() => onToggle(room)} />
       </span>
     </div>
   );
 });
 
 function SelectAllBox({ presenter }: { presenter: GroupEditRecordsPresenter }) {
-  const all = useRowState(presenter.ticks, ALL) === true;
-  return tickBox(all, '全选', (checked) => presenter.selectAll(checked));
+  return (
+    <TickBox
+      ticks={presenter.ticks}
+      entry={ALL}
+      label="全选"
+      onToggle={(checked) => presenter.selectAll(checked)}
+    />
+  );
 }
 
 /** "批量抄表": pick the due rooms, then read their meters. */

@@ -174,7 +174,7 @@ describe('ticking rooms over 300 rooms', () => {
     return { api, counter, scroller };
   }
 
-  it('select-all draws the rows on screen and ticks every room; a tick draws its own row', async () => {
+  it('select-all and a tick tick their boxes without drawing a component; ticks follow their rooms', async () => {
     const { api, counter, scroller } = await open();
     const shown = document.querySelectorAll('.gm-list .gm-row').length;
     expect(shown).toBeLessThan(ROOMS / 4);
@@ -182,16 +182,12 @@ describe('ticking rooms over 300 rooms', () => {
     fireEvent.click(screen.getByLabelText('全选'));
     expect(screen.getByLabelText('全选')).toBeChecked();
     for (const box of document.querySelectorAll('.gm-list input[type="checkbox"]')) expect(box).toBeChecked();
-    const rows = counter.drawn.filter((el) => el?.closest('.gm-list'));
-    expect(new Set(rows.map((el) => rowOf(el!))).size).toBe(shown);
-    expect(counter.drawn.length).toBeLessThan(4 * shown);
+    expect(counter.drawn).toEqual([]);
 
-    counter.drawn.length = 0;
     const fifth = screen.getByLabelText(roomNo(4));
     fireEvent.click(fifth);
     expect(fifth).not.toBeChecked();
-    expect(counter.drawn.length).toBeGreaterThan(0);
-    expect(counter.drawn.filter((el) => !el || !rowOf(fifth).contains(el))).toEqual([]);
+    expect(counter.drawn).toEqual([]);
 
     // Rows reuse their elements as they scroll: the ticks stay with the rooms.
     scrollTo(scroller, (ROOMS - 10) * 41);
