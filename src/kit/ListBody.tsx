@@ -241,7 +241,7 @@ const WindowRow = memo(function WindowRow({
       aria-setsize={count}
       ref={measure}
       className={extent ? 'list-row list-window-row fixed' : 'list-row list-window-row'}
-      style={{ transform: `translateY(${start}px)`, height: extent }}
+      style={{ top: start, height: extent }}
     >
       {builder(index)}
     </li>
