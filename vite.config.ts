@@ -24,7 +24,7 @@ function chunkModules(): Plugin {
   };
 }
 
-/** The builds beside the app's: the development pages, and the start-up bench's bare baseline page. */
+/** The builds beside the app's: the development pages, and the bench's bare baseline pages. */
 const apart: Record<
   string,
   { base: string; outDir: string; input: Record<string, string>; publicDir?: false }
@@ -33,6 +33,13 @@ const apart: Record<
   devpages: { base: '/dev/', outDir: 'dist-dev', input: { dev: 'dev.html' } },
   // bare.html alone, after the development pages (npm run bench), so that it shares no chunk with them.
   bare: { base: '/dev/bare/', outDir: 'dist-dev/bare', input: { bare: 'bare.html' }, publicDir: false },
+  // bare-list.html, the lists' floor of npm run bench, alone too: plain elements and no framework.
+  barelist: {
+    base: '/dev/bare-list/',
+    outDir: 'dist-dev/bare-list',
+    input: { list: 'bare-list.html' },
+    publicDir: false,
+  },
 };
 
 // `vite build --mode devpages` and `--mode bare` build those pages alone; the app's own build

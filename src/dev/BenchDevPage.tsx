@@ -7,7 +7,7 @@ import { ListPager } from '../mvp/ListPager';
 import { ListProvider } from '../mvp/ListProvider';
 import { PageModel } from '../net/PageModel';
 import { BillRow } from './BillRow';
-import { type DevBill, devBill } from './devData';
+import { type DevBill, devBill } from './devBills';
 import { devQuery } from './query';
 
 /** How many rows the long-list page loads (dev.html?page=bench&rows=N to change it). */

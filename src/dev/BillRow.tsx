@@ -1,4 +1,5 @@
-import type { DevBill } from './devData';
+import type { DevBill } from './devBills';
+import './billRow.css';
 import './dev.css';
 
 /** A bill row as the management lists draw theirs: room and tenant at the left, amount and state at the right. */

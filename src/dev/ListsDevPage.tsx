@@ -8,7 +8,8 @@ import { ListPager } from '../mvp/ListPager';
 import { ListProvider } from '../mvp/ListProvider';
 import { TabController } from '../mvp/TabController';
 import { BillRow } from './BillRow';
-import { type DevBill, DevListSource } from './devData';
+import type { DevBill } from './devBills';
+import { DevListSource } from './devData';
 
 const TABS = [{ title: '全部' }, { title: '待支付' }, { title: '已支付' }, { title: '已作废' }];
 // Rows on the made-up server per tab: three pages, one short page, none, and a tab whose first load fails.

@@ -50,6 +50,29 @@ describe('a long list of fixed-height rows', () => {
     }
   });
 
+  it('scrolled a little at a time, keeps the same row elements: none is taken out or built anew', () => {
+    const { container, getByTestId } = render(<LongList builder={(i) => `第${i + 1}行`} />);
+    const scroller = getByTestId('scroller');
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    scrollTo(500);
+    const kept = items(container);
+    // The same elements, by identity, in the same order.
+    const same = (now: HTMLLIElement[]) => now.length === kept.length && now.every((li, k) => li === kept[k]);
+    for (let top = 500; top <= 3000; top += 7) {
+      scrollTo(top);
+      expect(same(items(container))).toBe(true);
+    }
+    // Also at the ends of the list.
+    for (const top of [0, 50 * 1000]) {
+      scrollTo(top);
+      expect(same(items(container))).toBe(true);
+    }
+  });
+
   it('redraws on a row state change only the rows whose record it concerns', () => {
     const states = new RowStates<number, string>();
     drawn.length = 0;

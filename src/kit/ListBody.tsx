@@ -1,5 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useCallback, useRef, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
+import { flushSync } from 'react-dom';
 
 /** Lists longer than this draw only the rows near the screen. */
 export const WINDOW_FROM = 200;
@@ -38,12 +48,16 @@ function PlainRows({ itemCount, itemBuilder, itemExtent, itemKey }: ListBodyProp
 
 /** Rows drawn beyond each edge of the screen, so that a fast fling shows rows, not a blank. */
 const OVERSCAN = 6;
+/** Above the length of any list. */
+const RANGE_BASE = 2 ** 26;
 
 /**
  * The rows near the screen of a list of fixed-height rows, from the scroll offset alone: no size or
  * position is read while the list scrolls (the screen's height comes from a resize observer), and the
  * window changes only when a row comes in or leaves. The offset is read in the scroll event, where the
- * layout is still clean, and the new rows are drawn before that frame paints.
+ * layout is still clean, and the new rows are drawn in it, before that frame paints. A new window
+ * leaves no effect for after its commit: an external store's (checking its value again) cost every
+ * frame of a fling a task of its own.
  */
 function useFixedRange(
   scrollRef: RefObject<HTMLElement | null>,
@@ -55,44 +69,55 @@ function useFixedRange(
   const view = useRef({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
   const range = useCallback(() => {
     const { top, height } = view.current;
-    const first = Math.max(0, Math.floor(top / extent) - OVERSCAN);
-    const end = Math.min(itemCount, Math.ceil((top + height) / extent) + OVERSCAN);
-    return `${first}:${Math.max(first, end)}`;
+    // As many rows at every offset: a row that leaves is the one that comes in, in the same element.
+    // A window that grew and shrank by a row as the offset crossed row edges took an element out and
+    // built it again each time.
+    const count = Math.ceil(height / extent) + 1 + 2 * OVERSCAN;
+    const end = Math.min(itemCount, Math.max(0, Math.floor(top / extent) - OVERSCAN) + count);
+    // One number for both ends (compared on every scroll event): the first row, then the end.
+    return Math.max(0, end - count) * RANGE_BASE + end;
   }, [itemCount, extent]);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const el = scrollRef.current;
-      if (!el) return () => {};
-      // A list that comes back scrolled (a tab shown again) starts where it was; its height comes
-      // from the observer, which reads no layout of its own.
+  const [, redraw] = useReducer(bump, 0);
+  const both = range();
+  const drawn = useRef(both);
+  useLayoutEffect(() => {
+    drawn.current = both;
+  });
+  // After the commit, once the list's element is in its ref (a parent's ref comes after this
+  // component's layout effects); again only for another list or length.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const moved = () => range() !== drawn.current;
+    // A list that comes back scrolled (a tab shown again) starts where it was; its height comes
+    // from the observer, which reads no layout of its own.
+    view.current.top = el.scrollTop;
+    if (moved()) redraw();
+    const onScroll = () => {
       view.current.top = el.scrollTop;
-      onChange();
-      const onScroll = () => {
-        view.current.top = el.scrollTop;
-        onChange();
-      };
-      el.addEventListener('scroll', onScroll, { passive: true });
-      const observer =
-        typeof ResizeObserver === 'undefined'
-          ? undefined
-          : new ResizeObserver((entries) => {
-              const height = entries[entries.length - 1].contentRect.height;
-              if (height > 0 && height !== view.current.height) {
-                view.current.height = height;
-                onChange();
-              }
-            });
-      observer?.observe(el);
-      return () => {
-        el.removeEventListener('scroll', onScroll);
-        observer?.disconnect();
-      };
-    },
-    [scrollRef],
-  );
-  const [first, end] = useSyncExternalStore(subscribe, range, range).split(':').map(Number);
-  return [first, end];
+      if (moved()) flushSync(redraw);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            const height = entries[entries.length - 1].contentRect.height;
+            if (height > 0 && height !== view.current.height) {
+              view.current.height = height;
+              if (moved()) flushSync(redraw);
+            }
+          });
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [scrollRef, range]);
+  return [Math.floor(both / RANGE_BASE), both % RANGE_BASE];
 }
+
+const bump = (n: number) => n + 1;
 
 /**
  * The row elements of a window, reused as it scrolls: the element of a row that leaves takes the row
@@ -216,7 +241,7 @@ const WindowRow = memo(function WindowRow({
       aria-setsize={count}
       ref={measure}
       className={extent ? 'list-row list-window-row fixed' : 'list-row list-window-row'}
-      style={{ transform: `translateY(${start}px)`, height: extent }}
+      style={{ top: start, height: extent }}
     >
       {builder(index)}
     </li>

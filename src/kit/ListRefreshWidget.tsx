@@ -124,11 +124,19 @@ export function ListRefreshWidget({
     return () => observer.disconnect();
   }, []);
 
-  const onScroll = () => {
-    waitForUser.current = false;
-    if (noMore) return;
-    if (markNear.current ?? nearEnd()) void load();
-  };
+  // A scroll listener of its own, not React's: React would match every scroll event against each
+  // component above the list, in every frame of a fling.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      waitForUser.current = false;
+      if (latest.current.noMore) return;
+      if (markNear.current ?? nearEnd()) void latest.current.load();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [nearEnd]);
 
   // A short list that does not fill the screen loads on until it does (unless a load just failed).
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-checked whenever the rows change
@@ -188,7 +196,7 @@ export function ListRefreshWidget({
   }
 
   return (
-    <div ref={scrollRef} className={`list-refresh ${className ?? ''}`} onScroll={onScroll}>
+    <div ref={scrollRef} className={`list-refresh ${className ?? ''}`}>
       <PullRefresh controller={controller} onRefresh={onRefresh ? refresh : undefined}>
         {content}
         {footer}

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 
 /**
  * State a page keeps for the rows of a long list, keyed by each row's record (rows reuse their
@@ -34,9 +34,22 @@ export class RowStates<K, V> {
   }
 }
 
-/** The entry of one row, redrawn when it changes. */
+/**
+ * The entry of one row, redrawn when it changes. The row listens from the commit that drew it (a
+ * layout effect): a scrolled window gives rows other records in every frame, and a subscription made
+ * after the commit (as an external store's is) costs each such commit a task of its own.
+ */
 export function useRowState<K, V>(states: RowStates<K, V>, key: K): V | undefined {
-  const subscribe = useCallback((onChange: () => void) => states.subscribe(key, onChange), [states, key]);
-  const get = () => states.get(key);
-  return useSyncExternalStore(subscribe, get, get);
+  const value = states.get(key);
+  const [, redraw] = useReducer(bump, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entry drawn is only compared with
+  useLayoutEffect(() => {
+    const unsubscribe = states.subscribe(key, redraw);
+    // An entry that changed between this row's drawing and its commit.
+    if (states.get(key) !== value) redraw();
+    return unsubscribe;
+  }, [states, key]);
+  return value;
 }
+
+const bump = (n: number) => n + 1;

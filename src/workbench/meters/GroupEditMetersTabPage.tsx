@@ -1,8 +1,10 @@
 import { type FormEvent, memo, useCallback, useRef, useState } from 'react';
 import { FormUtils } from '../../kit/FormUtils';
 import { ListBody } from '../../kit/ListBody';
+import { TYPING_EVENTS, useHeldEvents } from '../../kit/ownEvents';
 import type { EditRoomMeterRead } from '../../models/editHouse';
 import { fillCurrent, readingText } from './batchReadings';
+import { textCell } from './meterCells';
 import '../../kit/lists.css';
 
 /** A reading line's height (40 and its divider): fixed, so a long list lays out without measuring. */
@@ -13,6 +15,9 @@ export const READING_ROW = 41;
  * value goes straight into the reading; a text that is not a reading is put back as it was. Its hint is
  * drawn over the empty field on up to two lines (a one-line placeholder is cut in a quarter of the
  * row); the style sheet shows it while the placeholder would show, so typing still draws nothing.
+ * A keystroke's events are the field's alone (`useHeldEvents`): going on to React's root, each would
+ * be matched against every component above the field, and React answers a changed field it rendered
+ * by writing its attributes back (its name added and taken away), which restyles it once more per key.
  */
 function ReadingField({
   reading,
@@ -24,25 +29,29 @@ function ReadingField({
   hint: string;
 }) {
   const controller = which === 'pre' ? reading.preController : reading.currentController;
+  const field = useRef<HTMLInputElement>(null);
+  useHeldEvents(field, TYPING_EVENTS, (event) => {
+    const input = field.current;
+    if (event.type !== 'input' || !input) return;
+    const next = readingText(input.value);
+    if (!next) {
+      input.value = controller.text;
+      return;
+    }
+    if (next.text !== input.value) input.value = next.text;
+    controller.text = next.text;
+    if (which === 'pre') reading.preRead = next.value;
+    else reading.currentRead = next.value;
+  });
   return (
     <>
       <input
+        ref={field}
         className="gm-input"
         inputMode="numeric"
         placeholder={hint}
         aria-label={`${reading.roomNo ?? ''}${hint}`}
         defaultValue={controller.text}
-        onChange={(e) => {
-          const next = readingText(e.target.value);
-          if (!next) {
-            e.target.value = controller.text;
-            return;
-          }
-          if (next.text !== e.target.value) e.target.value = next.text;
-          controller.text = next.text;
-          if (which === 'pre') reading.preRead = next.value;
-          else reading.currentRead = next.value;
-        }}
       />
       <span className="gm-hint" aria-hidden="true">
         {hint}
@@ -61,8 +70,8 @@ const keep = (e: FormEvent) => e.preventDefault();
 const ReadingRow = memo(function ReadingRow({ reading }: { reading: EditRoomMeterRead }) {
   return (
     <form className="gm-row gm-reading" onSubmit={keep}>
-      <span>{reading.buildingName}</span>
-      <span>{reading.roomNo}</span>
+      <span className={textCell(reading.buildingName)}>{reading.buildingName}</span>
+      <span className={textCell(reading.roomNo)}>{reading.roomNo}</span>
       <span className="gm-cell-field">
         <ReadingField reading={reading} which="pre" hint="请输入上期读数" />
       </span>

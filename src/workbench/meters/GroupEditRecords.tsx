@@ -1,11 +1,12 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { LandLordRouter } from '../../house/LandLordRouter';
 import { EmptyPage } from '../../kit/EmptyPage';
 import { FormUtils } from '../../kit/FormUtils';
 import { ListBody } from '../../kit/ListBody';
 import { MyAppBar } from '../../kit/MyAppBar';
-import { RowStates, useRowState } from '../../kit/RowStates';
+import { TAP_EVENTS, useHeldEvents } from '../../kit/ownEvents';
+import { RowStates } from '../../kit/RowStates';
 import { Toast } from '../../kit/Toast';
 import { EditRoomMeterRead } from '../../models/editHouse';
 import type { JsonMap } from '../../models/json';
@@ -20,6 +21,7 @@ import { NavigatorUtils } from '../../shell/routers/NavigatorUtils';
 import { HomeListRouter } from '../HomeListRouter';
 import { useNotifier } from '../lists/TabbedList';
 import { BillProvider } from '../provider/BillProvider';
+import { textCell } from './meterCells';
 import '../../kit/lists.css';
 import '../lists/lists.css';
 import './meters.css';
@@ -31,9 +33,8 @@ export const ROOM_ROW = 41;
 const ALL = {};
 
 /**
- * Which rooms are ticked, for the rows to draw: each row and the select-all box read only their own
- * entry, so a tick redraws its row, and select-all the rows on screen (the room's `selected` stays
- * the truth the readings request is made from).
+ * Which rooms are ticked, for the boxes to show: each box and the select-all box follow only their
+ * own entry (the room's `selected` stays the truth the readings request is made from).
  */
 export class RoomTicks extends RowStates<object, true> {
   tick(room: GroupEditMeters, selected: boolean): void {
@@ -162,55 +163,71 @@ export class GroupEditRecordsPresenter extends HouseBillPresenter {
   }
 }
 
-/** A light tick box: a native check box under a drawn circle, no component of its own state. */
-function TickBox({
-  checked,
+/**
+ * A light tick box: a native check box drawn as a circle, which draws no component when it changes.
+ * Its box is ticked from its entry among the ticks, straight on the element (select-all ticks every
+ * box on screen without a commit), and a tap on it is its own (`useHeldEvents`): the browser ticks
+ * the box, `onToggle` hears of it.
+ */
+function TickBox<K>({
+  ticks,
+  entry,
   label,
   onToggle,
 }: {
-  checked: boolean;
+  ticks: RowStates<K, true>;
+  entry: K;
   label: string;
   onToggle: (checked: boolean) => void;
 }) {
+  const holder = useRef<HTMLLabelElement>(null);
+  const box = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const input = box.current!;
+    const show = () => {
+      input.checked = ticks.get(entry) === true;
+    };
+    show();
+    return ticks.subscribe(entry, show);
+  }, [ticks, entry]);
+  useHeldEvents(holder, TAP_EVENTS, (event) => {
+    if (event.type === 'change') onToggle(box.current!.checked);
+  });
   return (
-    <label className="gm-tick">
-      <input
-        type="checkbox"
-        className="gm-tick-input"
-        checked={checked}
-        aria-label={label}
-        onChange={(e) => onToggle(e.target.checked)}
-      />
-      <span className="gm-tick-box" aria-hidden="true" />
+    <label className="gm-tick" ref={holder}>
+      <input ref={box} type="checkbox" className="gm-tick-input" aria-label={label} />
     </label>
   );
 }
 
-const RoomRow = memo(function RoomRow({
-  room,
-  ticks,
-  onToggle,
-}: {
+interface RoomLineProps {
   room: GroupEditMeters;
   ticks: RoomTicks;
   onToggle: (room: GroupEditMeters) => void;
-}) {
-  const selected = useRowState(ticks, room) === true;
+}
+
+const RoomRow = memo(function RoomRow({ room, ticks, onToggle }: RoomLineProps) {
   return (
     <div className="gm-row">
-      <span>{room.buildingName}</span>
-      <span>{room.roomNo}</span>
-      <span>{room.rentDueDate}</span>
+      <span className={textCell(room.buildingName)}>{room.buildingName}</span>
+      <span className={textCell(room.roomNo)}>{room.roomNo}</span>
+      <span className={textCell(room.rentDueDate)}>{room.rentDueDate}</span>
       <span>
-        <TickBox checked={selected} label={`${room.roomNo ?? ''}`} onToggle={() => onToggle(room)} />
+        <TickBox ticks={ticks} entry={room} label={room.roomNo ?? ''} onToggle={() => onToggle(room)} />
       </span>
     </div>
   );
 });
 
 function SelectAllBox({ presenter }: { presenter: GroupEditRecordsPresenter }) {
-  const all = useRowState(presenter.ticks, ALL) === true;
-  return <TickBox checked={all} label="全选" onToggle={(checked) => presenter.selectAll(checked)} />;
+  return (
+    <TickBox
+      ticks={presenter.ticks}
+      entry={ALL}
+      label="全选"
+      onToggle={(checked) => presenter.selectAll(checked)}
+    />
+  );
 }
 
 /** "批量抄表": pick the due rooms, then read their meters. */

@@ -121,6 +121,25 @@ describe('typing readings over 300 rooms', () => {
     expect(list.filter((r) => r.currentRead !== undefined).map((r) => r.roomNo)).toEqual([roomNo(250)]);
   });
 
+  it("a keystroke changes the field's text alone: no attribute of the field or its line is written", async () => {
+    const list = readings();
+    render(<GroupEditMetersTabPage readings={list} onChange={() => {}} />);
+    const field = screen.getByLabelText(`${roomNo(3)}请输入本期读数(必填)`);
+    const user = userEvent.setup();
+    await user.click(field);
+    const written: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) written.push(`${(r.target as Element).tagName} ${r.attributeName}`);
+    });
+    watch.observe(rowOf(field), { attributes: true, subtree: true });
+    await user.keyboard('12a');
+    await act(async () => {});
+    watch.disconnect();
+    expect(field).toHaveValue('12');
+    expect(list[3]!.currentRead).toBe(12);
+    expect(written).toEqual([]);
+  });
+
   it('"一键录入" fills every reading, also the rows off screen', async () => {
     const list = readings();
     renderApp(<GroupEditMetersTabPage readings={list} onChange={() => {}} />);
@@ -155,7 +174,7 @@ describe('ticking rooms over 300 rooms', () => {
     return { api, counter, scroller };
   }
 
-  it('select-all draws the rows on screen and ticks every room; a tick draws its own row', async () => {
+  it('select-all and a tick tick their boxes without drawing a component; ticks follow their rooms', async () => {
     const { api, counter, scroller } = await open();
     const shown = document.querySelectorAll('.gm-list .gm-row').length;
     expect(shown).toBeLessThan(ROOMS / 4);
@@ -163,16 +182,12 @@ describe('ticking rooms over 300 rooms', () => {
     fireEvent.click(screen.getByLabelText('全选'));
     expect(screen.getByLabelText('全选')).toBeChecked();
     for (const box of document.querySelectorAll('.gm-list input[type="checkbox"]')) expect(box).toBeChecked();
-    const rows = counter.drawn.filter((el) => el?.closest('.gm-list'));
-    expect(new Set(rows.map((el) => rowOf(el!))).size).toBe(shown);
-    expect(counter.drawn.length).toBeLessThan(4 * shown);
+    expect(counter.drawn).toEqual([]);
 
-    counter.drawn.length = 0;
     const fifth = screen.getByLabelText(roomNo(4));
     fireEvent.click(fifth);
     expect(fifth).not.toBeChecked();
-    expect(counter.drawn.length).toBeGreaterThan(0);
-    expect(counter.drawn.filter((el) => !el || !rowOf(fifth).contains(el))).toEqual([]);
+    expect(counter.drawn).toEqual([]);
 
     // Rows reuse their elements as they scroll: the ticks stay with the rooms.
     scrollTo(scroller, (ROOMS - 10) * 41);
