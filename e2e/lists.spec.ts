@@ -91,7 +91,7 @@ test('rows reused while a long list scrolls each show their own record, in their
             // The record of row i, as the development data makes it.
             const amount = `¥${(1800 + ((i * 137) % 1500)).toFixed(2)}`;
             const tag = i % 3 === 0 ? '已支付' : '待支付';
-            const placed = (li as HTMLElement).style.transform === `translateY(${i * 76}px)`;
+            const placed = (li as HTMLElement).style.top === `${i * 76}px`;
             return placed && li.textContent?.includes(amount) && li.textContent.includes(tag);
           }),
         ),

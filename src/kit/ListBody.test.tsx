@@ -41,7 +41,7 @@ describe('a long list of fixed-height rows', () => {
       for (const li of now) {
         const i = Number(li.dataset.index);
         expect(li.textContent).toBe(`第${i + 1}行`);
-        expect(li.style.transform).toBe(`translateY(${i * 50}px)`);
+        expect(li.style.top).toBe(`${i * 50}px`);
         expect(li.getAttribute('aria-posinset')).toBe(String(i + 1));
       }
       expect(new Set(shown).size).toBe(shown.length);
