@@ -138,7 +138,13 @@ async function tapUntil(page, [selector, text], done, within = 3000) {
       await done.waitFor({ timeout: within });
       return;
     } catch (error) {
-      if (i >= 5) throw error;
+      if (i >= 5) {
+        // BENCH_METER_TRACE=<folder> keeps what the screen showed when the page never went on.
+        if (process.env.BENCH_METER_TRACE) {
+          await page.screenshot({ path: path.join(process.env.BENCH_METER_TRACE, 'stuck.png') });
+        }
+        throw error;
+      }
     }
   }
 }
