@@ -149,10 +149,24 @@ async function tapUntil(page, [selector, text], done, within = 3000) {
   }
 }
 
-/** Types into a field as a finger does: a tap on it, then its keys. */
+/**
+ * Types into a field as a finger does: a tap on it, then its keys. A tap while the page still moves
+ * (the agreement dialog going, the sign-in page coming in) may miss the field: then it taps again.
+ */
 async function typeInto(page, selector, text) {
-  await tapOn(page, selector);
-  await page.keyboard.type(text);
+  const field = page.locator(selector).first();
+  for (let i = 0; ; i++) {
+    await tapOn(page, selector);
+    const focused = await field.evaluate((el) => el === document.activeElement).catch(() => false);
+    if (focused) {
+      await page.keyboard.type(text);
+      if ((await field.inputValue()) === text) return;
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+    }
+    if (i >= 5) throw new Error(`could not type into ${selector}`);
+    await page.waitForTimeout(500);
+  }
 }
 
 /** A fresh landlord with the bench building, signed in on a throttled phone, on the room selection page. */
