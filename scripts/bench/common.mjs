@@ -52,9 +52,12 @@ export async function waitForServer(url, tries = 100) {
   throw new Error(`the sandbox did not answer at ${url}`);
 }
 
-/** Serves a build of the app from a sandbox of its own. */
-export function startServer(port, dataDir, staticDir) {
-  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+/**
+ * Serves a build of the app (none for `staticDir` '') from a sandbox of its own; `options` adds to its
+ * environment, puts node flags before the server and says where its output goes.
+ */
+export function startServer(port, dataDir, staticDir, { env = {}, nodeFlags = [], stdio = 'ignore' } = {}) {
+  return spawn(process.execPath, [...nodeFlags, '--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
@@ -65,8 +68,9 @@ export function startServer(port, dataDir, staticDir) {
       DEV_STATIC_DIR: 'dist-dev',
       // The bench's own landlord and building come from the sandbox's control paths.
       SANDBOX_CONTROL: '1',
+      ...env,
     },
-    stdio: 'ignore',
+    stdio,
   });
 }
 

@@ -7,7 +7,6 @@
 // Each client connects from a loopback address of its own, as each phone has its own.
 //   BENCH_LOAD_CLIENTS (200), BENCH_LOAD_SECONDS (30), BENCH_LOAD_WARMUP (5 s), BENCH_LOAD_LANDLORDS (20);
 //   BENCH_LOAD_PROFILE=<folder> writes the sandbox's CPU profile of the run there (node --cpu-prof).
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -15,7 +14,8 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import Decimal from 'decimal.js';
-import { freePort, log, root, sandboxThreads } from '../lib.mjs';
+import { freePort, log, sandboxThreads } from '../lib.mjs';
+import { startServer } from './common.mjs';
 
 const CLIENTS = Number(process.env.BENCH_LOAD_CLIENTS ?? 200);
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
@@ -59,21 +59,11 @@ function cpuMs(pid, mainThread = false) {
 }
 
 function startSandbox(port, dataDir) {
-  const profile = process.env.BENCH_LOAD_PROFILE
-    ? ['--cpu-prof', '--cpu-prof-dir', path.resolve(process.env.BENCH_LOAD_PROFILE)]
-    : [];
-  return spawn(process.execPath, [...profile, '--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      STATIC_DIR: '',
-      LOG_REQUESTS: '',
-      SANDBOX_CONTROL: '1',
-      UV_THREADPOOL_SIZE: sandboxThreads(),
-    },
+  return startServer(port, dataDir, '', {
+    env: { LOG_REQUESTS: '', UV_THREADPOOL_SIZE: sandboxThreads() },
+    nodeFlags: process.env.BENCH_LOAD_PROFILE
+      ? ['--cpu-prof', '--cpu-prof-dir', path.resolve(process.env.BENCH_LOAD_PROFILE)]
+      : [],
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
