@@ -17,7 +17,16 @@ describe('request logs', () => {
         url: `/api/vemo/user/loginByAccount/?mobile=${s.config.demoMobile}&password=${s.config.demoPassword}`,
       });
       await s.app.inject({ method: 'GET', url: '/api/vemo/nothing?Token=abcdef&pageNo=2' });
-      const log = lines.join('');
+      // The clock's and the process's own numbers may hold a short secret's digits by chance.
+      const log = lines
+        .join('')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => {
+          const { time: _t, pid: _p, responseTime: _r, ...rest } = JSON.parse(line);
+          return JSON.stringify(rest);
+        })
+        .join('\n');
       expect(log).toContain('logOffUser?captcha=***');
       expect(log).toContain('nothing?Token=***&pageNo=2');
       for (const secret of ['8765', s.config.demoPassword, 'abcdef', token])
