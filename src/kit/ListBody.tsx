@@ -123,8 +123,8 @@ const bump = (n: number) => n + 1;
  * The row elements of a window, reused as it scrolls: the element of a row that leaves takes the row
  * that comes in, so that scrolling updates a row's texts instead of building and removing elements
  * (which took most of a frame on a slow phone). Each element keeps its place among its siblings: the
- * rows are placed by their transform, and moving an element in the document would lay its whole row
- * out again. A row's components therefore show another record once theirs has left the screen: rows
+ * rows are placed by their offset (`top`), and moving an element in the document would lay its whole
+ * row out again. A row's components therefore show another record once theirs has left the screen: rows
  * of a long list keep their state in the page, keyed by their record, never in themselves.
  * Gives, for each slot (the element's place), the index it shows, or -1 for a slot left empty.
  */
