@@ -4,11 +4,17 @@ import { describe, expect, it } from 'vitest';
 import { ListBody } from './ListBody';
 import { RowStates, useRowState } from './RowStates';
 
-function LongList({ builder }: { builder: (i: number) => React.ReactNode }) {
+function LongList({ builder, overscan }: { builder: (i: number) => React.ReactNode; overscan?: number }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <div ref={scrollRef} data-testid="scroller">
-      <ListBody itemCount={1000} itemExtent={50} itemBuilder={builder} scrollRef={scrollRef} />
+      <ListBody
+        itemCount={1000}
+        itemExtent={50}
+        itemBuilder={builder}
+        scrollRef={scrollRef}
+        overscan={overscan}
+      />
     </div>
   );
 }
@@ -47,6 +53,27 @@ describe('a long list of fixed-height rows', () => {
       expect(new Set(shown).size).toBe(shown.length);
       expect(Math.min(...shown)).toBeLessThanOrEqual(Math.floor(top / 50));
       expect(Math.max(...shown)).toBeGreaterThanOrEqual(Math.floor((top + window.innerHeight) / 50) - 1);
+    }
+  });
+
+  it.each([
+    [0, 0],
+    [2, 2],
+    [undefined, 6],
+  ])('with overscan %s keeps the screen and %i rows beyond each edge, at every offset', (overscan, beyond) => {
+    const { container, getByTestId } = render(<LongList builder={(i) => `第${i + 1}行`} overscan={overscan} />);
+    for (const top of [0, 125, 20_000, 50 * 1000]) {
+      act(() => {
+        getByTestId('scroller').scrollTop = top;
+        getByTestId('scroller').dispatchEvent(new Event('scroll'));
+      });
+      const shown = items(container).map((li) => Number(li.dataset.index));
+      // The rows on screen, and as many more as the overscan asks for (all of them past an end).
+      const onScreen = Math.ceil(window.innerHeight / 50) + 1;
+      const firstOnScreen = Math.min(Math.floor(top / 50), 1000 - onScreen);
+      expect(Math.min(...shown)).toBeLessThanOrEqual(Math.max(0, firstOnScreen - beyond));
+      expect(Math.max(...shown)).toBeGreaterThanOrEqual(Math.min(999, firstOnScreen + onScreen - 1));
+      expect(shown.length).toBe(onScreen + 2 * beyond);
     }
   });
 

@@ -23,6 +23,12 @@ export interface ListBodyProps {
   estimatedExtent?: number;
   itemKey?: (index: number) => string | number;
   scrollRef: RefObject<HTMLElement | null>;
+  /**
+   * Rows kept beyond each edge of the screen. A list whose rows are costly to keep in the page (each
+   * row in it adds to the work of every keystroke and frame) keeps fewer; its rows still come in within
+   * the scroll event that brings them, before that frame paints.
+   */
+  overscan?: number;
 }
 
 /** The rows of a scrolled list: all of them for short lists, a window of them for long ones. */
@@ -63,6 +69,7 @@ function useFixedRange(
   scrollRef: RefObject<HTMLElement | null>,
   itemCount: number,
   extent: number,
+  overscan: number,
 ): [number, number] {
   // Until the list is in the document, the window's height stands for the list's: the first frame
   // then shows a screenful of rows, not the few of an unknown height.
@@ -72,11 +79,11 @@ function useFixedRange(
     // As many rows at every offset: a row that leaves is the one that comes in, in the same element.
     // A window that grew and shrank by a row as the offset crossed row edges took an element out and
     // built it again each time.
-    const count = Math.ceil(height / extent) + 1 + 2 * OVERSCAN;
-    const end = Math.min(itemCount, Math.max(0, Math.floor(top / extent) - OVERSCAN) + count);
+    const count = Math.ceil(height / extent) + 1 + 2 * overscan;
+    const end = Math.min(itemCount, Math.max(0, Math.floor(top / extent) - overscan) + count);
     // One number for both ends (compared on every scroll event): the first row, then the end.
     return Math.max(0, end - count) * RANGE_BASE + end;
-  }, [itemCount, extent]);
+  }, [itemCount, extent, overscan]);
   const [, redraw] = useReducer(bump, 0);
   const both = range();
   const drawn = useRef(both);
@@ -166,8 +173,9 @@ function FixedWindow({
   itemBuilder,
   itemExtent,
   scrollRef,
+  overscan = OVERSCAN,
 }: ListBodyProps & { itemExtent: number }) {
-  const [first, end] = useFixedRange(scrollRef, itemCount, itemExtent);
+  const [first, end] = useFixedRange(scrollRef, itemCount, itemExtent, overscan);
   const slots = useRowSlots(first, end);
   const rows: ReactNode[] = [];
   slots.forEach((index, slot) => {
@@ -191,13 +199,20 @@ function FixedWindow({
   );
 }
 
-function MeasuredWindow({ itemCount, itemBuilder, estimatedExtent, itemKey, scrollRef }: ListBodyProps) {
+function MeasuredWindow({
+  itemCount,
+  itemBuilder,
+  estimatedExtent,
+  itemKey,
+  scrollRef,
+  overscan = OVERSCAN,
+}: ListBodyProps) {
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedExtent ?? 72,
     getItemKey: itemKey,
-    overscan: OVERSCAN,
+    overscan,
     // Rows follow the scroll in React's next frame instead of inside every scroll event.
     useFlushSync: false,
   });

@@ -74,4 +74,30 @@ describe('events a control holds', () => {
     expect(second.mock.calls.map(([e]) => (e as Event).type)).toEqual(['click', 'input']);
     expect(first).not.toHaveBeenCalled();
   });
+
+  it("keep a field's caret moves from the document while it has the focus, and no other field's", () => {
+    const answer = vi.fn();
+    const atDocument = vi.fn();
+    document.addEventListener('selectionchange', atDocument);
+    function Field() {
+      const ref = useRef<HTMLInputElement>(null);
+      useHeldEvents(ref, TYPING_EVENTS, answer);
+      return <input ref={ref} aria-label="reading" />;
+    }
+    render(
+      <>
+        <Field />
+        <input aria-label="other" />
+      </>,
+    );
+    screen.getByLabelText('reading').focus();
+    document.dispatchEvent(new Event('selectionchange'));
+    expect(answer.mock.calls.map(([e]) => (e as Event).type)).toEqual(['selectionchange']);
+    expect(atDocument).not.toHaveBeenCalled();
+    screen.getByLabelText('other').focus();
+    document.dispatchEvent(new Event('selectionchange'));
+    expect(atDocument).toHaveBeenCalledTimes(1);
+    expect(answer).toHaveBeenCalledTimes(1);
+    document.removeEventListener('selectionchange', atDocument);
+  });
 });

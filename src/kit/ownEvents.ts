@@ -19,8 +19,9 @@ const holders = new WeakMap<Element, Holder>();
 const listening = new Map<string, number>();
 
 function dispatch(event: Event) {
-  // Two look-ups, not a walk up the tree: this runs for every event of these types on the page.
-  const target = event.target as Element | null;
+  // Two look-ups, not a walk up the tree: this runs for every event of these types on the page. A
+  // caret moved in a field tells the document: the field with the focus is where it moved.
+  const target = (event.target === document ? document.activeElement : event.target) as Element | null;
   const holder =
     target && (holders.get(target) ?? (target.parentElement && holders.get(target.parentElement)));
   if (!holder?.types.has(event.type)) return;
@@ -48,8 +49,16 @@ export function holdEvents(element: Element, types: readonly string[], answer: (
   };
 }
 
-/** The events a keystroke into a field sends. */
-export const TYPING_EVENTS = ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup'] as const;
+/** The events a keystroke into a field sends (the caret it moves, too). */
+export const TYPING_EVENTS = [
+  'keydown',
+  'keypress',
+  'beforeinput',
+  'textInput',
+  'input',
+  'keyup',
+  'selectionchange',
+] as const;
 
 /** The events a tap on a control sends, up to the change it makes. */
 export const TAP_EVENTS = [

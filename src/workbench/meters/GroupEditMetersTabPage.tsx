@@ -11,6 +11,12 @@ import '../../kit/lists.css';
 export const READING_ROW = 41;
 
 /**
+ * Lines kept beyond the screen's edges: every line in the page, with its two fields, adds to the
+ * browser's work for each keystroke.
+ */
+const READING_OVERSCAN = 2;
+
+/**
  * One reading's field, left to the browser while typed in: a keystroke draws no component at all. The
  * value goes straight into the reading; a text that is not a reading is put back as it was. Its hint is
  * drawn over the empty field on up to two lines (a one-line placeholder is cut in a quarter of the
@@ -136,6 +142,7 @@ export function GroupEditMetersTabPage({
           itemKey={itemKey}
           itemBuilder={itemBuilder}
           scrollRef={scrollRef}
+          overscan={READING_OVERSCAN}
         />
       </div>
     </div>
