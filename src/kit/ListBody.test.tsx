@@ -60,22 +60,27 @@ describe('a long list of fixed-height rows', () => {
     [0, 0],
     [2, 2],
     [undefined, 6],
-  ])('with overscan %s keeps the screen and %i rows beyond each edge, at every offset', (overscan, beyond) => {
-    const { container, getByTestId } = render(<LongList builder={(i) => `第${i + 1}行`} overscan={overscan} />);
-    for (const top of [0, 125, 20_000, 50 * 1000]) {
-      act(() => {
-        getByTestId('scroller').scrollTop = top;
-        getByTestId('scroller').dispatchEvent(new Event('scroll'));
-      });
-      const shown = items(container).map((li) => Number(li.dataset.index));
-      // The rows on screen, and as many more as the overscan asks for (all of them past an end).
-      const onScreen = Math.ceil(window.innerHeight / 50) + 1;
-      const firstOnScreen = Math.min(Math.floor(top / 50), 1000 - onScreen);
-      expect(Math.min(...shown)).toBeLessThanOrEqual(Math.max(0, firstOnScreen - beyond));
-      expect(Math.max(...shown)).toBeGreaterThanOrEqual(Math.min(999, firstOnScreen + onScreen - 1));
-      expect(shown.length).toBe(onScreen + 2 * beyond);
-    }
-  });
+  ])(
+    'with overscan %s keeps the screen and %i rows beyond each edge, at every offset',
+    (overscan, beyond) => {
+      const { container, getByTestId } = render(
+        <LongList builder={(i) => `第${i + 1}行`} overscan={overscan} />,
+      );
+      for (const top of [0, 125, 20_000, 50 * 1000]) {
+        act(() => {
+          getByTestId('scroller').scrollTop = top;
+          getByTestId('scroller').dispatchEvent(new Event('scroll'));
+        });
+        const shown = items(container).map((li) => Number(li.dataset.index));
+        // The rows on screen, and as many more as the overscan asks for (all of them past an end).
+        const onScreen = Math.ceil(window.innerHeight / 50) + 1;
+        const firstOnScreen = Math.min(Math.floor(top / 50), 1000 - onScreen);
+        expect(Math.min(...shown)).toBeLessThanOrEqual(Math.max(0, firstOnScreen - beyond));
+        expect(Math.max(...shown)).toBeGreaterThanOrEqual(Math.min(999, firstOnScreen + onScreen - 1));
+        expect(shown.length).toBe(onScreen + 2 * beyond);
+      }
+    },
+  );
 
   it('scrolled a little at a time, keeps the same row elements: none is taken out or built anew', () => {
     const { container, getByTestId } = render(<LongList builder={(i) => `第${i + 1}行`} />);
