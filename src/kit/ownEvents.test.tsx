@@ -79,18 +79,13 @@ describe('events a control holds', () => {
     const answer = vi.fn();
     const atDocument = vi.fn();
     document.addEventListener('selectionchange', atDocument);
-    function Field() {
-      const ref = useRef<HTMLInputElement>(null);
-      useHeldEvents(ref, TYPING_EVENTS, answer);
-      return <input ref={ref} aria-label="reading" />;
-    }
     render(
       <>
-        <Field />
+        <Held types={TYPING_EVENTS} answer={answer} />
         <input aria-label="other" />
       </>,
     );
-    screen.getByLabelText('reading').focus();
+    screen.getByLabelText('held').focus();
     document.dispatchEvent(new Event('selectionchange'));
     expect(answer.mock.calls.map(([e]) => (e as Event).type)).toEqual(['selectionchange']);
     expect(atDocument).not.toHaveBeenCalled();
