@@ -12,9 +12,9 @@ export const READING_ROW = 41;
 
 /**
  * Lines kept beyond the screen's edges: every line in the page, with its two fields, adds to the
- * browser's work for each keystroke.
+ * browser's work for each keystroke. Three still cover a fling's lag of a frame or two.
  */
-const READING_OVERSCAN = 2;
+const READING_OVERSCAN = 3;
 
 /**
  * One reading's field, left to the browser while typed in: a keystroke draws no component at all. The
