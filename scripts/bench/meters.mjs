@@ -34,7 +34,7 @@ import { openFloorList, tapList } from './list.mjs';
 
 const METER_ROOMS = Number(process.env.BENCH_METER_ROOMS ?? 300);
 /** Runs of the meter bench per build, taken in turns with the build before when there is one. */
-const METER_ROUNDS = Number(process.env.BENCH_METER_ROUNDS ?? 3);
+const METER_ROUNDS = Number(process.env.BENCH_METER_ROUNDS ?? 5);
 const SELECT_ALL_TAPS = 16;
 
 /**
