@@ -30,7 +30,7 @@ function dispatch(event: Event) {
 }
 
 /** Lets `element` (and its children) answer its events of `types` alone; gives the undo. */
-export function holdEvents(element: Element, types: readonly string[], answer: (event: Event) => void) {
+function holdEvents(element: Element, types: readonly string[], answer: (event: Event) => void) {
   holders.set(element, { types: new Set(types), answer });
   for (const type of types) {
     const n = listening.get(type) ?? 0;
