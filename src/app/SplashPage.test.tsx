@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DIALOG_ENTER_MS } from '../kit/showDialog';
 import { Toast } from '../kit/Toast';
 import { UserEntity, UserInfo } from '../models/user';
 import { rootNavigator } from '../mvp/navigator/Navigator';
+import { DioUtils } from '../net/DioUtils';
 import { Device } from '../platform/device';
 import { SpUtil } from '../platform/preferences';
 import { freshStores, renderApp, stack } from '../test/appHarness';
@@ -41,6 +43,19 @@ describe('a first start', () => {
     await act(() => rootNavigator.handleBack());
     expect(screen.getByRole('dialog', { name: 'Rentavo协议' })).toBeInTheDocument();
     expect(api.calls).toHaveLength(0);
+  });
+
+  it('starts loading what it does not need only once the dialog has faded in', async () => {
+    await freshStores();
+    fakeApi({});
+    const warmUp = vi.spyOn(DioUtils, 'warmUp');
+    renderApp(<SplashPage />);
+    // The first frames: the dialog is drawn and fades in (150 ms).
+    await settle(DIALOG_ENTER_MS);
+    expect(screen.getByRole('dialog', { name: 'Rentavo协议' })).toBeInTheDocument();
+    expect(warmUp).not.toHaveBeenCalled();
+    await settle(100);
+    expect(warmUp).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -1,6 +1,13 @@
+import { DIALOG_ENTER_MS } from '../kit/showDialog';
 import { DioUtils } from '../net/DioUtils';
 import { AppConfig } from '../platform/config';
 import { loadRouteTable } from './routeTable';
+
+/**
+ * Its downloads, compiling and running held the first screen's next frames by some 100 ms on a slow
+ * phone: they wait until the agreement dialog has faded in, with a few frames to spare.
+ */
+const SETTLE_MS = DIALOG_ENTER_MS + 50;
 
 /**
  * What the first screen does not need, loaded once it has shown: the route table, the HTTP library, antd-mobile's
@@ -8,7 +15,7 @@ import { loadRouteTable } from './routeTable';
  * and the map layer, started with its key (a failure there stays silent; the map page starts it again).
  */
 export function loadBehindSplash(): void {
-  // After the next frame has been drawn: nothing of this competes with the first screen.
+  // After the first frame has been drawn and the first screen has come in.
   requestAnimationFrame(() => {
     setTimeout(() => {
       // A page pushed before the table has arrived waits for it (and loads it again after a failure).
@@ -16,6 +23,6 @@ export function loadBehindSplash(): void {
       void DioUtils.warmUp();
       void import('../kit/antdRender').then(({ installAntdRender }) => installAntdRender());
       void import('../platform/map').then(({ mapSdk }) => mapSdk().init(AppConfig.amapKey)).catch(() => {});
-    }, 0);
+    }, SETTLE_MS);
   });
 }

@@ -10,6 +10,9 @@ export interface ShowDialogOptions {
   name?: string;
 }
 
+/** How long a dialog takes to fade in. */
+export const DIALOG_ENTER_MS = 150;
+
 /**
  * Opens a dialog as a modal route over the current page: black barrier at 54 %, fades in over 150 ms
  * and out over 75 ms. Settles with the value the dialog closed with.
@@ -26,7 +29,7 @@ export function showDialog<R = unknown>(
   return showModalRoute<R>(builder, {
     name: name ?? 'dialog',
     transition: 'fade',
-    enterMs: 150,
+    enterMs: DIALOG_ENTER_MS,
     exitMs: 75,
     barrierColor,
     barrierDismissible,
