@@ -29,7 +29,7 @@ import { benchMeters } from './bench/meters.mjs';
 import { bin, ensureChromium, ensurePackages, freePort, log, run } from './lib.mjs';
 
 /** Cold starts of each: single starts spread over twice their median on a shared machine. */
-const STARTS = Number(process.env.BENCH_STARTS ?? 25);
+const STARTS = Number(process.env.BENCH_STARTS ?? 40);
 /** "startup", "list", "meters" or "load" measures only that part. */
 const ONLY = process.env.BENCH_ONLY ?? '';
 

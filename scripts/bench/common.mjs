@@ -9,6 +9,12 @@ export const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 export const SCALE = Number(process.env.BENCH_SCALE ?? 3);
 export const FRAME_MS = 1000 / 60;
 
+/** The landlord's phone is where the platform is: its "today" is the platform's, at any hour of the machine's. */
+export const PHONE_TIME_ZONE = 'Asia/Shanghai';
+
+/** Today on the phone, "yyyy-MM-dd". */
+export const phoneToday = () => new Date().toLocaleDateString('sv-SE', { timeZone: PHONE_TIME_ZONE });
+
 export const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -68,6 +74,7 @@ export function startServer(port, dataDir, staticDir, { env = {}, nodeFlags = []
       DEV_STATIC_DIR: 'dist-dev',
       // The bench's own landlord and building come from the sandbox's control paths.
       SANDBOX_CONTROL: '1',
+      PLATFORM_TIME_ZONE: PHONE_TIME_ZONE,
       ...env,
     },
     stdio,
@@ -81,6 +88,7 @@ export async function phoneContext(browser) {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: PHONE_TIME_ZONE,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -21,6 +21,7 @@ import {
   markPage,
   ms,
   phoneContext,
+  phoneToday,
   ratio,
   startServer,
   stats,
@@ -178,9 +179,12 @@ async function openMeterRooms(browser, base) {
   if ((await call('POST', '/sandbox/benchBuilding', { rooms: METER_ROOMS })).code !== 200) {
     throw new Error('no bench building');
   }
-  const today = new Date().toLocaleDateString('sv-SE');
-  const due = (await call('GET', `/api/vemo/room/getBatchMeterReadingRooms?buildingId=&endDate=${today}`))
-    .result.length;
+  const due = (
+    await call('GET', `/api/vemo/room/getBatchMeterReadingRooms?buildingId=&endDate=${phoneToday()}`)
+  ).result.length;
+  // Fewer would measure a short list and print it as the long one.
+  if (due < METER_ROOMS)
+    throw new Error(`only ${due} rooms are due today, not the bench building's ${METER_ROOMS}`);
 
   const { context, page, cdp } = await phoneContext(browser);
   await page.addInitScript(meterProbe);
