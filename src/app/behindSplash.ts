@@ -4,8 +4,9 @@ import { AppConfig } from '../platform/config';
 import { loadRouteTable } from './routeTable';
 
 /**
- * Its downloads, compiling and running held the first screen's next frames by some 100 ms on a slow
- * phone: they wait until the agreement dialog has faded in, with a few frames to spare.
+ * Started on the next frame, the downloads, compiling and running held the frames after the first by
+ * some 100 ms on a slow phone: they wait until the first screen (the agreement dialog fades in) is in,
+ * with a few frames to spare.
  */
 const SETTLE_MS = DIALOG_ENTER_MS + 50;
 
