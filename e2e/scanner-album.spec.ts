@@ -9,7 +9,8 @@ test('the back arrow leaves the scanner without an answer', async ({ page }) => 
   await openScanner(page);
   const video = page.getByLabel('相机画面');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-  expect((await page.getByTestId('cutout').boundingBox())?.width).toBe(250);
+  // The page may still be coming in: its transition's last frames leave a width a hair off 250.
+  await expect.poll(async () => (await page.getByTestId('cutout').boundingBox())?.width).toBeCloseTo(250, 2);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(opener(page)).toBeVisible();
   await expect(video).toHaveCount(0);

@@ -9,6 +9,7 @@ import {
   editRoomsToJson,
 } from '../src/models/editHouse.ts';
 import { startTestServer, type TestServer } from './testing.ts';
+import { today } from './time.ts';
 
 let s: TestServer;
 let other: string;
@@ -247,9 +248,8 @@ describe('a room’s meter readings', () => {
 describe('the seed', () => {
   it('gives every new landlord rented rooms due by today, each with open water and power periods', async () => {
     const { token } = await s.newLandlord();
-    const today = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const date = `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}`;
+    // The platform's today: after its midnight the machine's clock may still be on the day before.
+    const date = today();
     const due = (
       await call('GET', `/api/vemo/room/getBatchMeterReadingRooms?buildingId=&endDate=${date}`, token)
     ).result as Json[];
